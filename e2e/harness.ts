@@ -1,0 +1,93 @@
+// Shared plumbing of the end-to-end tests: a stand-in per test file, Chromium as a phone.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createServer } from '../standin/server'
+
+export const UA = {
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  wechat: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560',
+}
+
+export interface LoggedCall {
+  seq: number
+  service: string
+  method: string
+  http: string
+  fields: Record<string, string>
+  auth: string
+}
+
+export interface Standin {
+  url: string
+  close(): Promise<void>
+  fault(method: string, mode: string, extra?: { ms?: number; times?: number }): Promise<void>
+  clearFaults(): Promise<void>
+  log(): Promise<LoggedCall[]>
+  reset(): Promise<void>
+}
+
+export async function startStandin(): Promise<Standin> {
+  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run the demo build first (npx vite build --mode demo)')
+  const app = await createServer({ dbFile: ':memory:', distDir: 'dist', testControl: true })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  const url = `http://127.0.0.1:${port}`
+  const post = (path: string, body?: unknown, method = 'POST') => fetch(url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return {
+    url,
+    close: () => app.close(),
+    fault: async (method, mode, extra = {}) => void (await post('/__test/fault', { method, mode, ...extra })),
+    clearFaults: async () => void (await post('/__test/fault', undefined, 'DELETE')),
+    log: async () => (await (await fetch(url + '/__test/log')).json()) as LoggedCall[],
+    reset: async () => void (await post('/__test/reset')),
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export type Phone = 'android' | 'ios' | 'wechat'
+
+export function phoneContext(browser: Browser, phone: Phone = 'android'): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: UA[phone],
+    locale: 'zh-CN',
+  })
+}
+
+/** Waits for a toast with that text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 8000 })
+}
+
+/** Types into the launch screen's form and taps "登录". */
+export async function typeLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder('请输入账号/手机号码').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.locator('[data-test=login-btn]').tap()
+}

@@ -1,0 +1,209 @@
+// The login routine and the mobile-number pre-check of the launch screen.
+import { reactive } from 'vue'
+import { toast } from '@/platform/dialogs'
+import { deviceStore, runStore } from '@/platform/stores'
+import { getCredentialStore } from '@/platform/credentials'
+import { windows } from '@/platform/windows'
+import { runtime } from '@/platform/runtime'
+import { isRegisteredPage } from '@/pages'
+import { isMobile } from '@/core/checks/checks'
+import { readEnvelope } from '@/core/server/replies'
+import { buildSettings } from '@/core/config/buildSettings'
+import { isLoginAnswer, writeLoginState, type LoginAnswer } from '@/core/session/store'
+import { Loginck, TokenLogin, UserLogin, type LoginAccountEntry } from './api'
+import { appFrame, browserFirstScreen, sideOf } from './tags'
+
+export const LOGIN_FAILED = '网络加载失败，请稍后重试'
+
+export interface LoginQuery {
+  mid: string
+  cid: string
+  topage: string
+  param: string
+  switchEntry: string
+}
+
+export interface LoginForm {
+  account: string
+  password: string
+  busy: boolean
+  isMobilelogo: boolean
+  mobileaccount: string
+  chooserOpen: boolean
+  chooserRows: LoginAccountEntry[]
+  chooserSameTenant: boolean
+  /** side asked by a chooser tag of a multi-level dealer, else the query's */
+  entry: string
+}
+
+export function useLoginFlow(query: LoginQuery) {
+  const form = reactive<LoginForm>({
+    account: '',
+    password: '',
+    busy: false,
+    isMobilelogo: false,
+    mobileaccount: '',
+    chooserOpen: false,
+    chooserRows: [],
+    chooserSameTenant: false,
+    entry: query.switchEntry,
+  })
+
+  function release() {
+    form.busy = false
+  }
+
+  function enter(answer: LoginAnswer) {
+    const info = answer.accountInfo
+    const side = sideOf(info.Type, !!info.IsMultiLevel, form.entry)
+    if (side === 'ordering' && String(answer.accountType) === '4') {
+      // A guest account belongs to a shared shop link, never to the ordering side.
+      toast('游客账号请从店铺链接进入')
+      release()
+      return false
+    }
+    writeLoginState(answer, side === 'supplying' ? 'Suplier' : '')
+    const isDisUser = Number(answer.isDisUserType) === 2 ? 2 : undefined
+    const target = isRegisteredPage(query.topage) ? query.topage : ''
+    const extras = target && query.param !== '' ? { param: query.param } : {}
+    if (windows.kind === 'app') {
+      windows.open(appFrame(side), {})
+      if (target) windows.open(target, extras)
+    } else {
+      windows.open(target || browserFirstScreen(side, isDisUser), extras, { replace: true })
+    }
+    return true
+  }
+
+  function handleAnswer(text: string, remember: { userName: string; password: string } | null) {
+    let env
+    try {
+      env = readEnvelope<LoginAnswer>(text)
+    } catch {
+      env = null
+    }
+    if (!env) {
+      toast(LOGIN_FAILED)
+      release()
+      return
+    }
+    if (!env.Result) {
+      toast(env.Message || '登录失败')
+      release()
+      return
+    }
+    if (!isLoginAnswer(env.ReturnObj)) {
+      toast(LOGIN_FAILED)
+      release()
+      return
+    }
+    const answer = env.ReturnObj
+    if (!enter(answer)) return
+    if (remember) {
+      const creds = getCredentialStore()
+      if (creds) void creds.set(remember).catch(() => undefined)
+      // A browser keeps the account name only, for the field.
+      else deviceStore.setItem('userName', remember.userName)
+    }
+    release()
+  }
+
+  /** Logs in; `auto` is the automatic login on start. */
+  async function orv_login(auto: boolean): Promise<void> {
+    form.busy = true
+    try {
+      if (auto && windows.kind !== 'app') {
+        handleAnswer(await TokenLogin(), null)
+        return
+      }
+      const userName = form.isMobilelogo ? form.mobileaccount : form.account.trim()
+      const password = form.password
+      if (!userName || !password) {
+        toast(!userName ? '账号不允许为空' : '密码不允许为空')
+        release()
+        return
+      }
+      handleAnswer(await UserLogin(userName, password), { userName, password })
+    } catch {
+      toast(LOGIN_FAILED)
+      release()
+    }
+  }
+
+  function precheckTenant(): string {
+    if (windows.kind !== 'app') return query.mid
+    return buildSettings.isCustomized ? buildSettings.registerMid : ''
+  }
+
+  async function precheck(): Promise<void> {
+    form.busy = true
+    let text: string
+    try {
+      text = await Loginck(form.account.trim(), form.password, precheckTenant())
+    } catch {
+      return orv_login(false)
+    }
+    runStore.setItem('accountList', text)
+    let env
+    try {
+      env = readEnvelope<LoginAccountEntry[]>(text)
+    } catch {
+      env = null
+    }
+    if (!env) return orv_login(false)
+    if (!env.Result) {
+      release()
+      toast(env.Message || '登录失败')
+      return
+    }
+    const rows = Array.isArray(env.ReturnObj) ? env.ReturnObj : []
+    if (rows.length === 0) return orv_login(false)
+    form.isMobilelogo = true
+    if (rows.length === 1) {
+      form.mobileaccount = rows[0].Account
+      return orv_login(false)
+    }
+    form.chooserRows = rows
+    form.chooserSameTenant = env.State === true || env.State === 'true'
+    form.chooserOpen = true
+  }
+
+  /** The tap on "登录". */
+  async function tapLogin(ticked: boolean): Promise<void> {
+    if (form.busy) return
+    if (!ticked) {
+      toast('请阅读并勾选隐私政策和服务协议')
+      return
+    }
+    form.isMobilelogo = false
+    form.mobileaccount = ''
+    form.entry = query.switchEntry
+    deviceStore.setItem('LoginEntry', '')
+    if (!buildSettings.isOpenPhoneLogin) return orv_login(false)
+    if (!form.account.trim()) return void toast('账号不允许为空')
+    if (!form.password.trim()) return void toast('密码不允许为空')
+    if (!isMobile(form.account.trim())) return orv_login(false)
+    try {
+      await precheck()
+    } catch {
+      await orv_login(false)
+    }
+  }
+
+  function choose(row: LoginAccountEntry, entry?: 'Suplier' | '') {
+    form.mobileaccount = row.Account
+    form.isMobilelogo = true
+    if (entry !== undefined) form.entry = entry
+    form.chooserOpen = false
+    void orv_login(false)
+  }
+
+  function closeChooser() {
+    form.chooserOpen = false
+    form.isMobilelogo = false
+    form.mobileaccount = ''
+    release()
+  }
+
+  return { form, orv_login, tapLogin, choose, closeChooser, runtime }
+}

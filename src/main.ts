@@ -1,0 +1,4 @@
+// Browser entry (index.html).
+import { start } from './platform/start'
+
+start()

@@ -1,0 +1,79 @@
+// Toast, alert, confirm and the waiting box, on Vant's function API.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { WaitingBox } from './types'
+
+// Vant keeps one toast: a toast and a waiting box replace each other. Only the box that
+// owns the toast now may close it or change its text.
+let toastOwner: object | null = null
+
+export function toast(text: string): void {
+  toastOwner = null
+  showToast({ message: text, wordBreak: 'break-word' })
+}
+
+export function waiting(text: string): WaitingBox {
+  const box = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
+  const owner = {}
+  toastOwner = owner
+  return {
+    close() {
+      if (toastOwner !== owner) return
+      toastOwner = null
+      closeToast()
+    },
+    setText(next) {
+      if (toastOwner === owner) box.message = next
+    },
+  }
+}
+
+// Vant shows one dialog at a time; a dialog opened over another settles the older one.
+let dismissOpenDialog: (() => void) | null = null
+
+type DialogOutcome = 'confirm' | 'cancel' | 'dismissed'
+
+/**
+ * Runs one Vant dialog and resolves exactly once: with the tapped button's action, or with
+ * 'dismissed' when it goes away without a tap (browser back, replaced by a newer dialog).
+ * Vant rejects its promise with 'cancel': that is a tap too, not an error.
+ */
+function runDialog(open: (hooks: { onClosed: () => void }) => Promise<unknown>): Promise<DialogOutcome> {
+  dismissOpenDialog?.()
+  return new Promise((resolve) => {
+    let done = false
+    const settle = (outcome: DialogOutcome) => {
+      if (done) return
+      done = true
+      if (dismissOpenDialog === dismiss) dismissOpenDialog = null
+      resolve(outcome)
+    }
+    const dismiss = () => settle('dismissed')
+    dismissOpenDialog = dismiss
+    open({ onClosed: dismiss }).then(
+      () => settle('confirm'),
+      (reason: unknown) => settle(reason === 'cancel' ? 'cancel' : 'dismissed'),
+    )
+  })
+}
+
+export async function alert(text: string, title?: string, button?: string): Promise<void> {
+  await runDialog((hooks) => showDialog({ title, message: text, confirmButtonText: button || '确定', ...hooks }))
+}
+
+/**
+ * Asks with the given buttons and answers the index of the tapped one in `buttons`:
+ * two buttons show left to right in the given order, one button makes a single-button
+ * dialog. A dialog closed without a tap answers -1. Never rejects.
+ */
+export async function confirm(text: string, title: string | undefined, buttons: string[]): Promise<number> {
+  const labels = buttons.length ? buttons : ['确定']
+  if (labels.length === 1) {
+    const outcome = await runDialog((hooks) => showDialog({ title, message: text, confirmButtonText: labels[0], ...hooks }))
+    return outcome === 'confirm' ? 0 : -1
+  }
+  const outcome = await runDialog((hooks) =>
+    showConfirmDialog({ title, message: text, cancelButtonText: labels[0], confirmButtonText: labels[1], ...hooks }))
+  return outcome === 'confirm' ? 1 : outcome === 'cancel' ? 0 : -1
+}

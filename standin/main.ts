@@ -1,0 +1,30 @@
+// Starts the stand-in for the demo: `npx tsx standin/main.ts`.
+// Env: PORT (8080), HOST (127.0.0.1), STANDIN_DB (data/demo.sqlite, or
+// ':memory:'), STANDIN_TEST=1 for the test control.
+import { SEED_ACCOUNTS } from './db'
+import { DEMO_PASSWORD, DEMO_SHOP_OWNER_ID, TENANT_1 } from './seedIds'
+import { createServer } from './server'
+
+const port = Number(process.env.PORT || 8080)
+const host = process.env.HOST || '127.0.0.1'
+const dbFile = process.env.STANDIN_DB || 'data/demo.sqlite'
+const testControl = process.env.STANDIN_TEST === '1'
+
+const app = await createServer({ dbFile, distDir: 'dist', testControl })
+await app.listen({ port, host })
+
+const base = `http://${host}:${port}`
+const kinds = { 1: 'manufacturer', 2: 'dealer', 3: 'staff' } as const
+console.log(`Stand-in server on ${base}`)
+console.log(`  browser (launch screen): ${base}/`)
+console.log(`  app:                     ${base}/app.html`)
+console.log(`  member shop of dealer01: ${base}/Shop/share?mid=${TENANT_1.id}&shopcid=${DEMO_SHOP_OWNER_ID}`)
+console.log(`  database: ${dbFile}${testControl ? '   test control: on (/__test)' : ''}`)
+console.log(`Demo accounts (password for all: ${DEMO_PASSWORD}):`)
+for (const a of SEED_ACCOUNTS) {
+  console.log(`  ${a.name.padEnd(9)} ${kinds[a.type].padEnd(12)} mobile ${a.mobile}  ${a.companyName}`)
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)))
+}

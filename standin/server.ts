@@ -1,0 +1,166 @@
+// The stand-in of the platform's server: web services, REST, pictures, the
+// built client and (for tests) the test control.
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { accountOfToken } from './accounts'
+import { openDatabase, resetDatabase, type Db } from './db'
+import { findRestHandler } from './rest'
+import { webServices } from './services'
+import { ensureLogos, UPLOAD_DIR } from './site/logos'
+import { registerTestRoutes, TestControl, type Fault } from './testControl'
+import type { CallContext, Fields } from './webService'
+
+export interface ServerOptions {
+  /** A file path, or ':memory:'. */
+  dbFile: string
+  /** The built client; served when the folder exists. */
+  distDir?: string
+  testControl?: boolean
+}
+
+const HANG_MS = 60_000
+const TEXT = 'text/plain; charset=utf-8'
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** Paths that never fall back to the client's index.html. */
+const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|__test)(?:\/|$)/i
+
+interface Answer { status: number; body: string }
+
+/** Flattens query or form values to one text per field (the first of repeats). */
+function toFields(source: unknown): Fields {
+  if (typeof source !== 'object' || source === null) return {}
+  const fields: Fields = {}
+  for (const [key, value] of Object.entries(source)) {
+    const first = Array.isArray(value) ? value[0] : value
+    fields[key] = first === undefined || first === null ? '' : String(first)
+  }
+  return fields
+}
+
+const tokenOf = (request: FastifyRequest): string => {
+  const header = request.headers.authorization
+  return (Array.isArray(header) ? header[0] : header ?? '').trim()
+}
+
+export async function createServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const db: Db = openDatabase(opts.dbFile)
+  ensureLogos()
+  const control = opts.testControl ? new TestControl() : undefined
+  // Delayed and hanging answers end at once when the server closes.
+  const closing = new AbortController()
+
+  const app = Fastify({ logger: false })
+  app.addHook('preClose', async () => closing.abort())
+  app.addHook('onClose', async () => db.close())
+  await app.register(formbody)
+
+  async function send(reply: FastifyReply, contentType: string, fault: Fault | undefined, real: () => Answer) {
+    let answer: Answer
+    try {
+      answer = await answerWithFault(fault, real)
+    } catch {
+      answer = { status: 503, body: '' } // the server closed while the answer waited
+    }
+    return reply.code(answer.status).type(contentType).header('cache-control', 'no-store').send(answer.body)
+  }
+
+  async function answerWithFault(fault: Fault | undefined, real: () => Answer): Promise<Answer> {
+    switch (fault?.mode) {
+      case undefined: return real()
+      case 'empty': return { status: 200, body: '' }
+      case 'null': return { status: 200, body: 'null' }
+      case 'malformed': return { status: 200, body: '{bad json' }
+      case 'http500': return { status: 500, body: '' }
+      case 'delay':
+        await sleep(fault.ms, undefined, { signal: closing.signal })
+        return real()
+      case 'hang':
+        await sleep(HANG_MS, undefined, { signal: closing.signal })
+        return { status: 504, body: '' }
+    }
+  }
+
+  function callContext(request: FastifyRequest, fields: Fields): CallContext {
+    const token = tokenOf(request)
+    return { db, fields, token, caller: accountOfToken(db, token) }
+  }
+
+  for (const [service, methods] of Object.entries(webServices)) {
+    app.route<{ Params: { method: string } }>({
+      method: ['GET', 'POST'],
+      url: `/${service}.asmx/:method`,
+      handler: async (request, reply) => {
+        const name = request.params.method
+        const isPost = request.method === 'POST'
+        const query = toFields(request.query)
+        const body = isPost ? toFields(request.body) : {}
+        control?.record({ service, method: name, http: request.method, fields: { ...query, ...body }, auth: tokenOf(request) })
+        return send(reply, TEXT, control?.takeFault(name), () => {
+          const method = Object.hasOwn(methods, name) ? methods[name] : undefined
+          if (!method) return { status: 404, body: '' }
+          if (method.postOnly && !isPost) return { status: 405, body: '' }
+          // A password travels in a form body only, so these methods ignore the query.
+          const fields = method.postOnly ? body : { ...query, ...body }
+          return { status: 200, body: method.run(callContext(request, fields)) }
+        })
+      },
+    })
+  }
+
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'POST', 'PUT', 'DELETE'],
+    url: '/rest/*',
+    handler: async (request, reply) => {
+      const path = request.params['*']
+      const fields = { ...toFields(request.query), ...toFields(request.body) }
+      control?.record({ service: 'rest', method: path, http: request.method, fields, auth: tokenOf(request) })
+      return send(reply, JSON_TYPE, control?.takeFault(path), () => {
+        const handler = findRestHandler(path)
+        if (!handler) return { status: 404, body: '' }
+        return { status: 200, body: JSON.stringify(handler(callContext(request, fields))) }
+      })
+    },
+  })
+
+  await app.register(fastifyStatic, {
+    root: UPLOAD_DIR,
+    prefix: '/Upload/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => reply.header('access-control-allow-origin', '*'),
+  })
+
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+  const hasClient = distDir !== undefined && existsSync(distDir)
+  if (hasClient) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('cache-control', 'no-store')
+      },
+    })
+  }
+
+  if (control) {
+    registerTestRoutes(app, control, () => resetDatabase(db))
+  }
+
+  // History fallback: every other page address is a screen of the client.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const isRead = request.method === 'GET' || request.method === 'HEAD'
+    if (hasClient && isRead && !RESERVED_PATH.test(path)) {
+      return reply.header('cache-control', 'no-store').sendFile('index.html', distDir!)
+    }
+    return reply.code(404).type(TEXT).send('')
+  })
+
+  return app
+}

@@ -1,0 +1,15 @@
+// The seven web services by name, each a table of its methods. Services
+// without methods yet answer 404 for every method.
+import type { ServiceMethods } from '../webService'
+import { ZelorSystemWebService } from './ZelorSystemWebService'
+import { ZelorWebService } from './ZelorWebService'
+
+export const webServices: Record<string, ServiceMethods> = {
+  ZelorWebService,
+  ZelorSystemWebService,
+  ZelorwebCartService: {},
+  ZelorwebCustomrOrderService: {},
+  ZelorwebStatisticService: {},
+  ZelorwebFloorService: {},
+  ZelorwebSmallService: {},
+}
