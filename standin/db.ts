@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { existsSync, mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { hashPassword } from './passwords'
+import { modules } from './modules'
 import { ALL_POWER_NUMBERS, VIEW_ONLY_POWER_NUMBERS } from './permissions'
 import {
   ACCOUNT_IDS, DEMO_PASSWORD, SHARED_MOBILE, SINGLE_MOBILE, TENANT_1, TENANT_2,
@@ -13,7 +14,7 @@ import {
 export type Db = Database.Database
 
 /** Raise whenever the schema or the seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
 const SCHEMA = `
 CREATE TABLE tenants (
@@ -138,7 +139,9 @@ export function resetDatabase(db: Db): void {
     // Table names come from sqlite_master, never from a request.
     for (const name of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`)
     db.exec(SCHEMA)
+    for (const m of modules) if (m.schema) db.exec(m.schema)
     seed(db)
+    for (const m of modules) m.seed?.(db)
   })()
   db.pragma(`user_version = ${SCHEMA_VERSION}`)
   db.pragma('foreign_keys = ON')

@@ -3,8 +3,9 @@
 import type { ServiceMethods } from '../webService'
 import { ZelorSystemWebService } from './ZelorSystemWebService'
 import { ZelorWebService } from './ZelorWebService'
+import { modules } from '../modules'
 
-export const webServices: Record<string, ServiceMethods> = {
+const base: Record<string, ServiceMethods> = {
   ZelorWebService,
   ZelorSystemWebService,
   ZelorwebCartService: {},
@@ -13,3 +14,10 @@ export const webServices: Record<string, ServiceMethods> = {
   ZelorwebFloorService: {},
   ZelorwebSmallService: {},
 }
+
+export const webServices: Record<string, ServiceMethods> = Object.fromEntries(
+  Object.entries(base).map(([service, methods]) => [
+    service,
+    Object.assign({}, methods, ...modules.map((m) => m.methods?.[service] ?? {})),
+  ]),
+)

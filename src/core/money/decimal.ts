@@ -1,0 +1,79 @@
+// Exact decimal arithmetic for money, quantities and volumes, and the money display.
+// Binary floating point never touches an amount: every value goes through decimal.js.
+import Decimal from 'decimal.js'
+
+/** Our own configuration, so no other user of decimal.js can change how we round. */
+const Dec = Decimal.clone({ precision: 20, rounding: Decimal.ROUND_HALF_UP })
+
+/** What callers hand over: numbers, or numeric texts as the server sends them. */
+export type NumLike = number | string | null | undefined
+
+// Plain decimal notation only: decimal.js would also take "0x1f", "Infinity" or "NaN".
+const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
+
+/** The exact value of a number or numeric text; anything else (empty, "abc", NaN) counts as 0. */
+export function toDecimal(x: NumLike): Decimal {
+  if (typeof x === 'number') return Number.isFinite(x) ? new Dec(x) : new Dec(0)
+  if (typeof x === 'string') {
+    const text = x.trim()
+    if (NUMERIC_TEXT.test(text) && Number.isFinite(Number(text))) return new Dec(text)
+  }
+  return new Dec(0)
+}
+
+/** Back to a number; -0 (from a negative times zero) becomes 0. */
+function toNumber(d: Decimal): number {
+  const n = d.toNumber()
+  return n === 0 ? 0 : n
+}
+
+export function numAdd(a: NumLike, b: NumLike): number {
+  return toNumber(toDecimal(a).plus(toDecimal(b)))
+}
+
+export function numSub(a: NumLike, b: NumLike): number {
+  return toNumber(toDecimal(a).minus(toDecimal(b)))
+}
+
+export function numMulti(a: NumLike, b: NumLike): number {
+  return toNumber(toDecimal(a).times(toDecimal(b)))
+}
+
+/** a ÷ b to 20 significant digits, a half rounded up; a zero divisor gives 0, never Infinity or NaN. */
+export function numDiv(a: NumLike, b: NumLike): number {
+  const divisor = toDecimal(b)
+  if (divisor.isZero()) return 0
+  return toNumber(toDecimal(a).div(divisor))
+}
+
+/** Two decimals, a half rounded away from zero ("17.28" for 17.275); never "-0.00". */
+export function fixed2(x: NumLike): string {
+  const d = toDecimal(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  return (d.isZero() ? new Dec(0) : d).toFixed(2)
+}
+
+/** An amount as shown: "¥" and two decimals. */
+export function formatMoney(x: NumLike): string {
+  return '¥' + fixed2(x)
+}
+
+/** The smallest amount a payment can charge. */
+export const MIN_CHARGE = 0.01
+
+/** Shown beside a payable that discounts brought to 0 or below. */
+export const ZERO_PAYABLE_NOTICE = '该订单优惠后的金额为负数或0时，付款金额自动调整为0.01元。'
+
+/** The payable in whole cents, before the minimum charge applies. */
+function payableCents(x: NumLike): Decimal {
+  return toDecimal(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+}
+
+/** True when the payable, in whole cents, is 0 or below, so the minimum charge replaces it. */
+export function isRaisedToMinimum(x: NumLike): boolean {
+  return payableCents(x).lte(0)
+}
+
+/** The amount to charge: the payable in whole cents, and 0.01 when that is 0 or below. */
+export function payable(x: NumLike): number {
+  return isRaisedToMinimum(x) ? MIN_CHARGE : toNumber(payableCents(x))
+}

@@ -1,0 +1,17 @@
+// Feature modules of the stand-in: each brings its own tables, seed rows and web
+// methods, so a subsystem's data lives beside its methods. Add a module to the list.
+import type { Db } from './db'
+import type { ServiceMethods } from './webService'
+
+export interface StandinModule {
+  name: string
+  /** CREATE TABLE statements of the module's own tables */
+  schema?: string
+  /** runs after the accounts are seeded */
+  seed?(db: Db): void
+  /** methods by service name */
+  methods?: Partial<Record<string, ServiceMethods>>
+}
+
+export const modules: StandinModule[] = [
+]
