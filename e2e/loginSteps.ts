@@ -1,0 +1,109 @@
+// Steps of the launch screen shared by the login test files: opening the client as the
+// app or as a browser page, typing a login, reading where it landed and what was called.
+import { mkdirSync } from 'node:fs'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { phoneContext, type LoggedCall, type Phone, type Standin } from './harness'
+
+export const ACCOUNT_FIELD = '请输入账号/手机号码'
+export const PASSWORD_FIELD = '请输入密码'
+
+export interface Opened {
+  context: BrowserContext
+  page: Page
+}
+
+/** A fresh phone context and page; the clock is installed before anything loads when asked. */
+export async function newPhonePage(browser: Browser, phone: Phone, opts: { clock?: boolean } = {}): Promise<Opened> {
+  const context = await phoneContext(browser, phone)
+  const page = await context.newPage()
+  if (opts.clock) await page.clock.install()
+  return { context, page }
+}
+
+/** Waits for the launch form, agreeing to the Android app's first-start consent sheet when it shows. */
+export async function waitForLaunchForm(page: Page, expectConsent: boolean): Promise<void> {
+  if (expectConsent) {
+    const agree = page.getByRole('button', { name: '同意协议' })
+    await agree.waitFor({ state: 'visible' })
+    await agree.tap()
+    await agree.waitFor({ state: 'hidden' })
+  }
+  await page.getByPlaceholder(ACCOUNT_FIELD).waitFor({ state: 'visible' })
+}
+
+/** Ticks the clause box when the row is shown and the box is not ticked yet. */
+export async function tickClause(page: Page): Promise<void> {
+  const box = page.locator('[data-test=clause-box]')
+  if (!(await box.isVisible())) return
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap()
+  await page.waitForFunction(() => document.querySelector('[data-test=clause-box]')?.getAttribute('aria-checked') === 'true')
+}
+
+export async function fillLogin(page: Page, account: string, password: string): Promise<void> {
+  await page.getByPlaceholder(ACCOUNT_FIELD).fill(account)
+  await page.getByPlaceholder(PASSWORD_FIELD).fill(password)
+}
+
+export const loginButton = (page: Page) => page.locator('[data-test=login-btn]')
+
+/** Ticks the clause box, types the login and taps "登录". */
+export async function loginByTyping(page: Page, account: string, password: string): Promise<void> {
+  await tickClause(page)
+  await fillLogin(page, account, password)
+  await loginButton(page).tap()
+}
+
+/** Id of the app window on top: the shown top-level window with the highest z-index. */
+export function topWindowId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    let best: { id: string; z: number } | null = null
+    for (const el of document.querySelectorAll<HTMLElement>('[data-window-id]')) {
+      if (el.classList.contains('app-window--child') || getComputedStyle(el).display === 'none') continue
+      const z = Number(el.style.zIndex || 0)
+      if (!best || z > best.z) best = { id: el.dataset.windowId ?? '', z }
+    }
+    return best?.id ?? null
+  })
+}
+
+/** Waits until the app window on top is `id`, and returns the account name its banner shows. */
+export async function waitForTopWindow(page: Page, id: string): Promise<string> {
+  await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(id)
+  const banner = page.locator(`[data-window-id="${id}"] [data-test=account-banner] .banner__account`)
+  await banner.waitFor({ state: 'visible' })
+  return (await banner.textContent())?.trim() ?? ''
+}
+
+/** Waits until the browser shows `path`, and returns the banner's account name. */
+export async function waitForPath(page: Page, path: string): Promise<string> {
+  await page.waitForURL((url) => url.pathname === path)
+  const banner = page.locator('[data-test=account-banner] .banner__account')
+  await banner.waitFor({ state: 'visible' })
+  return (await banner.textContent())?.trim() ?? ''
+}
+
+export const LOGIN_METHODS = ['Loginck', 'UserLogin', 'TokenLogin']
+
+export async function callsOf(standin: Standin, method: string): Promise<LoggedCall[]> {
+  return (await standin.log()).filter((c) => c.method === method)
+}
+
+/** Polls the stand-in's log until `method` has been called `count` times. */
+export async function waitForCalls(standin: Standin, method: string, count = 1, timeout = 8000): Promise<LoggedCall[]> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const calls = await callsOf(standin, method)
+    if (calls.length >= count) return calls
+    if (Date.now() > until) throw new Error(`${method} called ${calls.length} times, expected ${count}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** Saves a screenshot once pop-up fades have finished (spinners turn for ever and are left out). */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations()
+    .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  mkdirSync('screenshots', { recursive: true })
+  await page.screenshot({ path: `screenshots/${name}` })
+}
