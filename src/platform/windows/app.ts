@@ -72,7 +72,12 @@ export function createAppWindowLayer(registry: PageRegistry): AppWindowLayer {
         record.visible = true
         if (options?.fadeIn) record.fadeIn = options.fadeIn
       },
-      hide() { if (isOpen(win)) record.visible = false },
+      hide() {
+        if (!isOpen(win)) return
+        record.visible = false
+        // a fade cut short by hiding must not replay on the next show
+        record.fadeIn = 0
+      },
       reload() { if (isOpen(win)) record.reloadKey++ },
       close() { if (isOpen(win)) closeWindow(win) },
       fire(event, detail) { if (isOpen(win)) dispatch(listeners, event, detail) },
