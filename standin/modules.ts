@@ -2,6 +2,10 @@
 // methods, so a subsystem's data lives beside its methods. Add a module to the list.
 import type { Db } from './db'
 import type { ServiceMethods } from './webService'
+import { couponsModule } from './coupons'
+import { shopModule } from './shop'
+import { cartModule } from './cart'
+import { catalogueModule } from './catalogue'
 
 export interface StandinModule {
   name: string
@@ -14,4 +18,8 @@ export interface StandinModule {
 }
 
 export const modules: StandinModule[] = [
+  couponsModule,
+  shopModule,
+  cartModule,
+  catalogueModule,
 ]

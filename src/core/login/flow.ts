@@ -36,7 +36,16 @@ export interface LoginForm {
   entry: string
 }
 
-export function useLoginFlow(query: LoginQuery) {
+export interface LoginFlowOptions {
+  /**
+   * Takes over what follows a login answer (the member shop's login stores its own
+   * state and goes back where the visitor came from); false refuses the answer.
+   * Without it the side's main frame opens.
+   */
+  enter?: (answer: LoginAnswer) => boolean
+}
+
+export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) {
   const form = reactive<LoginForm>({
     account: '',
     password: '',
@@ -98,7 +107,10 @@ export function useLoginFlow(query: LoginQuery) {
       return
     }
     const answer = env.ReturnObj
-    if (!enter(answer)) return
+    if (!(options.enter ?? enter)(answer)) {
+      release()
+      return
+    }
     if (remember) {
       const creds = getCredentialStore()
       if (creds) void creds.set(remember).catch(() => undefined)

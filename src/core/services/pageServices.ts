@@ -1,4 +1,4 @@
-// Small shared services of the supplying side's screens.
+// Small shared services of the screens.
 import { reactive } from 'vue'
 import { deviceStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
@@ -41,3 +41,7 @@ export function packMobilePhoneNumber(phone: string | null | undefined): string 
   if (text.length <= 7) return text
   return text.slice(0, 3) + '****' + text.slice(-4)
 }
+
+// The amount and whole-number checks live with the field checks; screens may take them from here.
+export { checkMoney } from '@/core/checks/money'
+export { checkNum } from '@/core/checks/checks'

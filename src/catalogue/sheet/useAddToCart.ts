@@ -1,0 +1,66 @@
+// What a screen needs around the add-to-cart sheet: open it for a product, and after
+// every successful cart write refresh its cart badge, tell the other open screens
+// (product detail) and its own cards.
+import { ref } from 'vue'
+import type { CartBadge } from '@/core/services/pageWidgets'
+import { fireEvent, getWindow, openWindow, windows } from '@/platform/windows'
+import type { CartAdded } from './cartWrite'
+
+export type { CartAdded } from './cartWrite'
+
+export interface AddToCartOptions {
+  /** the screen's cart badge (its tab bar's); refreshed after every add */
+  cartBadge?: Pick<CartBadge, 'refresh'>
+  /** the ordering-side product detail: the other open screens show the new cart */
+  reloadOthers?: boolean
+  /** the side whose cart screen the sheet's cart button opens in a browser */
+  side?: 'Client' | 'Shop'
+  /** the host's own marks ("已加入购物车", "已选" n "种规格") */
+  onAdded?: (event: CartAdded) => void
+}
+
+/**
+ * After an add on the ordering-side product detail, inside the app: the home screen and
+ * the promotion lists reload, the product list and the activity screen are told.
+ */
+export function reloadOtherList(): void {
+  if (windows.kind !== 'app') return
+  getWindow('Client/index')?.reload()
+  fireEvent('Client/ProductList_mobile', 'reloadProductList')
+  getWindow('Client/proPromotionMain')?.reload()
+  getWindow('Client/order_promotion_details')?.reload()
+  fireEvent('Client/proActivityinfo', 'againorprode')
+}
+
+export function useAddToCart(options: AddToCartOptions = {}) {
+  /** bind to the sheet as v-model:show */
+  const show = ref(false)
+  /** bind to the sheet as product-id */
+  const productId = ref('')
+
+  /** A card's cart icon: the sheet opens and loads the product afresh. */
+  function open(pid: string): void {
+    productId.value = pid
+    show.value = true
+  }
+
+  function close(): void {
+    show.value = false
+  }
+
+  /** Bind to the sheet's and the quick-add boxes' `added`. */
+  function added(event: CartAdded): void {
+    void options.cartBadge?.refresh()
+    if (options.reloadOthers) reloadOtherList()
+    options.onAdded?.(event)
+  }
+
+  /** Bind to the sheet's `cart`: the cart tab of the frame in the app, the cart screen in a browser. */
+  function goCart(): void {
+    close()
+    if (windows.kind === 'app') fireEvent('Client/indexAppmain', 'gocart')
+    else openWindow(`${options.side ?? 'Client'}/shoppingcartMain`)
+  }
+
+  return { show, productId, open, close, added, goCart }
+}

@@ -1,0 +1,155 @@
+// The product in an add-to-cart sheet: its loads (the first one and one per spec tap,
+// the last one asked winning), the chosen unit and custom values, and the number box.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { createLatest } from '@/core/server/latest'
+import { readLoginState } from '@/core/session/pageGlobals'
+import { toast, waiting } from '@/platform/dialogs'
+import type { WaitingBox } from '@/platform/types'
+import {
+  customSpecsText, emptySheetState, firstQuantity, isBoxQuantity, minusStep, plusStep, sheetStateOf, withUnit,
+  type BoxStep, type SheetState,
+} from './addChecks'
+import { GetProductClientDetail, GetProductSupplierDetail, type DetailRequest } from './api'
+import type { CustomSpecRecord, ProductDetailRecord, ProductSpecRecord, ProductUnitRecord } from './types'
+
+export const LOAD_EMPTY = '该规格商品已下架！'
+export const LOAD_FAILED = '网络加载失败，请稍后重试'
+
+export interface SheetCustomer {
+  isSupplier: boolean
+  /** the chosen customer on the supplying side */
+  cid: string
+}
+
+export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 | 1) {
+  const login = readLoginState()
+  const latest = createLatest()
+  /** the last record a load found; its spec chips stay after a load that finds nothing */
+  const record = shallowRef<ProductDetailRecord | null>(null)
+  const state = ref<SheetState>(emptySheetState())
+  /** the tapped unit chip; null = the base unit as loaded */
+  const unit = shallowRef<ProductUnitRecord | null>(null)
+  const box = ref('')
+  /** custom value chosen per spec name */
+  const customChosen = reactive<Record<string, string>>({})
+  let loadBox: WaitingBox | null = null
+
+  const specs = computed<ProductSpecRecord[]>(() => record.value?.SpecList ?? [])
+  /** the custom specs of the loaded combination, in spec order */
+  const customSpecNames = computed(() =>
+    specs.value.filter((s) => s.Values.some((v) => v.IsChecked && v.IsCustom)).map((s) => s.SpecName))
+  const chosenUnitId = computed(() => state.value.hiddunitId)
+
+  function customSpecOf(name: string): CustomSpecRecord | undefined {
+    return record.value?.CustomSpecList?.find((c) => c.SpecName === name)
+  }
+
+  function closeLoadBox(): void {
+    loadBox?.close()
+    loadBox = null
+  }
+
+  function apply(found: ProductDetailRecord): void {
+    record.value = found
+    state.value = sheetStateOf(found)
+    unit.value = null
+    for (const name of Object.keys(customChosen)) delete customChosen[name]
+    box.value = String(firstQuantity(state.value))
+  }
+
+  function applyNothingFound(): void {
+    // The next spec tap still starts from the product and combination shown last.
+    const { hiddproductIdstr, hiddaffiliationId, hiddspenvalue } = state.value
+    state.value = { ...emptySheetState(false), hiddproductIdstr, hiddaffiliationId, hiddspenvalue }
+    unit.value = null
+    box.value = '0'
+    toast(LOAD_EMPTY)
+  }
+
+  /** One load; answers 'found', 'empty' or 'failed' (a superseded load never answers). */
+  async function load(request: Omit<DetailRequest, 'customerId' | 'mid' | 'dbkey'>): Promise<'found' | 'empty' | 'failed'> {
+    const c = customer()
+    const full: DetailRequest = {
+      ...request,
+      customerId: c.isSupplier ? c.cid : login.customerId,
+      mid: login.ParentmanufacturersId ?? '',
+      dbkey: login.dbkey,
+    }
+    closeLoadBox()
+    const mine = waiting('')
+    loadBox = mine
+    const finish = () => { if (loadBox === mine) closeLoadBox() }
+    let found: ProductDetailRecord | null
+    try {
+      found = await latest.run(() => (c.isSupplier ? GetProductSupplierDetail(full) : GetProductClientDetail(full)))
+    } catch {
+      finish()
+      toast(LOAD_FAILED)
+      return 'failed'
+    }
+    finish()
+    if (found) apply(found)
+    else applyNothingFound()
+    return found ? 'found' : 'empty'
+  }
+
+  /** A new opening: the state of the previous product goes, the product loads. */
+  function open(productId: string) {
+    record.value = null
+    state.value = emptySheetState()
+    unit.value = null
+    box.value = ''
+    for (const name of Object.keys(customChosen)) delete customChosen[name]
+    return load({ Pid: productId, SpecData: '', affid: '' })
+  }
+
+  /** The sheet goes away: an answer still on its way is dropped, with its waiting box. */
+  function close(): void {
+    latest.cancel()
+    closeLoadBox()
+  }
+
+  /** A spec chip: another value loads the record for the new combination. */
+  function chooseSpec(specName: string, value: string) {
+    const s = state.value
+    return load({ Pid: s.hiddproductIdstr, SpecData: s.hiddspenvalue, affid: s.hiddaffiliationId, specName, specValue: value })
+  }
+
+  /** A unit chip: its limits in force, the box back to its first quantity. */
+  function chooseUnit(u: ProductUnitRecord): void {
+    if (!state.value.productDataIsExits) return
+    unit.value = u
+    state.value = withUnit(state.value, u)
+    box.value = String(firstQuantity(state.value))
+  }
+
+  /** "确定" of the custom-spec chooser. */
+  function confirmCustom(specName: string, value: string): void {
+    customChosen[specName] = value
+    state.value = { ...state.value, hiddCustomSpecs: customSpecsText(customChosen, customSpecNames.value) }
+  }
+
+  /** Applies a box step; the caller sends a 'set' value where its box writes to the cart. */
+  function applyStep(step: BoxStep): BoxStep {
+    if (step.kind === 'refused') toast(step.toast)
+    if (step.kind === 'corrected') {
+      box.value = String(step.value)
+      if (step.toast) toast(step.toast)
+    }
+    if (step.kind === 'set') box.value = String(step.value)
+    return step
+  }
+
+  const plus = () => applyStep(plusStep(state.value, box.value))
+  const minus = () => applyStep(minusStep(state.value, box.value, lowest()))
+
+  let focused = ''
+  /** The box gains the focus: its value is kept for a typed entry that is not a quantity. */
+  const boxFocus = () => { focused = box.value }
+  const boxBlur = () => { if (!isBoxQuantity(box.value, lowest())) box.value = focused }
+
+  return {
+    record, state, unit, box, specs, customChosen, customSpecNames, chosenUnitId,
+    customSpecOf, open, close, chooseSpec, chooseUnit, confirmCustom, plus, minus, boxFocus, boxBlur,
+  }
+}

@@ -1,0 +1,146 @@
+// What a coupon card shows, per list, and the offer tips of a product's coupons.
+// Pure: a coupon record in, texts out.
+import { toDecimal, type NumLike } from '@/core/money/decimal'
+import type { Coupon } from './types'
+
+/** The lists that draw coupon cards; each fills the card its own way. */
+export type CouponCardList =
+  | 'entry'            // the entry pop-up
+  | 'product'          // the coupons of a product
+  | 'checkoutUsable'
+  | 'checkoutUnusable'
+  | 'centre'           // the coupon centre
+  | 'unused' | 'used' | 'expired' // the customer's own coupons, by tab
+
+export type CouponStateMark = 'claimed' | 'used' | 'expired' | null
+
+export interface CouponCardView {
+  id: string
+  tag: string
+  name: string
+  validity: string
+  /** "¥20" or "8.5折" */
+  value: string
+  /** "满199可用" or "无门槛" */
+  threshold: string
+  someProducts: boolean
+  mark: CouponStateMark
+  count: number
+  countVisible: boolean
+  /** N + "张"; the badge is always drawn, shown only when countVisible */
+  countText: string
+  /** the stub's label; '' where the list puts its own control (checkout) */
+  action: string
+}
+
+export interface CardOptions {
+  /** entry pop-up: claimed by a tap on this card while the pop-up is open */
+  claimedHere?: boolean
+}
+
+/** A number as the server sent it. */
+function shown(v: NumLike): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+const isDiscount = (c: Coupon) => toDecimal(c.Type).eq(3)
+const atLeastOne = (v: NumLike) => toDecimal(v).gte(1)
+
+export function couponValue(c: Coupon): string {
+  return toDecimal(c.NominalValue).lte(0) ? shown(c.Discount) + '折' : '¥' + shown(c.NominalValue)
+}
+
+export function couponThreshold(c: Coupon): string {
+  return toDecimal(c.Threshold).gt(0) ? '满' + shown(c.Threshold) + '可用' : '无门槛'
+}
+
+/** Entry pop-up: an automatic coupon reads "领取" until a tap claims it here. */
+export function isClaimedOnEntry(c: Coupon, claimedHere = false): boolean {
+  return claimedHere || (toDecimal(c.PutType).eq(0) && atLeastOne(c.LeadQty))
+}
+
+interface ListFill {
+  mark: CouponStateMark
+  count: number
+  action: string
+  shortDates: boolean
+}
+
+function fillFor(c: Coupon, list: CouponCardList, o: CardOptions): ListFill {
+  const lead = toDecimal(c.LeadQty).toNumber()
+  const claimed = atLeastOne(c.LeadQty)
+  switch (list) {
+    case 'entry': {
+      const here = isClaimedOnEntry(c, o.claimedHere)
+      const counted = toDecimal(c.PutType).eq(0) || !!o.claimedHere
+      return { mark: null, count: counted ? lead : 0, action: here ? '已领取' : '领取', shortDates: false }
+    }
+    case 'product':
+      return { mark: claimed ? 'claimed' : null, count: lead > 0 ? toDecimal(c.MaxQty).toNumber() : 0, action: claimed ? '已领取' : '领取', shortDates: false }
+    case 'checkoutUsable':
+    case 'checkoutUnusable':
+      return { mark: null, count: 0, action: '', shortDates: false }
+    case 'centre':
+      return { mark: claimed ? 'claimed' : null, count: lead, action: claimed ? '已领取' : '领取', shortDates: true }
+    case 'unused':
+      return { mark: 'claimed', count: toDecimal(c.NoUseQty).toNumber(), action: '未使用', shortDates: true }
+    case 'used':
+      return { mark: 'used', count: toDecimal(c.UseQty).toNumber(), action: '已使用', shortDates: true }
+    case 'expired':
+      return { mark: 'expired', count: toDecimal(c.ExpiredQty).toNumber(), action: '已过期', shortDates: true }
+  }
+}
+
+export function couponCard(c: Coupon, list: CouponCardList, options: CardOptions = {}): CouponCardView {
+  const fill = fillFor(c, list, options)
+  const date = (t: string | null | undefined) => (fill.shortDates ? (t ?? '').slice(0, 10) : t ?? '')
+  return {
+    id: c.IdStr,
+    tag: c.TypeName ?? '',
+    name: c.CouponName ?? '',
+    validity: date(c.EffectiveTimeBeginStr) + '-' + date(c.EffectiveTimeEndStr),
+    value: couponValue(c),
+    threshold: couponThreshold(c),
+    someProducts: !toDecimal(c.IsProductOpen).isZero(),
+    mark: fill.mark,
+    count: fill.count,
+    countVisible: fill.count > 1,
+    countText: fill.count + '张',
+    action: fill.action,
+  }
+}
+
+/** One offer tip of a product's coupon, or null when no rule fits (a negative threshold). */
+export function couponTip(c: Coupon): string | null {
+  const threshold = toDecimal(c.Threshold)
+  if (threshold.isZero()) {
+    // A discount coupon has no face value: "立减0" would be wrong.
+    return isDiscount(c) ? '打' + shown(c.Discount) + '折' : '立减' + shown(c.NominalValue)
+  }
+  if (threshold.lt(0)) return null
+  return isDiscount(c)
+    ? '满' + shown(c.Threshold) + '元打' + shown(c.Discount) + '折'
+    : '满' + shown(c.Threshold) + '元减' + shown(c.NominalValue)
+}
+
+/** Up to two tips, from the first coupons that give one. */
+export function couponTips(list: readonly Coupon[]): string[] {
+  const tips: string[] = []
+  for (const c of list) {
+    if (tips.length >= 2) break
+    const tip = couponTip(c)
+    if (tip !== null) tips.push(tip)
+  }
+  return tips
+}
+
+/** The claim step's id list: every id followed by a comma. */
+export function idList(ids: readonly string[]): string {
+  return ids.map((id) => id + ',').join('')
+}
+
+/** The card's record after a claim: the server's counts when it sent them, else one more claimed. */
+export function applyClaim(c: Coupon, answered: Coupon | undefined): Coupon {
+  if (answered && answered.IdStr === c.IdStr) return { ...c, LeadQty: answered.LeadQty, MaxQty: answered.MaxQty ?? c.MaxQty }
+  return { ...c, LeadQty: toDecimal(c.LeadQty).toNumber() + 1 }
+}

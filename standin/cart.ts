@@ -1,0 +1,239 @@
+// The customers' cart lines and the page badges: a product's lines in the cart,
+// the line update (remark, quantity), the cart count and the unread
+// customer-service messages. The caller comes from the session token; all SQL
+// uses bound parameters.
+import type { AccountRow } from './accounts'
+import { findTenant } from './accounts'
+import type { Db } from './db'
+import type { StandinModule } from './modules'
+import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
+import { refuseGuestCartWrite } from './shop'
+import { field, getOrPost, type CallContext } from './webService'
+
+const guid = (group: string, n: number) => `7d1f2c3a-0000-4000-${group}-${String(n).padStart(12, '0')}`
+const productId = (no: number) => guid('8d02', no)
+const specId = (no: number, spec: number) => guid('8d03', no * 10 + spec)
+const unitId = (no: number) => guid('8d04', no)
+
+/** Products of the seeded lines: plain ids and names until the catalogue's cart reads its own. */
+export const CART_PRODUCTS = {
+  sofa: productId(1),
+  tile: productId(2),
+  teaTable: productId(3),
+} as const
+
+export const CART_LINE_IDS = {
+  dealerSofa3: guid('8d01', 1),
+  dealerSofa2: guid('8d01', 2),
+  dealerTile: guid('8d01', 3),
+  agentSofa3: guid('8d01', 4),
+  agentTeaTable: guid('8d01', 5),
+} as const
+
+/** Longest remark a line keeps. */
+export const REMARK_MAX = 200
+
+const SCHEMA = `
+-- One line per spec and unit of a customer's cart. AffiliationId is the product,
+-- ProductIdStr the spec; the product's flags are kept with the line here.
+CREATE TABLE cart_lines (
+  IdStr TEXT PRIMARY KEY,
+  TenantId TEXT NOT NULL REFERENCES tenants(Id),
+  CustomerId TEXT NOT NULL REFERENCES accounts(Id) ON DELETE CASCADE,
+  AffiliationId TEXT NOT NULL,
+  ProductIdStr TEXT NOT NULL,
+  PName TEXT NOT NULL,
+  SpeName TEXT NOT NULL DEFAULT '',
+  ModleNum TEXT NOT NULL DEFAULT '',
+  OrderPrice REAL NOT NULL,
+  Count INTEGER NOT NULL CHECK (Count > 0),
+  UnitIdStr TEXT NOT NULL DEFAULT '',
+  UnitName TEXT NOT NULL,
+  Remark TEXT NOT NULL DEFAULT '',
+  IsOrder INTEGER NOT NULL DEFAULT 1,
+  IsPutaway INTEGER NOT NULL DEFAULT 1,
+  IsAllowPriceName INTEGER NOT NULL DEFAULT 0,
+  MinOrderCount INTEGER NOT NULL DEFAULT 0,
+  MaxOrderCount INTEGER NOT NULL DEFAULT 0,
+  Sort INTEGER NOT NULL
+);
+CREATE INDEX cart_lines_customer ON cart_lines (CustomerId, AffiliationId);
+-- The tenant's online customer service, and the unread messages of a user on one side.
+CREATE TABLE kefu_service (
+  TenantId TEXT PRIMARY KEY REFERENCES tenants(Id),
+  IsOpen INTEGER NOT NULL
+);
+CREATE TABLE kefu_unread (
+  UserId TEXT NOT NULL REFERENCES accounts(Id) ON DELETE CASCADE,
+  IsSupply INTEGER NOT NULL,
+  Count INTEGER NOT NULL,
+  PRIMARY KEY (UserId, IsSupply)
+);
+`
+
+interface SeedLine {
+  id: string
+  customer: string
+  productNo: 1 | 2 | 3
+  spec: number
+  name: string
+  speName: string
+  model: string
+  price: number
+  count: number
+  unit: string
+  remark?: string
+}
+
+const D = ACCOUNT_IDS.dealer01
+const A = ACCOUNT_IDS.agent01
+
+const SEED_LINES: readonly SeedLine[] = [
+  { id: CART_LINE_IDS.dealerSofa3, customer: D, productNo: 1, spec: 1, name: '北欧布艺沙发', speName: '三人位 / 浅灰', model: 'VM-S801', price: 2980, count: 2, unit: '套', remark: '周末送货上门' },
+  { id: CART_LINE_IDS.dealerSofa2, customer: D, productNo: 1, spec: 2, name: '北欧布艺沙发', speName: '双人位 / 米白', model: 'VM-S801', price: 2380, count: 1, unit: '套' },
+  { id: CART_LINE_IDS.dealerTile, customer: D, productNo: 2, spec: 1, name: '哑光仿古砖', speName: '600x600 / 深灰', model: 'JC-T600', price: 98, count: 3, unit: '箱', remark: '同一批次' },
+  { id: CART_LINE_IDS.agentSofa3, customer: A, productNo: 1, spec: 1, name: '北欧布艺沙发', speName: '三人位 / 浅灰', model: 'VM-S801', price: 2980, count: 1, unit: '套' },
+  { id: CART_LINE_IDS.agentTeaTable, customer: A, productNo: 3, spec: 1, name: '岩板茶几', speName: '1.2米 / 白色', model: 'VM-T120', price: 1580, count: 2, unit: '张', remark: '发物流，不要快递' },
+]
+
+/** Unread customer-service messages: [user, supplying side, count]. */
+const SEED_UNREAD: ReadonlyArray<[string, boolean, number]> = [
+  [ACCOUNT_IDS.dealer01, false, 2],
+  [ACCOUNT_IDS.agent01, true, 1],
+  [ACCOUNT_IDS.staff01, true, 3],
+  [ACCOUNT_IDS.dealer02, false, 5], // its tenant's service is switched off
+]
+
+function seed(db: Db): void {
+  const line = db.prepare(`INSERT INTO cart_lines (IdStr, TenantId, CustomerId, AffiliationId, ProductIdStr, PName,
+    SpeName, ModleNum, OrderPrice, Count, UnitIdStr, UnitName, Remark, Sort)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  SEED_LINES.forEach((l, i) => {
+    line.run(l.id, TENANT_1.id, l.customer, productId(l.productNo), specId(l.productNo, l.spec), l.name, l.speName,
+      l.model, l.price, l.count, unitId(l.productNo), l.unit, l.remark ?? '', i + 1)
+  })
+  const service = db.prepare('INSERT INTO kefu_service (TenantId, IsOpen) VALUES (?, ?)')
+  service.run(TENANT_1.id, 1)
+  service.run(TENANT_2.id, 0)
+  const unread = db.prepare('INSERT INTO kefu_unread (UserId, IsSupply, Count) VALUES (?, ?, ?)')
+  for (const [user, supply, count] of SEED_UNREAD) unread.run(user, supply ? 1 : 0, count)
+}
+
+/** A `mid` or `dbkey` sent with a call must be those of the caller's own tenant. */
+function ofCallerTenant({ db, caller, fields }: CallContext & { caller: AccountRow }): boolean {
+  const mid = field(fields, 'mid')
+  const dbkey = field(fields, 'dbkey')
+  if (mid && mid !== caller.ManufacturersId) return false
+  return !dbkey || dbkey === findTenant(db, caller.ManufacturersId)?.DbName
+}
+
+/**
+ * The customer whose cart a call reads: a dealer reads its own whatever it sends;
+ * a manufacturer or staff member the dealer of its own tenant that `customerId` names.
+ */
+function customerOf(ctx: CallContext): AccountRow | undefined {
+  const { db, caller, fields } = ctx
+  if (!caller || !ofCallerTenant({ ...ctx, caller })) return undefined
+  if (caller.Type === 2) return caller
+  return db.prepare('SELECT * FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
+    .get(field(fields, 'customerId'), caller.ManufacturersId) as AccountRow | undefined
+}
+
+/** A cart line of a product as the add-to-cart sheet lists it. */
+interface AffiliationEntry {
+  IdStr: string
+  Name: string
+  ModelNum: string
+  OrderPrice: number
+  CartCount: number
+  UnitName: string
+  IsOrder: boolean
+  IsPutaway: boolean
+  IsAllowPriceName: boolean
+  MinOrderCount: number
+  MaxOrderCount: number
+  AffiliationId: string
+}
+
+function GetShopingAffiliationList(ctx: CallContext): string {
+  const customer = customerOf(ctx)
+  const pid = field(ctx.fields, 'pid')
+  if (!customer || !pid) return ''
+  const rows = ctx.db.prepare(`SELECT IdStr, CASE WHEN SpeName <> '' THEN SpeName ELSE PName END AS Name,
+      ModleNum AS ModelNum, OrderPrice,
+      Count AS CartCount, UnitName, IsOrder, IsPutaway, IsAllowPriceName, MinOrderCount, MaxOrderCount, AffiliationId
+    FROM cart_lines WHERE CustomerId = ? AND AffiliationId = ? ORDER BY Sort`)
+    .all(customer.Id, pid) as Array<Record<string, unknown>>
+  if (rows.length === 0) return ''
+  const entries: AffiliationEntry[] = rows.map((r) => ({
+    ...(r as unknown as AffiliationEntry),
+    IsOrder: r.IsOrder === 1,
+    IsPutaway: r.IsPutaway === 1,
+    IsAllowPriceName: r.IsAllowPriceName === 1,
+  }))
+  return JSON.stringify(entries)
+}
+
+/** Plain-text answers of the line update. */
+const SAVED = 'True'
+const REFUSED = 'False'
+
+/**
+ * Updates one line of the caller's (or the named customer's) cart: `count` 0 keeps
+ * the quantity and saves the remark; a positive count sets the quantity, and the
+ * remark too when one is sent. A guest never writes.
+ */
+function Update(ctx: CallContext): string {
+  const { db, caller, fields } = ctx
+  if (refuseGuestCartWrite(caller) || !caller || !ofCallerTenant({ ...ctx, caller })) return REFUSED
+  const countText = field(fields, 'count')
+  if (!/^\d+$/.test(countText)) return REFUSED
+  const count = Number(countText)
+  const remark = fields.remark ?? ''
+  if (remark.length > REMARK_MAX) return REFUSED
+  const id = field(fields, 'id')
+  const line = db.prepare('SELECT CustomerId, TenantId FROM cart_lines WHERE IdStr = ?').get(id) as
+    { CustomerId: string; TenantId: string } | undefined
+  // A dealer writes its own lines; a supplier those of its tenant's dealers.
+  const mayWrite = line && (caller.Type === 2 ? line.CustomerId === caller.Id : line.TenantId === caller.ManufacturersId)
+  if (!mayWrite) return REFUSED
+  if (count === 0) db.prepare('UPDATE cart_lines SET Remark = ? WHERE IdStr = ?').run(remark, id)
+  else if ('remark' in fields) db.prepare('UPDATE cart_lines SET Count = ?, Remark = ? WHERE IdStr = ?').run(count, remark, id)
+  else db.prepare('UPDATE cart_lines SET Count = ? WHERE IdStr = ?').run(count, id)
+  return SAVED
+}
+
+/** The number of the customer's cart lines, as plain text ('' for nobody's cart). */
+function ReturnCartCount(ctx: CallContext): string {
+  const customer = customerOf(ctx)
+  if (!customer) return ''
+  return String(ctx.db.prepare('SELECT count(*) FROM cart_lines WHERE CustomerId = ?').pluck().get(customer.Id))
+}
+
+/** The caller's unread customer-service messages on one side, and whether the tenant's service is on. */
+function GetKefuNotReadMsgCount({ db, caller, fields }: CallContext): string {
+  const refuse = (Message: string) => JSON.stringify({ Result: false, Message, ReturnObj: 0, ReturnObj2: false })
+  if (!caller) return refuse('登录已失效，请重新登录')
+  const userId = field(fields, 'systemUserId')
+  if (userId && userId !== caller.Id) return refuse('用户信息与登录账号不符')
+  const isSupply = field(fields, 'isSupply') === 'true' ? 1 : 0
+  const unread = db.prepare('SELECT Count FROM kefu_unread WHERE UserId = ? AND IsSupply = ?').pluck().get(caller.Id, isSupply) as number | undefined
+  const open = db.prepare('SELECT IsOpen FROM kefu_service WHERE TenantId = ?').pluck().get(caller.ManufacturersId) === 1
+  return JSON.stringify({ Result: true, Message: '', ReturnObj: unread ?? 0, ReturnObj2: open })
+}
+
+export const cartModule: StandinModule = {
+  name: 'cart',
+  schema: SCHEMA,
+  seed,
+  methods: {
+    ZelorWebService: {
+      GetShopingAffiliationList: getOrPost(GetShopingAffiliationList),
+      GetKefuNotReadMsgCount: getOrPost(GetKefuNotReadMsgCount),
+    },
+    ZelorwebCartService: {
+      Update: getOrPost(Update),
+      ReturnCartCount: getOrPost(ReturnCartCount),
+    },
+  },
+}

@@ -1,0 +1,106 @@
+// The cart call of the add-to-cart sheet and the product cards: it sets the
+// quantity of a product's spec in a unit (replacing what the cart holds) after
+// the same checks as the sheet. The cart's badge count is the cart module's
+// `ReturnCartCount`.
+import type { Db } from '../db'
+import { refuseGuestCartWrite } from '../shop'
+import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
+import { cartLineCount, setCartQuantity } from './cartWrites'
+import { CUSTOM_VALUE, customSpecCount } from './productDetail'
+import {
+  combinationText, customerOfCall, findSpec, priceOf, round2, specValuesOf, unitsOf, type SpecRow,
+} from './store'
+
+export const REFUSALS = {
+  noCustomer: '请先选择客户',
+  badCount: '请输入正确的数量',
+  offSale: '已下架商品不能加入购物车',
+  priceOnRequest: '价格面议商品不能加入购物车',
+  pricesHidden: '无价格商品不能加入购物车',
+  specOffShelf: '该规格商品已下架',
+  notOrderable: '该规格商品不允许订购',
+  badUnit: '请选择正确的计量单位',
+  overMax: '数量不能超过限订量:',
+  underMin: '数量不能小于起订量:',
+  customSpecs: '定制商品请先选择定制类型',
+} as const
+
+/** A member shop whose settings hide prices from its visitors (the shop module's settings). */
+function shopHidesPrices(db: Db, ownerId: string): boolean {
+  return db.prepare('SELECT IsShowPrice FROM shop_settings WHERE OwnerId = ?').pluck().get(ownerId) === 0
+}
+
+/** The unit the line is kept in and its order limits; undefined for a unit the product lacks. */
+function orderUnit(db: Db, row: SpecRow, requested: string) {
+  const units = row.HasUnitList ? unitsOf(db, row.ProductId) : []
+  const base = { id: '', name: row.UnitName, conversion: 1, min: row.MinOrderCount, max: row.MaxOrderCount }
+  if (units.length === 0) return requested ? undefined : base
+  const unit = units.find((u) => u.Id === (requested || row.UnitId))
+  if (!unit) return undefined
+  if (unit.Id === row.UnitId) return { ...base, id: unit.Id }
+  return { id: unit.Id, name: unit.Name, conversion: unit.Conversion, min: unit.MinOrderCount, max: unit.MaxOrderCount }
+}
+
+/** The first refusal of an add, in the order the sheet checks; undefined when the add may go ahead. */
+function refusalOf(ctx: CallContext, row: SpecRow | undefined, count: number, unit: ReturnType<typeof orderUnit>): string | undefined {
+  const { fields } = ctx
+  if (!row || !row.IsOnSale) return REFUSALS.offSale
+  if (row.IsAllowPriceName) return REFUSALS.priceOnRequest
+  if (field(fields, 'isShop') === 'true' && shopHidesPrices(ctx.db, field(fields, 'shopcid'))) return REFUSALS.pricesHidden
+  if (!row.IsPutaway) return REFUSALS.specOffShelf
+  if (!row.IsOrder) return REFUSALS.notOrderable
+  if (!unit) return REFUSALS.badUnit
+  if (count === 0) return undefined // removing a line needs no limits
+  if (unit.max > 0 && count > unit.max) return REFUSALS.overMax + unit.max
+  if (unit.min > 0 && count < unit.min) return REFUSALS.underMin + unit.min
+  const customCount = customSpecCount(row)
+  const chosen = field(fields, 'customSpecs').split(',').filter((v) => v.trim()).length
+  if (row.CustomType === 1 && customCount > 0 && chosen !== customCount) return REFUSALS.customSpecs
+  return undefined
+}
+
+/** The spec values of a line, each made-up value replaced by the customer's choice. */
+function lineSpecText(row: SpecRow, customSpecs: string): string {
+  const chosen = customSpecs.split(',').map((v) => v.trim()).filter(Boolean)
+  let next = 0
+  return specValuesOf(row).map((v) => (v === CUSTOM_VALUE ? chosen[next++] ?? v : v)).join(' / ')
+}
+
+export const cartMethods: ServiceMethods = {
+  AddOrUpdateCartCount: getOrPost((ctx) => {
+    const { db, fields, caller } = ctx
+    const gate = refuseGuestCartWrite(caller)
+    if (gate || !caller) return gate ?? ''
+    const customerId = customerOfCall(ctx, field(fields, 'customerId'))
+    if (!customerId) return envelope(false, REFUSALS.noCustomer)
+    const countText = field(fields, 'count')
+    if (!/^\d+$/.test(countText)) return envelope(false, REFUSALS.badCount)
+    const count = Number(countText)
+
+    const row = findSpec(db, caller.ManufacturersId, field(fields, 'productId'))
+    const unit = row && orderUnit(db, row, field(fields, 'unitId'))
+    const refusal = refusalOf(ctx, row, count, unit)
+    if (refusal || !row || !unit) return envelope(false, refusal ?? REFUSALS.offSale)
+
+    const lineId = setCartQuantity(db, {
+      tenantId: caller.ManufacturersId,
+      customerId,
+      productId: row.ProductId,
+      specId: row.Id,
+      unitId: unit.id,
+      unitName: unit.name,
+      name: row.Name,
+      speName: lineSpecText(row, field(fields, 'customSpecs')),
+      modelNum: row.ModelNum,
+      orderPrice: round2(priceOf(row) * unit.conversion),
+      isOrder: true,
+      isPutaway: true,
+      isAllowPriceName: false,
+      minOrderCount: unit.min,
+      maxOrderCount: unit.max,
+    }, count)
+    return envelope(true, '', {
+      IdStr: lineId, CartCount: count, UnitIdStr: unit.id, SpeValue: combinationText(row),
+    }, cartLineCount(db, customerId))
+  }),
+}

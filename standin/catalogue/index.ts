@@ -1,0 +1,25 @@
+// The catalogue module: categories, brands and labels, the product list, the
+// product record of the add-to-cart sheet, and the sheet's cart call (into
+// the cart module's `cart_lines`).
+import type { StandinModule } from '../modules'
+import { cartMethods } from './addToCart'
+import { categoryMethods } from './categories'
+import { filterMethods } from './filters'
+import { ensureCataloguePictures } from './pictures'
+import { productDetailMethods } from './productDetail'
+import { productListMethods } from './productList'
+import { CATALOGUE_SCHEMA } from './schema'
+import { seedCatalogue } from './seed'
+
+export const catalogueModule: StandinModule = {
+  name: 'catalogue',
+  schema: CATALOGUE_SCHEMA,
+  seed(db) {
+    seedCatalogue(db)
+    ensureCataloguePictures()
+  },
+  methods: {
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods },
+    ZelorwebCartService: cartMethods,
+  },
+}

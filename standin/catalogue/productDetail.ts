@@ -1,0 +1,179 @@
+// The product record of the add-to-cart sheet and the product detail, its
+// reload for another spec combination, and the product description.
+import type { Db } from '../db'
+import { field, getOrPost, type Fields, type ServiceMethods } from '../webService'
+import { startTimeText } from './productList'
+import { secondImgName } from './seed'
+import {
+  bool, combinationText, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
+  specValuesOf, tenantOfCall, unitsOf, type SpecRow,
+} from './store'
+
+/** The value of a spec that the customer makes up in the custom-spec chooser. */
+export const CUSTOM_VALUE = '定制'
+
+const numberText = (n: number) => String(round2(n))
+
+function nameOf(db: Db, table: 'catalogue_categories' | 'catalogue_brands', id: string): string {
+  return (db.prepare(`SELECT Name FROM ${table} WHERE Id = ?`).pluck().get(id) as string | undefined) ?? ''
+}
+
+function unitList(db: Db, row: SpecRow) {
+  if (!row.HasUnitList) return []
+  const price = priceOf(row)
+  return unitsOf(db, row.ProductId).map((u) => {
+    const isBase = u.Id === row.UnitId
+    return {
+      IdStr: u.Id,
+      Name: u.Name,
+      ConversionUnitName: isBase ? u.Name : `${u.Name}(${numberText(u.Conversion)}${row.UnitName})`,
+      Price: round2(price * u.Conversion),
+      Markprice: row.IsAllowPriceName ? 0 : round2(row.MarketPrice * u.Conversion),
+      MinOrderCount: isBase ? row.MinOrderCount : u.MinOrderCount,
+      MaxOrderCount: isBase ? row.MaxOrderCount : u.MaxOrderCount,
+      LoadingFee: round2(row.LoadingFee * u.Conversion),
+    }
+  })
+}
+
+type CustomValue = { Name: string; ReferencePrice: number }
+
+/**
+ * Each spec name with its values over all specs of the product, in spec order;
+ * a spec that can be made up carries the custom-spec chooser's values.
+ */
+function specList(db: Db, row: SpecRow, family: SpecRow[]) {
+  const custom = db.prepare(`SELECT SpecName, Name, ReferencePrice FROM catalogue_custom_values WHERE ProductId = ?
+    ORDER BY OrderIndex`).all(row.ProductId) as (CustomValue & { SpecName: string })[]
+  return specNamesOf(row).map((name, i) => {
+    const values = [...new Set(family.map((s) => specValuesOf(s)[i]).filter(Boolean))]
+    const chooser = custom.filter((c) => c.SpecName === name).map(({ Name, ReferencePrice }) => ({ Name, ReferencePrice }))
+    return { Name: name, ValueList: values, ...(chooser.length ? { CustomValueList: chooser } : {}) }
+  })
+}
+
+/** How many of the combination's specs the customer makes up. */
+export const customSpecCount = (row: SpecRow) => specValuesOf(row).filter((v) => v === CUSTOM_VALUE).length
+
+/** "颜色：浅灰，座位：三人位" (ASCII separators read too) as spec name -> value. */
+export function parseCombination(text: string): Map<string, string> {
+  const pairs = text.split(/[，,]/).map((part) => part.split(/[：:]/)).filter((p) => p.length >= 2)
+  return new Map(pairs.map(([name, ...value]) => [name.trim(), value.join(':').trim()]))
+}
+
+function promotionContent(row: SpecRow) {
+  const lines = JSON.parse(row.PromotionLines) as string[]
+  return lines.length ? { RuleName: row.PromotionRule, IsMultiselect: false, RuleContentList: lines } : null
+}
+
+export function detailRecord(db: Db, row: SpecRow) {
+  const family = specsOfProduct(db, row.ProductId)
+  const params = db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex')
+    .all(row.ProductId)
+  const onRequest = bool(row.IsAllowPriceName)
+  return {
+    IdStr: row.Id,
+    Name: row.Name,
+    ModelNum: row.ModelNum,
+    ProductCode: row.ProductCode,
+    Barcode: row.Barcode,
+    CategoryName: nameOf(db, 'catalogue_categories', row.CategoryId),
+    BrandName: nameOf(db, 'catalogue_brands', row.BrandId),
+    UnitName: row.UnitName,
+    UnitIdStr: row.UnitId,
+    OldOrderPrice: priceOf(row),
+    MarketPrice: onRequest ? 0 : round2(row.MarketPrice),
+    IsShowMarkPrice: true,
+    IsAllowPriceName: onRequest,
+    PriceName: row.PriceName,
+    IsOrder: bool(row.IsOrder),
+    IsPutaway: bool(row.IsPutaway),
+    MinOrderCount: row.MinOrderCount,
+    MaxOrderCount: row.MaxOrderCount,
+    InventoryCount: row.Stock,
+    StockQty: row.Stock,
+    StockContent: row.Stock > 0 ? `库存：${row.Stock}${row.UnitName}` : '库存：0',
+    CargoPeriodContent: `货期：${row.CargoDays}天`,
+    LoadingFee: round2(row.LoadingFee),
+    CustomType: row.CustomType,
+    AffiliationId: row.ProductId,
+    ActivityId: row.ActivityId,
+    CustomerId: row.OwnerId,
+    PromotionName: row.PromotionName,
+    PromotionContent: promotionContent(row),
+    ProductImgList: row.ImgName ? [{ SaveName: row.ImgName }, { SaveName: secondImgName(row.ImgName) }] : [],
+    AttachmentList: [],
+    ProductCustomerItemDataList: params,
+    ProductUnitDataList: unitList(db, row),
+    SpeValue: combinationText(row),
+    SpecCount: family.length,
+    SpecList: specList(db, row, family),
+    SpecItemList: family.map((s) => ({
+      IdStr: s.Id, SpeValue: combinationText(s), IsPutaway: bool(s.IsPutaway), IsOrder: bool(s.IsOrder),
+    })),
+    CustomSpecCount: customSpecCount(row),
+    IsSalesPresell: isSalesPresell(row),
+    PresellType: row.PresellType,
+    PresellState: row.PresellState,
+    SalesPresellId: row.PresellId,
+    PresellPrice: row.PresellPrice,
+    PresellSoldQty: row.PresellSoldQty,
+    PresellTotalQty: row.PresellTotalQty,
+    SoldPercent: soldPercent(row),
+    PresellStartTimeStr: startTimeText(row.PresellStartTime),
+    PresellEndTime: row.PresellEndTime.replace(/-/g, '/'),
+  }
+}
+
+/**
+ * The spec a detail request asks for: `Pid` alone; or, for a spec change, the
+ * combination `SpecData` ("颜色：浅灰，座位：三人位"; `Pid`'s own when empty)
+ * within the product `affid` (or `Pid`'s product), in which `specName` takes
+ * the value `specValue`. A changed value that forms no existing combination
+ * falls back to the first spec that has it.
+ */
+export function requestedSpec(db: Db, tenantId: string, fields: Fields): SpecRow | undefined {
+  const start = findSpec(db, tenantId, field(fields, 'Pid'))
+  const productId = field(fields, 'affid') || start?.ProductId
+  const specData = field(fields, 'SpecData')
+  const specName = field(fields, 'specName')
+  if (!productId) return undefined
+  if (!specData && !specName) return start?.ProductId === productId ? start : undefined
+  const family = specsOfProduct(db, productId).filter((s) => s.TenantId === tenantId)
+  if (family.length === 0) return undefined
+  const names = specNamesOf(family[0])
+  const wanted = specData
+    ? parseCombination(specData)
+    : new Map(names.map((name, i) => [name, start ? specValuesOf(start)[i] : '']))
+  const specValue = field(fields, 'specValue')
+  if (specName) {
+    if (!names.includes(specName)) return undefined
+    wanted.set(specName, specValue)
+  }
+  const values = names.map((name) => wanted.get(name) ?? '').join(',')
+  const exact = family.find((s) => s.SpecValues === values)
+  if (exact || !specName) return exact
+  const at = names.indexOf(specName)
+  return family.find((s) => specValuesOf(s)[at] === specValue)
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+
+export const productDetailMethods: ServiceMethods = {
+  GetProductClientDetail: getOrPost((ctx) => {
+    const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'), field(ctx.fields, 'mid'))
+    const row = tenantId ? requestedSpec(ctx.db, tenantId, ctx.fields) : undefined
+    // A product taken off sale is answered like a missing one.
+    if (!row || !row.IsOnSale) return ''
+    return JSON.stringify([detailRecord(ctx.db, row)])
+  }),
+
+  // Rich text whose tags travel escaped as entities.
+  GetProductDespriton: getOrPost((ctx) => {
+    const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'))
+    const row = tenantId ? findSpec(ctx.db, tenantId, field(ctx.fields, 'pid')) : undefined
+    if (!row || !row.IsOnSale) return ''
+    const html = ctx.db.prepare('SELECT Description FROM catalogue_products WHERE Id = ?').pluck().get(row.ProductId) as string
+    return html.replace(/[&<>"]/g, (c) => ENTITIES[c])
+  }),
+}

@@ -1,0 +1,190 @@
+// The product list: one JSON query (`paramJson`) with the filters, the sort
+// text and the page; a bare array of rows, each repeating the total in
+// `RecordCount`, or '' when nothing is found.
+import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
+import { cartCounts } from './cartWrites'
+import {
+  bool, categorySubtree, combinationText, customerOfCall, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
+  specsOnSale, tenantOfCall, type SpecRow,
+} from './store'
+
+export interface ListQuery {
+  content: string
+  orderBy: string
+  pageSize: number
+  pageIndex: number
+  categoryId: string
+  labelIds: string[]
+  brandIds: string[]
+  dbkey: string
+  customerId: string
+  productIds: string[]
+  inStockOnly: boolean
+  /** one row per product (true) or per spec (false) */
+  isPack: boolean
+  isSearchCount: boolean
+  withNotStartedPresell: boolean
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const ids = (value: unknown) => text(value).split(',').map((s) => s.trim()).filter(Boolean)
+const positive = (value: unknown, fallback: number, max: number) => {
+  const n = Number(text(value))
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+export function parseListQuery(json: string): ListQuery | undefined {
+  let q: unknown
+  try {
+    q = JSON.parse(json)
+  } catch {
+    return undefined
+  }
+  if (typeof q !== 'object' || q === null || Array.isArray(q)) return undefined
+  const f = q as Record<string, unknown>
+  return {
+    content: text(f.content),
+    orderBy: text(f.orderBy),
+    pageSize: positive(f.pageSize, 20, 1000),
+    pageIndex: positive(f.pageIndex, 1, 100_000),
+    categoryId: text(f.categoryId),
+    labelIds: ids(f.labelId),
+    brandIds: ids(f.brandId),
+    dbkey: text(f.dbkey),
+    customerId: text(f.customerId),
+    productIds: ids(f.productIdStr),
+    inStockOnly: text(f.isStock) === '1',
+    isPack: text(f.isPack) !== 'false',
+    isSearchCount: text(f.isSeachCount) === 'true',
+    withNotStartedPresell: text(f.IsSeachNoStartSalesPresell) === 'true',
+  }
+}
+
+type Compare = (a: SpecRow, b: SpecRow) => number
+
+// The sort text reads like SQL ("[OrderIndex] DESC,[CreateTime] DESC"); only
+// these field names are understood, and they pick comparators, never SQL.
+const SORT_KEYS: Record<string, Compare> = {
+  orderindex: (a, b) => a.OrderIndex - b.OrderIndex,
+  homeorderindex: (a, b) => a.OrderIndex - b.OrderIndex,
+  createtime: (a, b) => a.CreateTime.localeCompare(b.CreateTime),
+  updatetime: (a, b) => a.CreateTime.localeCompare(b.CreateTime),
+  oldorderprice: (a, b) => priceOf(a) - priceOf(b),
+  orderprice: (a, b) => priceOf(a) - priceOf(b),
+  price: (a, b) => priceOf(a) - priceOf(b),
+  name: (a, b) => a.Name.localeCompare(b.Name, 'zh'),
+  modelnum: (a, b) => a.ModelNum.localeCompare(b.ModelNum),
+  productcode: (a, b) => a.ProductCode.localeCompare(b.ProductCode),
+  productsalescount: (a, b) => a.SalesCount - b.SalesCount,
+  salescount: (a, b) => a.SalesCount - b.SalesCount,
+}
+const DEFAULT_SORT = '[OrderIndex] DESC,[CreateTime] DESC'
+
+export function sortOf(orderBy: string): Compare {
+  const parse = (textOf: string) => textOf.split(',').flatMap((part): Compare[] => {
+    const m = /^\[?(\w+)\]?(?:\s+(asc|desc))?$/i.exec(part.trim())
+    const compare = m ? SORT_KEYS[m[1].toLowerCase()] : undefined
+    if (!compare) return []
+    return m![2]?.toLowerCase() === 'desc' ? [(a, b) => compare(b, a)] : [compare]
+  })
+  const parsed = parse(orderBy)
+  const chain = [...(parsed.length ? parsed : parse(DEFAULT_SORT)), (a: SpecRow, b: SpecRow) =>
+    b.OrderIndex - a.OrderIndex || a.SpecIndex - b.SpecIndex]
+  return (a, b) => {
+    for (const compare of chain) {
+      const d = compare(a, b)
+      if (d !== 0) return d
+    }
+    return 0
+  }
+}
+
+/** The rows a query lists, before paging: specs, or one spec per product when packed. */
+export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery): SpecRow[] {
+  const { db } = ctx
+  const categories = q.categoryId ? categorySubtree(db, tenantId, q.categoryId) : undefined
+  const brands = new Set(q.brandIds)
+  const labels = q.labelIds.length ? labelsByProduct(db, tenantId) : undefined
+  const productIds = new Set(q.productIds)
+  const words = q.content.toLowerCase().split(/\s+/).filter(Boolean)
+
+  const matches = (r: SpecRow) => {
+    if (!r.IsPutaway) return false
+    if (categories && !categories.has(r.CategoryId)) return false
+    if (brands.size && !brands.has(r.BrandId)) return false
+    if (labels && !q.labelIds.some((l) => labels.get(r.ProductId)?.has(l))) return false
+    if (productIds.size && !productIds.has(r.Id) && !productIds.has(r.ProductId)) return false
+    if (q.inStockOnly && r.Stock <= 0) return false
+    if (!q.withNotStartedPresell && r.PresellType !== 0 && r.PresellState === 0) return false
+    const haystack = `${r.Name} ${r.ModelNum} ${r.ProductCode} ${r.SpecValues}`.toLowerCase()
+    return words.every((w) => haystack.includes(w))
+  }
+
+  let rows = specsOnSale(db, tenantId).filter(matches)
+  if (q.isPack) {
+    const seen = new Set<string>()
+    rows = rows.filter((r) => !seen.has(r.ProductId) && seen.add(r.ProductId))
+  }
+  return rows.sort(sortOf(q.orderBy))
+}
+
+/** "MM月dd日 HH:mm" of a stored 'YYYY-MM-DD HH:mm:ss'. */
+export const startTimeText = (time: string) =>
+  time ? `${time.slice(5, 7)}月${time.slice(8, 10)}日 ${time.slice(11, 16)}` : ''
+
+function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>) {
+  const specCount = isPack ? r.SpecCount : 1
+  const ownName = !isPack && r.SpecCount > 1 && r.SpecValues ? `${r.Name} ${r.SpecValues.replace(/,/g, ' ')}` : r.Name
+  return {
+    IdStr: r.Id,
+    Id: r.Id,
+    AffiliationId: r.ProductId,
+    Name: ownName,
+    ModelNum: r.ModelNum,
+    ProductCode: r.ProductCode,
+    SpeValue: combinationText(r),
+    UnitName: r.UnitName,
+    OldOrderPrice: priceOf(r),
+    OrderPrice: priceOf(r),
+    MarketPrice: round2(r.MarketPrice),
+    IsAllowPriceName: bool(r.IsAllowPriceName),
+    PriceName: r.PriceName,
+    SpecCount: specCount,
+    ProductCustomerId: r.OwnerId,
+    CustomerId: r.OwnerId,
+    ImgName: r.ImgName,
+    SaveName: r.ImgName,
+    RecordCount: total,
+    IsOrder: bool(r.IsOrder),
+    IsPutaway: bool(r.IsPutaway),
+    MinOrderCount: r.MinOrderCount,
+    MaxOrderCount: r.MaxOrderCount,
+    StockQty: r.Stock,
+    CartCount: specCount > 1 ? counts.specsOfProduct(r.ProductId) : counts.ofSpec(r.Id),
+    PromotionName: r.PromotionName,
+    IsSalesPresell: isSalesPresell(r),
+    PresellType: r.PresellType,
+    PresellState: r.PresellState,
+    PresellPrice: r.PresellPrice,
+    SoldPercent: soldPercent(r),
+    PresellStartTimeStr: startTimeText(r.PresellStartTime),
+    SPUCustomType: r.CustomType,
+    CategoryId: r.CategoryId,
+    BrandId: r.BrandId,
+  }
+}
+
+export const productListMethods: ServiceMethods = {
+  GetProductPageUserMegreList: getOrPost((ctx) => {
+    const q = parseListQuery(field(ctx.fields, 'paramJson'))
+    const tenantId = q && tenantOfCall(ctx, q.dbkey)
+    if (!q || !tenantId) return ''
+    const rows = listedRows(ctx, tenantId, q)
+    // The side filter asks for the number of products its choice would list.
+    if (q.isSearchCount) return String(rows.length)
+    const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+    if (page.length === 0) return ''
+    const counts = cartCounts(ctx.db, customerOfCall(ctx, q.customerId))
+    return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts)))
+  }),
+}

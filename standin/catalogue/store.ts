@@ -1,0 +1,157 @@
+// Queries of the catalogue tables shared by the list, the detail and the cart
+// writes, and who a call acts for. All SQL uses bound parameters.
+import type { Db } from '../db'
+import type { CallContext } from '../webService'
+
+/** A spec joined with its product: one orderable row. */
+export interface SpecRow {
+  Id: string
+  ProductId: string
+  SpecIndex: number
+  SpecValues: string
+  ModelNum: string
+  ProductCode: string
+  Barcode: string
+  Price: number
+  MarketPrice: number
+  IsOrder: number
+  IsPutaway: number
+  MinOrderCount: number
+  MaxOrderCount: number
+  Stock: number
+  ImgName: string
+  TenantId: string
+  OwnerId: string
+  Name: string
+  CategoryId: string
+  BrandId: string
+  SpecNames: string
+  UnitId: string
+  UnitName: string
+  HasUnitList: number
+  IsOnSale: number
+  IsAllowPriceName: number
+  PriceName: string
+  CustomType: number
+  PromotionName: string
+  PromotionRule: string
+  PromotionLines: string
+  ActivityId: string
+  PresellType: number
+  PresellState: number
+  PresellId: string
+  PresellPrice: number
+  PresellSoldQty: number
+  PresellTotalQty: number
+  PresellStartTime: string
+  PresellEndTime: string
+  LoadingFee: number
+  CargoDays: number
+  OrderIndex: number
+  SalesCount: number
+  CreateTime: string
+  SpecCount: number
+}
+
+export interface UnitRow {
+  Id: string
+  Name: string
+  Conversion: number
+  MinOrderCount: number
+  MaxOrderCount: number
+}
+
+const SPEC_SELECT = `SELECT s.*, p.TenantId, p.OwnerId, p.Name, p.CategoryId, p.BrandId, p.SpecNames, p.UnitId,
+  p.UnitName, p.HasUnitList, p.IsOnSale, p.IsAllowPriceName, p.PriceName, p.CustomType, p.PromotionName,
+  p.PromotionRule, p.PromotionLines, p.ActivityId, p.PresellType, p.PresellState, p.PresellId, p.PresellPrice,
+  p.PresellSoldQty, p.PresellTotalQty, p.PresellStartTime, p.PresellEndTime, p.LoadingFee, p.CargoDays,
+  p.OrderIndex, p.SalesCount, p.CreateTime,
+  (SELECT count(*) FROM catalogue_specs c WHERE c.ProductId = s.ProductId) AS SpecCount
+  FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId`
+
+/** A spec of the tenant, whether or not it is on sale. */
+export function findSpec(db: Db, tenantId: string, id: string): SpecRow | undefined {
+  return db.prepare(`${SPEC_SELECT} WHERE s.Id = ? AND p.TenantId = ?`).get(id, tenantId) as SpecRow | undefined
+}
+
+export function specsOfProduct(db: Db, productId: string): SpecRow[] {
+  return db.prepare(`${SPEC_SELECT} WHERE s.ProductId = ? ORDER BY s.SpecIndex`).all(productId) as SpecRow[]
+}
+
+/** Every spec of the tenant's products on sale, in seed order. */
+export function specsOnSale(db: Db, tenantId: string): SpecRow[] {
+  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 ORDER BY p.OrderIndex DESC, s.SpecIndex`)
+    .all(tenantId) as SpecRow[]
+}
+
+export function unitsOf(db: Db, productId: string): UnitRow[] {
+  return db.prepare(`SELECT Id, Name, Conversion, MinOrderCount, MaxOrderCount FROM catalogue_units
+    WHERE ProductId = ? ORDER BY OrderIndex`).all(productId) as UnitRow[]
+}
+
+/** The ids of a category and of all categories below it. */
+export function categorySubtree(db: Db, tenantId: string, id: string): Set<string> {
+  const ids = db.prepare(`WITH RECURSIVE tree(Id) AS (
+      SELECT Id FROM catalogue_categories WHERE Id = ? AND TenantId = ?
+      UNION ALL SELECT c.Id FROM catalogue_categories c JOIN tree t ON c.ParentId = t.Id)
+    SELECT Id FROM tree`).pluck().all(id, tenantId) as string[]
+  return new Set(ids)
+}
+
+export function labelsByProduct(db: Db, tenantId: string): Map<string, Set<string>> {
+  const rows = db.prepare(`SELECT l.ProductId, l.LabelId FROM catalogue_product_labels l
+    JOIN catalogue_products p ON p.Id = l.ProductId WHERE p.TenantId = ?`).all(tenantId) as
+    { ProductId: string; LabelId: string }[]
+  const labels = new Map<string, Set<string>>()
+  for (const r of rows) {
+    if (!labels.has(r.ProductId)) labels.set(r.ProductId, new Set())
+    labels.get(r.ProductId)!.add(r.LabelId)
+  }
+  return labels
+}
+
+/** The tenant a call works in: the caller's, else the one its `dbkey` (or `mid`) names. */
+export function tenantOfCall(ctx: CallContext, dbkey: string, mid = ''): string | undefined {
+  if (ctx.caller) return ctx.caller.ManufacturersId
+  if (dbkey) {
+    const id = ctx.db.prepare('SELECT Id FROM tenants WHERE DbName = ?').pluck().get(dbkey) as string | undefined
+    if (id) return id
+  }
+  if (!mid) return undefined
+  return ctx.db.prepare('SELECT Id FROM tenants WHERE Id = ?').pluck().get(mid) as string | undefined
+}
+
+/**
+ * The customer whose cart a call reads or writes: a dealer (or a guest) acts
+ * for itself whatever it sends; a manufacturer or staff member for the
+ * customer it names, which must be a dealer of its own tenant.
+ */
+export function customerOfCall(ctx: CallContext, requested: string): string | undefined {
+  const caller = ctx.caller
+  if (!caller) return undefined
+  if (caller.Type === 2) return caller.Id
+  if (!requested) return undefined
+  const found = ctx.db.prepare('SELECT Id FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
+    .pluck().get(requested, caller.ManufacturersId) as string | undefined
+  return found
+}
+
+export const bool = (value: number) => value === 1
+
+export const specNamesOf = (row: SpecRow) => (row.SpecNames ? row.SpecNames.split(',') : [])
+export const specValuesOf = (row: SpecRow) => (row.SpecValues ? row.SpecValues.split(',') : [])
+
+/** The spec combination as the client shows and sends it: "颜色：浅灰，座位：三人位" ('' without specs). */
+export const combinationText = (row: SpecRow) =>
+  specNamesOf(row).map((name, i) => `${name}：${specValuesOf(row)[i] ?? ''}`).join('，')
+
+export const round2 = (value: number) => Math.round(value * 100) / 100
+
+/** Effective order price of a spec in the base unit (0 while the price is on request). */
+export const priceOf = (row: SpecRow) => (row.IsAllowPriceName ? 0 : row.Price)
+
+export const soldPercent = (row: SpecRow) =>
+  row.PresellTotalQty > 0 ? Math.min(100, Math.round((row.PresellSoldQty * 100) / row.PresellTotalQty)) : 0
+
+/** A pre-sale or seckill that has not ended. */
+export const isSalesPresell = (row: SpecRow) => row.PresellType !== 0 && row.PresellState !== 2
