@@ -3,6 +3,7 @@
 // different account never sees another one's lists; the login and the logout drop them.
 import { deviceStore, runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
+import { ACCOUNT_CACHE_KEYS, dropAccountCaches } from '@/core/session/keys'
 
 /** Whose catalogue a list belongs to: the values every catalogue request sends. */
 export interface CatalogueOwner {
@@ -10,9 +11,8 @@ export interface CatalogueOwner {
   customerId: string
 }
 
-export const CATEGORY_COPY_KEY = 'productCategory'
-export const BRAND_KEY = 'brandData'
-export const LABEL_KEY = 'labelData'
+export const [CATEGORY_COPY_KEY] = ACCOUNT_CACHE_KEYS.device
+export const [BRAND_KEY, LABEL_KEY] = ACCOUNT_CACHE_KEYS.run
 
 interface Stored {
   owner: string
@@ -48,9 +48,5 @@ export function writeOwned(store: KeyValueStore, key: string, owner: CatalogueOw
   store.setItem(key, JSON.stringify(stored))
 }
 
-/** Drops the category copy and the brand and label lists; the login and the logout call it. */
-export function dropCatalogueCaches(): void {
-  deviceStore.removeItem(CATEGORY_COPY_KEY)
-  runStore.removeItem(BRAND_KEY)
-  runStore.removeItem(LABEL_KEY)
-}
+/** Drops the category copy and the brand and label lists (as the login and the logout do). */
+export const dropCatalogueCaches = (): void => dropAccountCaches(deviceStore, runStore)

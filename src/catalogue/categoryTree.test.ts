@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { readCategoryChild, readCategoryTree } from './api'
+import { clearLoginState, writeLoginState, type LoginAnswer } from '@/core/session/store'
 import { CATEGORY_COPY_KEY, dropCatalogueCaches } from './caches'
 import {
   BindProductCagegoryList, categoryPath, loadCategoryChild, menuLevels, readCategoryCopy, writeCategoryCopy,
@@ -14,6 +15,10 @@ const names = (nodes: Array<{ name: string }>) => nodes.map((n) => n.name)
 beforeEach(() => {
   resetServer()
   loginAs()
+})
+
+const loginAnswer = (): LoginAnswer => ({
+  accountInfo: { Id: 'd-2' } as LoginAnswer['accountInfo'], dbName: 'db2', isDisUserType: 0, isUseState: 1, token: 'tk',
 })
 
 describe('reading tree answers', () => {
@@ -116,11 +121,15 @@ describe('loading the tree', () => {
     expect(readCategoryCopy({ dbkey: 'db1', customerId: 'd-2' })).toBeNull()
   })
 
-  it('dropCatalogueCaches removes the copy with the brand and label lists', () => {
+  it.each([
+    ['dropCatalogueCaches', () => dropCatalogueCaches()],
+    ['a login', () => writeLoginState(loginAnswer(), 'Client')],
+    ['a logout', () => clearLoginState()],
+  ])('%s removes the copy with the brand and label lists', (_n, drop) => {
     writeCategoryCopy(owner, TREE)
     sessionStorage.setItem('brandData', 'x')
     sessionStorage.setItem('labelData', 'y')
-    dropCatalogueCaches()
+    drop()
     expect([localStorage.getItem(CATEGORY_COPY_KEY), sessionStorage.getItem('brandData'), sessionStorage.getItem('labelData')])
       .toEqual([null, null, null])
   })

@@ -1,4 +1,5 @@
 // Device-store keys of the login state and of the member shop's share-link state.
+import type { KeyValueStore } from '@/platform/types'
 export const LOGIN_KEYS = [
   'accountInfo', 'dbName', 'LoginEntry', 'isDisUserType', 'isUseState', 'IsCustomMall',
   'isAppProductShowMulti', 'logoimgurl', 'Manulogoimgurl', 'token', 'IsShowReconciliation',
@@ -23,4 +24,19 @@ export interface AccountInfo {
   IsLoadingFeePower: boolean
   CompanyName?: string
   Mobile?: string
+}
+
+/**
+ * Lists kept for the account now logged in (the category copy on the device; brands and
+ * labels for the run). They carry no tenant mark that a screen checks before it shows
+ * them, so the login and the logout drop them.
+ */
+export const ACCOUNT_CACHE_KEYS = {
+  device: ['productCategory'],
+  run: ['brandData', 'labelData'],
+} as const
+
+export function dropAccountCaches(device: KeyValueStore, run: KeyValueStore): void {
+  for (const k of ACCOUNT_CACHE_KEYS.device) device.removeItem(k)
+  for (const k of ACCOUNT_CACHE_KEYS.run) run.removeItem(k)
 }

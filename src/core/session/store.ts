@@ -1,6 +1,6 @@
 // Writes and clears the login state kept on the device.
 import { deviceStore, runStore } from '@/platform/stores'
-import type { AccountInfo } from './keys'
+import { dropAccountCaches, type AccountInfo } from './keys'
 
 /** What the login answer carries (the stand-in's `UserLogin` / `TokenLogin`). */
 export interface LoginAnswer {
@@ -45,6 +45,7 @@ export function writeLoginState(a: LoginAnswer, loginEntry: string): void {
   s.setItem('Powers', JSON.stringify(a.Powers ?? []))
   // The tenant's wording carries no tenant mark: a new login asks it afresh.
   s.removeItem('customerTitle')
+  dropAccountCaches(deviceStore, runStore)
 }
 
 /** Logout: the session and the account's own keys go; logos stay for the launch screen. */
@@ -54,4 +55,5 @@ export function clearLoginState(): void {
     deviceStore.removeItem(k)
   }
   runStore.removeItem('accountList')
+  dropAccountCaches(deviceStore, runStore)
 }
