@@ -29,8 +29,10 @@ export interface Standin {
 }
 
 export async function startStandin(): Promise<Standin> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run the demo build first (npx vite build --mode demo)')
-  const app = await createServer({ dbFile: ':memory:', distDir: 'dist', testControl: true })
+  // E2E_DIST lets several builds be tested side by side; the test command uses dist/.
+  const distDir = process.env.E2E_DIST || 'dist'
+  if (!existsSync(`${distDir}/index.html`)) throw new Error(`${distDir}/ is missing: run the demo build first (npx vite build --mode demo)`)
+  const app = await createServer({ dbFile: ':memory:', distDir, testControl: true })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
