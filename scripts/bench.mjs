@@ -1,6 +1,7 @@
 // Load bench of the launch screen: JS/CSS gzip bytes and time to a usable
 // login form in Chromium with a 4x CPU slow-down, beside a one-button Vant
-// page built by the same toolchain, then the JS budget check.
+// page built by the same toolchain, then the JS budget check; then the product
+// list's first cards and appended pages (bench/productList.mjs).
 //
 //   npm run bench [-- --no-build] [-- --runs N]
 //
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
+import { benchProductList, reportProductList } from '../bench/productList.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -215,8 +217,11 @@ const browser = await chromium.launch({
     '--disable-component-update', '--disable-sync'],
 })
 const rows = []
+let listResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
+  listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
 }
@@ -227,4 +232,5 @@ const pass = !app.error && app.js.gzip <= JS_BUDGET_BYTES
 console.log(app.error
   ? `\nBudget: login screen JS gzip <= ${kB(JS_BUDGET_BYTES)}: FAIL (${app.error})`
   : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
-process.exit(pass ? 0 : 1)
+const listPass = reportProductList(listResult, CPU_SLOWDOWN)
+process.exit(pass && listPass ? 0 : 1)

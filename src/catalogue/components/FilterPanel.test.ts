@@ -144,7 +144,7 @@ describe('filter panel choice', () => {
     await tap('brand', '品牌2')
     expect(confirmText()).toBe('确定(45)')
     const [asked] = callsOf('GetProductPageUserMegreList')
-    expect(JSON.parse(asked.fields.paramJson)).toMatchObject({ content: '沙发', brandId: 'b2', isSeachCount: 'true' })
+    expect(JSON.parse(asked.fields.paramJson)).toMatchObject({ content: '沙发', brandId: 'b2', isSeachCount: 'false', pageSize: '1' })
   })
 
   it('keeps only the count of the last tap when answers cross', async () => {

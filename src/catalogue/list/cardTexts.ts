@@ -143,5 +143,6 @@ export function orderFacts(item: ProductListItem): OrderFacts {
 /** The list picture: tenant folder, owner, "ProductImg", product id, size letter "L" and the file. */
 export function listPictureUrl(item: ProductListItem, productGetImgUrl: string): string {
   if (!item.ImgName) return ''
-  return `${productGetImgUrl}${item.ProductCustomerId ?? ''}/ProductImg/${item.IdStr}/L${item.ImgName}`
+  const part = encodeURIComponent
+  return `${productGetImgUrl}${part(item.ProductCustomerId ?? '')}/ProductImg/${part(item.IdStr)}/L${part(item.ImgName)}`
 }

@@ -1,6 +1,9 @@
 // Where a product of the list opens: a window in the app; in a browser a page, except
 // on newer Android browsers, where the detail lies over the list so the list keeps its place.
 
+/** The product detail screen of the ordering side. */
+export const DETAIL_PAGE = 'Client/ProductInfo_mobile'
+
 export type DetailOpening = 'window' | 'page' | 'overlay'
 
 export interface DetailPlace {

@@ -1,7 +1,11 @@
 // Paging of the product list: one page per pull-up, 20 rows, the total repeated in
 // every row. Each load belongs to a generation: a restart (filter, reload, re-entry)
 // starts a new one, and an answer of an older generation is dropped unseen.
-import { computed, ref } from 'vue'
+//
+// The pages are kept as a shallow list of frozen row arrays: appending a page hands
+// the view one new page and leaves the shown ones untouched, so a long list does not
+// re-render (or deep-watch) its earlier rows.
+import { computed, ref, shallowRef } from 'vue'
 import { createLatest } from '@/core/server/latest'
 import { bareTotal, newPageState, takePage } from '@/core/server/paging'
 import { PAGE_SIZE } from '../filters'
@@ -13,19 +17,28 @@ export type AskPage = (pageIndex: number) => Promise<ProductListItem[] | null>
 /** What the face area shows under the rows. */
 export type ListFace = 'none' | 'empty' | 'reload'
 
+export interface ShownPage {
+  /** page number of the generation: a key that stays with its rows */
+  key: string
+  rows: readonly ProductListItem[]
+}
+
 export function useProductList(ask: AskPage) {
-  const rows = ref<ProductListItem[]>([])
+  const pages = shallowRef<readonly ShownPage[]>([])
+  /** rows shown, over all pages */
+  const shown = ref(0)
   const loading = ref(false)
   const finished = ref(false)
   const failed = ref(false)
   /** the total of the last answer; 0 while a request runs and when nothing was found */
   const total = ref(0)
   const latest = createLatest()
-  let pages = newPageState()
+  let paging = newPageState()
+  let generation = 0
 
   const face = computed<ListFace>(() => {
     if (failed.value) return 'reload'
-    return finished.value && rows.value.length === 0 ? 'empty' : 'none'
+    return finished.value && shown.value === 0 ? 'empty' : 'none'
   })
 
   /** Asks the next page. Answers once this load has ended (never, when it was superseded). */
@@ -37,12 +50,13 @@ export function useProductList(ask: AskPage) {
     loading.value = true
     total.value = 0
     try {
-      const page = (await latest.run(() => ask(pages.page + 1))) ?? []
+      const page = (await latest.run(() => ask(paging.page + 1))) ?? []
       const answerTotal = page.length ? bareTotal(page) : 0
-      pages = takePage(pages, page.length, answerTotal, PAGE_SIZE)
-      rows.value.push(...page)
+      paging = takePage(paging, page.length, answerTotal, PAGE_SIZE)
+      if (page.length) pages.value = [...pages.value, { key: `${generation}-${paging.page}`, rows: Object.freeze([...page]) }]
+      shown.value = paging.shown
       total.value = answerTotal
-      finished.value = pages.finished
+      finished.value = paging.finished
     } catch {
       // pull-up paging stops; the rows already shown stay above the reload face
       failed.value = true
@@ -53,8 +67,10 @@ export function useProductList(ask: AskPage) {
   /** Empties the list and asks page 1 afresh; a request still on its way is dropped. */
   function restart(): Promise<void> {
     latest.cancel()
-    pages = newPageState()
-    rows.value = []
+    generation++
+    paging = newPageState()
+    pages.value = []
+    shown.value = 0
     finished.value = false
     failed.value = false
     total.value = 0
@@ -64,7 +80,7 @@ export function useProductList(ask: AskPage) {
   /** Leaving the screen: no answer may fill it any more. */
   const stop = () => latest.cancel()
 
-  return { rows, loading, finished, failed, total, face, loadNext, restart, stop }
+  return { pages, shown, loading, finished, failed, total, face, loadNext, restart, stop }
 }
 
 export type ProductList = ReturnType<typeof useProductList>

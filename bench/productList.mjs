@@ -1,0 +1,131 @@
+// Bench of the ordering side's product list in Chromium with a CPU slow-down: time to
+// the first 20 cards, and the append of a page of 20 once 1000 rows are shown, with the
+// longest task of each append (PerformanceObserver 'longtask'). The list answers are
+// made up here (a catalogue far larger than the stand-in's), everything else is the
+// stand-in's: the login, the tenant's words, brands and labels.
+
+const LIST = 'Client/ProductList_mobile'
+const PAGE_SIZE = 20
+const SHOWN_BEFORE = 1000
+const MEASURED_APPENDS = 5
+const LONG_TASK_LIMIT_MS = 50
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+
+/** One page of a catalogue of 100000 products: the row shapes of the real list (price on request, pre-sale, several specs). */
+function listPage(pageIndex) {
+  const rows = []
+  for (let i = 0; i < PAGE_SIZE; i++) {
+    const n = (pageIndex - 1) * PAGE_SIZE + i
+    const several = n % 3 === 0
+    const presell = n % 11 === 5
+    rows.push({
+      IdStr: `bench-${n}`, AffiliationId: `family-${n}`, Name: `测试商品 ${n} 北欧实木电视柜`, ModelNum: `VM-${n}`,
+      UnitName: '件', OldOrderPrice: 100 + (n % 900), IsAllowPriceName: n % 17 === 3, PriceName: '电议',
+      SpecCount: several ? 3 : 1, ProductCustomerId: 'owner', ImgName: '', RecordCount: 100000,
+      IsOrder: true, MinOrderCount: 0, MaxOrderCount: 0, CartCount: n % 7 === 0 ? 2 : 0,
+      PromotionName: n % 5 === 0 ? '满减' : '', IsSalesPresell: presell, PresellType: presell ? 1 : 0,
+      PresellState: presell ? 1 : 0, PresellPrice: 88, PresellStartTimeStr: '', SoldPercent: 20, SPUCustomType: 0,
+    })
+  }
+  return JSON.stringify(rows)
+}
+
+const cardsShown = `document.querySelectorAll('[data-test=cards] [data-id]').length`
+
+/** Logs the dealer in through the launch screen and answers the list method from listPage. */
+async function preparedPage(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+    userAgent: ANDROID_UA, locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await page.route('**/GetProductPageUserMegreList**', (route) => {
+    const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
+    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
+  })
+  await page.goto(url)
+  await page.getByPlaceholder('请输入账号/手机号码').fill('dealer01')
+  await page.getByPlaceholder('请输入密码').fill('demo1234')
+  const clause = page.locator('[data-test=clause-box]')
+  if (await clause.isVisible() && (await clause.getAttribute('aria-checked')) !== 'true') await clause.tap()
+  await page.locator('[data-test=login-btn]').tap()
+  await page.waitForURL((u) => u.pathname === '/Client/index')
+  return { context, page }
+}
+
+/** Scrolls the list to its end and waits until one more page of cards is in place. */
+const appendPage = `(async () => {
+  const body = document.querySelector('.plist__body')
+  const before = ${cardsShown}
+  const frame = () => new Promise((r) => requestAnimationFrame(r))
+  const t0 = performance.now()
+  body.scrollTop = body.scrollHeight
+  while (${cardsShown} < before + ${PAGE_SIZE}) await frame()
+  const shown = performance.now() - t0
+  await frame(); await frame()
+  return { shown, end: performance.now(), start: t0 }
+})()`
+
+export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs) {
+  const server = await serve(appDir)
+  try {
+    const firstTimes = []
+    const appends = []
+    for (let run = 0; run < runs; run++) {
+      const { context, page } = await preparedPage(browser, server.url)
+      try {
+        const cdp = await context.newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+        await page.goto(`${server.url}${LIST}`, { waitUntil: 'commit' })
+        await page.waitForFunction(`${cardsShown} >= ${PAGE_SIZE}`, undefined, { polling: 'raf', timeout: 30_000 })
+        firstTimes.push(await page.evaluate(() => performance.now()))
+
+        // fill up to 1000 rows at full speed, then measure the appends slowed down again
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+        while ((await page.evaluate(cardsShown)) < SHOWN_BEFORE) await page.evaluate(appendPage)
+        await page.evaluate(() => {
+          window.__longTasks = []
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+          }).observe({ type: 'longtask' })
+        })
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
+        for (let i = 0; i < MEASURED_APPENDS; i++) {
+          const a = await page.evaluate(appendPage)
+          const longest = await page.evaluate(({ start, end }) => window.__longTasks
+            .filter((t) => t.start + t.duration >= start && t.start <= end)
+            .reduce((m, t) => Math.max(m, t.duration), 0), a)
+          appends.push({ shown: a.shown, longest })
+        }
+      } finally {
+        await context.close()
+      }
+    }
+    return { firstTimes, appends }
+  } finally {
+    await server.close()
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+/** Prints the figures; answers whether every measured append stayed under the long-task limit. */
+export function reportProductList(result, cpuSlowdown) {
+  console.log(`\nProduct list, Chromium, CPU slow-down ${cpuSlowdown}x`)
+  if (result.error) {
+    console.log(`Smooth: no long task over ${LONG_TASK_LIMIT_MS} ms per appended page: FAIL (${result.error})`)
+    return false
+  }
+  const { firstTimes, appends } = result
+  const worst = Math.max(...appends.map((a) => a.longest))
+  console.log(`first ${PAGE_SIZE} cards: ${Math.round(median(firstTimes))} ms (median of ${firstTimes.map(Math.round).join(' ')})`)
+  console.log(`append ${PAGE_SIZE} after ${SHOWN_BEFORE}: ${Math.round(median(appends.map((a) => a.shown)))} ms median` +
+    ` (${appends.map((a) => Math.round(a.shown)).join(' ')}); longest task per append: ${appends.map((a) => (a.longest ? Math.round(a.longest) : '-')).join(' ')} ms (- = none over ${LONG_TASK_LIMIT_MS} ms)`)
+  const pass = worst <= LONG_TASK_LIMIT_MS
+  const worstText = worst ? `${Math.round(worst)} ms` : `none over ${LONG_TASK_LIMIT_MS} ms`
+  console.log(`Smooth: longest task of an appended page (${worstText}) <= ${LONG_TASK_LIMIT_MS} ms: ${pass ? 'PASS' : 'FAIL'}`)
+  return pass
+}
