@@ -6,6 +6,7 @@ import { couponsModule } from './coupons'
 import { shopModule } from './shop'
 import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
+import { shareModule } from './share'
 
 export interface StandinModule {
   name: string
@@ -22,4 +23,5 @@ export const modules: StandinModule[] = [
   shopModule,
   cartModule,
   catalogueModule,
+  shareModule,
 ]

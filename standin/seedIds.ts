@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { standinSetting } from './settings'
 // Fixed ids and names of the seeded demo data, shared by the seed, the tests,
 // the e2e suite and the README. Ids are GUID texts, as the platform sends them.
 
@@ -55,9 +54,4 @@ export const guestAccountName = (ownerId: string) => `guest-${ownerId}`
  * (VITE_GUEST_PWD_MD5 in .env.demo), so the value lives in one place. The client sends
  * this text as the password of a shop's guest account; the stand-in keeps only its hash.
  */
-export function guestPasswordDigest(): string {
-  const settings = readFileSync(fileURLToPath(new URL('../.env.demo', import.meta.url)), 'utf8')
-  const line = settings.split(/\r?\n/).find((l) => l.startsWith('VITE_GUEST_PWD_MD5='))
-  if (!line) throw new Error('VITE_GUEST_PWD_MD5 is missing from .env.demo')
-  return line.slice('VITE_GUEST_PWD_MD5='.length).trim()
-}
+export const guestPasswordDigest = (): string => standinSetting('VITE_GUEST_PWD_MD5')

@@ -9,6 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { accountOfToken } from './accounts'
 import { openDatabase, resetDatabase, type Db } from './db'
 import { findRestHandler } from './rest'
+import { registerQRCodeHandler } from './qrcode'
 import { webServices } from './services'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
@@ -126,6 +127,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
       })
     },
   })
+
+  registerQRCodeHandler(app, { db, control, send })
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,

@@ -1,5 +1,13 @@
 // WeChat's hooks on the shop's screens, on the window and document they are given, so
-// that tests can hand in stubs: the browser bridge and the mini-program's back button.
+// that tests can hand in stubs: the browser bridge and the mini-program's back button;
+// and the shop's share menu in WeChat's page interface.
+import { addresses } from '@/core/config/pageGlobals'
+import { readLoginState } from '@/core/session/pageGlobals'
+import { DEFAULT_SHARE_TEXT } from '@/core/share/send'
+import { getShareSettingsClient, type ShareSettings } from '@/core/share/settings'
+import { weixinShareByBrowser, weixinShareMenuHide, weixinShareMenuShow } from '@/core/weixin/bridge'
+import { configureWeixinPage } from '@/core/weixin/page'
+import { storedShop, type ShopOfLink } from './shareLink'
 
 interface WeixinJSBridge {
   invoke(name: string, args: Record<string, unknown>, callback?: (res: unknown) => void): void
@@ -66,4 +74,28 @@ export function addBackWxShopBtn(w: WeChatWindow, doc: Document): void {
 export function setupWeChatHooks(w: WeChatWindow = window as WeChatWindow, doc: Document = document): () => void {
   addBackWxShopBtn(w, doc)
   return whenBridgeReady(w, doc)
+}
+
+/** The shop's own share link, as the landing screen reads it. */
+export function shopShareLink(shop: ShopOfLink): string {
+  return `${addresses.shareURL}?mid=${encodeURIComponent(shop.mid)}&shopcid=${encodeURIComponent(shop.shopcid)}`
+}
+
+/**
+ * Inside WeChat's browser: signs the shop screen's address and sets WeChat's share
+ * menu to share the shop, shown only while the shop's share settings allow sharing.
+ * Without a signature or settings the screen goes on as it is.
+ */
+export async function setupShopWeixin(pageId: string): Promise<void> {
+  const s = readLoginState()
+  const shop = storedShop() ?? { mid: s.ParentmanufacturersId ?? '', shopcid: s.manufacturersId ?? '' }
+  if (!shop.mid || !shop.shopcid) return
+  if (!(await configureWeixinPage(pageId, shop.mid, shop.shopcid))) return
+  // no settings (empty or failed answer) keeps sharing off, as without permission
+  const settings = await new Promise<ShareSettings | null>((resolve) => {
+    void getShareSettingsClient(resolve).then(() => resolve(null))
+  })
+  if (!settings?.isAllowShare) return weixinShareMenuHide(false)
+  weixinShareMenuShow(false)
+  weixinShareByBrowser(false, { shareTitle: s.companyName, descContent: DEFAULT_SHARE_TEXT, lineLink: shopShareLink(shop) })
 }

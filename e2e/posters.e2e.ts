@@ -1,0 +1,270 @@
+// Share posters drawn in Chromium as the app: the poster module (with the file layer and
+// the QR-code call) is bundled by this test alone and run on a bare page of the stand-in's
+// origin, so pictures and the QR handler are the stand-in's own. Nothing of it ships.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import {
+  BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource,
+} from '@zxing/library'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { build, type Plugin } from 'vite'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { specId } from '../standin/catalogue/ids'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { expectToast, launchBrowser, phoneContext, startStandin, type Standin } from './harness'
+import type { SharePosterRequest, SharePosters } from '../src/core/share/postersQRCode'
+
+const ENTRY = 'virtual:posters-e2e'
+const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url))
+
+/** The poster module and the file layer, put on the window of the bare page. */
+async function bundlePosters(): Promise<Map<string, { type: string; body: string | Uint8Array }>> {
+  const entry: Plugin = {
+    name: 'posters-e2e-entry',
+    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
+    load: (id) => (id === `\0${ENTRY}` ? [
+      "import { makeSharePosters } from '@/core/share/postersQRCode'",
+      "import { getFileLayer } from '@/platform/files'",
+      'window.__posters = { makeSharePosters, getFileLayer }',
+    ].join('\n') : null),
+  }
+  const result = await build({
+    configFile: false,
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    mode: 'demo',
+    logLevel: 'silent',
+    plugins: [entry],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    build: {
+      write: false,
+      copyPublicDir: false,
+      modulePreload: false,
+      rollupOptions: { input: { posters: ENTRY }, output: { entryFileNames: 'posters.js' } },
+    },
+  })
+  const files = new Map<string, { type: string; body: string | Uint8Array }>()
+  for (const out of Array.isArray(result) ? result : [result]) {
+    if (!('output' in out)) continue
+    for (const item of out.output) {
+      const type = item.fileName.endsWith('.css') ? 'text/css' : 'text/javascript'
+      files.set(item.fileName, { type, body: item.type === 'chunk' ? item.code : item.source })
+    }
+  }
+  return files
+}
+
+declare global {
+  interface Window {
+    __posters: {
+      makeSharePosters(req: SharePosterRequest): Promise<SharePosters>
+      getFileLayer(): { read(p: string): Promise<Blob | null>; list(f: string): Promise<string[]> } | null
+    }
+  }
+}
+
+let standin: Standin
+let browser: Browser
+let context: BrowserContext
+let page: Page
+let bundle: Awaited<ReturnType<typeof bundlePosters>>
+let login: { token: string; accountInfo: { ManufacturersId: string; ParentId: string } }
+
+beforeAll(async () => {
+  ;[standin, browser, bundle] = await Promise.all([startStandin(), launchBrowser(), bundlePosters()])
+  const answer = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName: 'maker01', passWord: DEMO_PASSWORD }),
+  }).then((r) => r.json())
+  login = answer.ReturnObj
+  context = await phoneContext(browser, 'android')
+  await context.route(`${standin.url}/__posters/**`, (route) => {
+    const path = new URL(route.request().url()).pathname.replace('/__posters/', '')
+    if (path === 'index.html') {
+      const css = [...bundle.keys()].filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href="/__posters/${f}">`)
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><meta charset="utf-8">${css.join('')}</head><body><div id="app"></div>`
+          + '<script type="module" src="/__posters/posters.js"></script></body></html>',
+      })
+    }
+    const file = bundle.get(path)
+    return file ? route.fulfill({ contentType: file.type, body: Buffer.from(file.body) }) : route.fulfill({ status: 404, body: '' })
+  })
+  // the in-page app runtime and the stored login, as the launch screen leaves them
+  await context.addInitScript((state) => {
+    Object.assign(window, { __appRuntime: { ready: true, version: '1.0.0', pressBack() {}, quitted: false } })
+    localStorage.setItem('accountInfo', JSON.stringify(state.accountInfo))
+    localStorage.setItem('token', state.token)
+  }, login)
+  page = await context.newPage()
+  await page.goto(`${standin.url}/__posters/index.html`)
+  await page.waitForFunction(() => window.__posters !== undefined)
+  mkdirSync(SHOTS, { recursive: true })
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await standin?.close()
+})
+
+beforeEach(() => standin.clearFaults())
+
+const owner = () => login.accountInfo.ParentId
+const PRODUCT = specId(1)
+const request = (screenId: string): SharePosterRequest => ({
+  screenId,
+  query: { pids: PRODUCT },
+  shop: {
+    logoImgUrl: `/Upload/${TENANT_1.id}/${owner()}/Logo/logo.png`,
+    bgImgUrl: '',
+    textOptions: { linkman: '王经理', linkphone: '13800000000', company: '维玛罗家居制造', text: '长按识别二维码进入店铺' },
+  },
+  product: {
+    isSupplier: true,
+    targetImgUrl: `/Upload/${TENANT_1.id}/${ACCOUNT_IDS.maker01}/ProductImg/${PRODUCT}/p1-1.png`,
+    prices: { isShowPrice: true, isShowMarkPrice: true },
+    textOptions: {
+      pName: '北欧布艺三人沙发 可拆洗 客厅小户型现代简约科技布沙发组合',
+      pModelName: 'VM-S1001',
+      pSpecName: '颜色:浅灰,尺寸:三人位2.1米,材质:科技布',
+      pPrice: '¥2680.00/套,¥1980.00/套',
+      PresellType: 1,
+      presellTitle: '新品预售',
+      presellEndTime: new Date(2030, 0, 1, 20, 0).getTime(),
+      isEnd: true,
+      linkman: '王经理13800000000',
+      company: '维玛罗家居制造',
+      text: '长按识别二维码查看详情',
+    },
+  },
+})
+
+interface PosterFacts { width: number; height: number; qr: number[]; qrSide: number }
+interface ThumbFacts { width: number; height: number; bytes: number }
+
+/** Size of the poster and the luminance of its QR area; size and bytes of the cached thumbnail. */
+function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, number]): Promise<[PosterFacts, ThumbFacts]> {
+  return page.evaluate(async ({ dataUrl, thumbPath, qrBox }) => {
+    const load = (src: string) => new Promise<HTMLImageElement>((ok, fail) => {
+      const img = new Image()
+      img.onload = () => ok(img)
+      img.onerror = fail
+      img.src = src
+    })
+    const poster = await load(dataUrl)
+    const [x, y, side] = qrBox
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = side
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(poster, x, y, side, side, 0, 0, side, side)
+    const rgba = ctx.getImageData(0, 0, side, side).data
+    const qr: number[] = []
+    for (let i = 0; i < rgba.length; i += 4) qr.push(Math.round((rgba[i] + rgba[i + 1] + rgba[i + 2]) / 3))
+    const blob = await window.__posters.getFileLayer()!.read(thumbPath)
+    const url = URL.createObjectURL(blob!)
+    const thumb = await load(url)
+    URL.revokeObjectURL(url)
+    return [
+      { width: poster.naturalWidth, height: poster.naturalHeight, qr, qrSide: side },
+      { width: thumb.naturalWidth, height: thumb.naturalHeight, bytes: blob!.size },
+    ] as [PosterFacts, ThumbFacts]
+  }, { dataUrl, thumbPath, qrBox })
+}
+
+/** Reads the QR code as a phone's scanner would: it tries the usual binarizers in turn. */
+function decodeQR(facts: PosterFacts): string {
+  const source = new RGBLuminanceSource(Uint8ClampedArray.from(facts.qr), facts.qrSide, facts.qrSide)
+  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
+  let failure: unknown
+  for (const binarizer of [new HybridBinarizer(source), new GlobalHistogramBinarizer(source)]) {
+    try {
+      return new QRCodeReader().decode(new BinaryBitmap(binarizer), hints).getText()
+    } catch (e) {
+      failure = e
+    }
+  }
+  throw failure
+}
+
+/** The exported JPEG as it is, and a PNG copy of it for viewers that show PNG only. */
+async function savePoster(name: string, dataUrl: string): Promise<void> {
+  const bytes = (url: string) => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+  writeFileSync(`${SHOTS}${name}.jpeg`, bytes(dataUrl))
+  const png = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d')!.drawImage(img, 0, 0)
+    return canvas.toDataURL('image/png')
+  }, dataUrl)
+  writeFileSync(`${SHOTS}${name}.png`, bytes(png))
+}
+
+const make = (req: SharePosterRequest) => page.evaluate((r) => window.__posters.makeSharePosters(r), req)
+const listed = (folder: string) => page.evaluate((f) => window.__posters.getFileLayer()!.list(f), folder)
+
+describe('share posters in the app', () => {
+  it('draws, exports and caches the product and the shop poster, whose QR codes lead to the share links', async () => {
+    const made = await make(request('Manage/goodsInformation'))
+    const folder = `_downloads/${TENANT_1.id}/${owner()}/ProductQRCode`
+    const shopLink = `${standin.url}/Shop/share?mid=${TENANT_1.id}&shopcid=${owner()}`
+    expect(made.reply.shopShareUrl).toBe(shopLink)
+    expect(made.reply.productShareUrl).toBe(`${shopLink}&staffId=&pids=${PRODUCT}`)
+
+    const product = made.product!
+    expect(product.localPath).toMatch(new RegExp(`^${folder}/share_\\d+\\.jpeg$`))
+    expect(product.thumbPath).toBe(product.localPath.replace('/share_', '/Thumb/share_'))
+    await savePoster('poster-product', product.dataUrl)
+    const [poster, thumb] = await inspect(product.dataUrl, product.thumbPath, [487, 788, 220])
+    expect([poster.width, poster.height]).toEqual([750, 1334])
+    expect(decodeQR(poster)).toBe(made.reply.productShareUrl)
+    expect([thumb.width, thumb.height]).toEqual([375, 667])
+    expect(thumb.bytes).toBeLessThan(32 * 1024)
+
+    const shop = made.shop!
+    expect(shop.localPath).toMatch(new RegExp(`^${folder}/shop_\\d+\\.jpeg$`))
+    await savePoster('poster-shop', shop.dataUrl)
+    const [shopPoster, shopThumb] = await inspect(shop.dataUrl, shop.thumbPath, [185, 340, 380])
+    expect([shopPoster.width, shopPoster.height]).toEqual([750, 1140])
+    expect(decodeQR(shopPoster)).toBe(shopLink)
+    expect([shopThumb.width, shopThumb.height]).toEqual([375, 570])
+    expect(shopThumb.bytes).toBeLessThan(32 * 1024)
+
+    expect(await listed(folder)).toEqual([shop.localPath, product.localPath].sort())
+  })
+
+  it('replaces a screen\'s earlier poster of a kind and keeps those another screen hands out', async () => {
+    const first = await make(request('Manage/shareProduct'))
+    const other = await make(request('Client/DistributionMoreProductList'))
+    const second = await make(request('Manage/shareProduct'))
+    const folder = first.product!.localPath.replace(/\/[^/]+$/, '')
+    const files = [...await listed(folder), ...await listed(`${folder}/Thumb`)]
+    for (const gone of [first.product!, first.shop!]) {
+      expect(files).not.toContain(gone.localPath)
+      expect(files).not.toContain(gone.thumbPath)
+    }
+    for (const kept of [other.product!, other.shop!, second.product!, second.shop!]) {
+      expect(files).toContain(kept.localPath)
+      expect(files).toContain(kept.thumbPath)
+    }
+  })
+
+  it.each([
+    ['the QR-code handler fails', () => standin.fault('createQRCode', 'http500'), () => request('Manage/goodsInformation')],
+    ['the product picture and the default picture fail', async () => undefined, (): SharePosterRequest => ({
+      ...request('Manage/goodsInformation'),
+      shop: undefined,
+      product: { ...request('x').product!, targetImgUrl: '/Upload/missing.png' },
+    })],
+  ])('%s: "获取分享图片失败！", no waiting box left, the caller is told', async (_, setUp, req) => {
+    await setUp()
+    const outcome = await page.evaluate((r) => window.__posters.makeSharePosters(r).then(() => 'made', (e: Error) => e.message), req())
+    expect(outcome).not.toBe('made')
+    await expectToast(page, '获取分享图片失败！')
+    await expect(page.locator('.van-toast--loading').filter({ visible: true }).count()).resolves.toBe(0)
+  })
+})

@@ -1,0 +1,104 @@
+// Pictures redrawn on a 2-D canvas and exported as JPEG data addresses, and saved as
+// files of the app's private folder. Every step resolves or rejects: a picture that
+// never loads rejects on a time-out.
+import { clock } from '@/platform/clock'
+import { getFileLayer } from '@/platform/files'
+import { getBlob } from './base64'
+
+export const DEFAULT_QUALITY = 0.7
+/** How long a picture may take to load before it counts as failed. */
+export const PICTURE_TIMEOUT = 15000
+
+export class PictureFailure extends Error {
+  constructor(message: string, public src = '') {
+    super(message)
+  }
+}
+
+export interface SizeOptions {
+  width?: number
+  height?: number
+  /** above 0 and at most 1; anything else means 0.7 */
+  quality?: number
+}
+
+/** A width alone keeps the proportions; a height alone keeps the natural width; both may stretch. */
+export function outputSize(naturalWidth: number, naturalHeight: number, options: SizeOptions): { width: number; height: number } {
+  const width = options.width || naturalWidth
+  const height = options.height || (naturalWidth ? (width * naturalHeight) / naturalWidth : naturalHeight)
+  return { width: Math.round(width), height: Math.round(height) }
+}
+
+export function jpegQuality(quality: number | undefined): number {
+  return quality !== undefined && quality > 0 && quality <= 1 ? quality : DEFAULT_QUALITY
+}
+
+/** Loads a picture (cross-origin anonymous, so a canvas it is drawn on can still be exported). */
+export function loadPicture(src: string, timeout = PICTURE_TIMEOUT): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (!src) {
+      reject(new PictureFailure('no picture address'))
+      return
+    }
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    const timer = clock.setTimeout(() => {
+      img.onload = img.onerror = null
+      img.src = ''
+      reject(new PictureFailure('picture load timed out', src))
+    }, timeout)
+    img.onload = () => {
+      clock.clearTimeout(timer)
+      resolve(img)
+    }
+    img.onerror = () => {
+      clock.clearTimeout(timer)
+      reject(new PictureFailure('picture failed to load', src))
+    }
+    img.src = src
+  })
+}
+
+export function createCanvas(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new PictureFailure('no 2-D drawing surface')
+  return { canvas, ctx }
+}
+
+/** JPEG data address of the canvas; rejects a canvas tainted by a foreign picture or one that exports nothing. */
+export function exportJpeg(canvas: HTMLCanvasElement, quality?: number): string {
+  let data: string
+  try {
+    data = quality === undefined ? canvas.toDataURL('image/jpeg') : canvas.toDataURL('image/jpeg', quality)
+  } catch (e) {
+    throw new PictureFailure(`export failed: ${String(e)}`)
+  }
+  if (!data.startsWith('data:image/jpeg')) throw new PictureFailure('export gave no JPEG')
+  return data
+}
+
+/** Redraws a picture at the chosen size and answers its JPEG data address. */
+export async function dealImage(path: string, options: SizeOptions = {}): Promise<string> {
+  const img = await loadPicture(path)
+  const size = outputSize(img.naturalWidth, img.naturalHeight, options)
+  if (!size.width || !size.height) throw new PictureFailure('picture has no size', path)
+  const { canvas, ctx } = createCanvas(size.width, size.height)
+  ctx.drawImage(img, 0, 0, size.width, size.height)
+  return exportJpeg(canvas, jpegQuality(options.quality))
+}
+
+/**
+ * Saves Base64 picture data as a JPEG file of the app's private folder at a quality
+ * of 1 to 100, replacing a file of that path. Rejects in a browser, which has no such folder.
+ */
+export async function base64ToImage(path: string, data: string, quality: number): Promise<void> {
+  const files = getFileLayer()
+  if (!files) throw new PictureFailure('no private folder here')
+  const dataUrl = data.startsWith('data:') ? data : `data:image/jpeg;base64,${data}`
+  const q = Math.min(100, Math.max(1, Math.round(quality))) / 100
+  const encoded = await dealImage(dataUrl, { quality: q })
+  await files.write(path, getBlob(encoded))
+}
