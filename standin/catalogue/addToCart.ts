@@ -25,9 +25,10 @@ export const REFUSALS = {
   customSpecs: '定制商品请先选择定制类型',
 } as const
 
-/** A member shop whose settings hide prices from its visitors (the shop module's settings). */
-function shopHidesPrices(db: Db, ownerId: string): boolean {
-  return db.prepare('SELECT IsShowPrice FROM shop_settings WHERE OwnerId = ?').pluck().get(ownerId) === 0
+/** A member shop of the tenant whose settings hide prices from its visitors (the shop module's settings). */
+function shopHidesPrices(db: Db, tenantId: string, ownerId: string): boolean {
+  return db.prepare(`SELECT s.IsShowPrice FROM shop_settings s JOIN accounts a ON a.Id = s.OwnerId
+    WHERE s.OwnerId = ? AND a.ManufacturersId = ?`).pluck().get(ownerId, tenantId) === 0
 }
 
 /** The unit the line is kept in and its order limits; undefined for a unit the product lacks. */
@@ -46,8 +47,8 @@ function refusalOf(ctx: CallContext, row: SpecRow | undefined, count: number, un
   const { fields } = ctx
   if (!row || !row.IsOnSale) return REFUSALS.offSale
   if (row.IsAllowPriceName) return REFUSALS.priceOnRequest
-  if (field(fields, 'isShop') === 'true' && shopHidesPrices(ctx.db, field(fields, 'shopcid'))) return REFUSALS.pricesHidden
   if (!row.IsPutaway) return REFUSALS.specOffShelf
+  if (field(fields, 'isShop') === 'true' && shopHidesPrices(ctx.db, row.TenantId, field(fields, 'shopcid'))) return REFUSALS.pricesHidden
   if (!row.IsOrder) return REFUSALS.notOrderable
   if (!unit) return REFUSALS.badUnit
   if (count === 0) return undefined // removing a line needs no limits

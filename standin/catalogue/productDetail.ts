@@ -5,7 +5,7 @@ import { field, getOrPost, type Fields, type ServiceMethods } from '../webServic
 import { startTimeText } from './productList'
 import { secondImgName } from './seed'
 import {
-  bool, combinationText, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
+  bool, combinationText, customerOfCall, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
   specValuesOf, tenantOfCall, unitsOf, type SpecRow,
 } from './store'
 
@@ -36,20 +36,28 @@ function unitList(db: Db, row: SpecRow) {
   })
 }
 
-type CustomValue = { Name: string; ReferencePrice: number }
-
 /**
- * Each spec name with its values over all specs of the product, in spec order;
- * a spec that can be made up carries the custom-spec chooser's values.
+ * Each spec name with its values over all specs of the product, in spec order,
+ * the value of this spec's combination marked; and the custom-spec chooser's
+ * values of each spec that can be made up.
  */
-function specList(db: Db, row: SpecRow, family: SpecRow[]) {
+function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
   const custom = db.prepare(`SELECT SpecName, Name, ReferencePrice FROM catalogue_custom_values WHERE ProductId = ?
-    ORDER BY OrderIndex`).all(row.ProductId) as (CustomValue & { SpecName: string })[]
-  return specNamesOf(row).map((name, i) => {
-    const values = [...new Set(family.map((s) => specValuesOf(s)[i]).filter(Boolean))]
-    const chooser = custom.filter((c) => c.SpecName === name).map(({ Name, ReferencePrice }) => ({ Name, ReferencePrice }))
-    return { Name: name, ValueList: values, ...(chooser.length ? { CustomValueList: chooser } : {}) }
+    ORDER BY OrderIndex`).all(row.ProductId) as { SpecName: string; Name: string; ReferencePrice: number }[]
+  const own = specValuesOf(row)
+  const names = specNamesOf(row)
+  const SpecList = names.map((name, i) => ({
+    SpecName: name,
+    Values: [...new Set(family.map((s) => specValuesOf(s)[i]).filter(Boolean))]
+      .map((value) => ({ Value: value, IsChecked: value === own[i], IsCustom: value === CUSTOM_VALUE })),
+  }))
+  const CustomSpecList = names.flatMap((name) => {
+    const values = custom.filter((c) => c.SpecName === name)
+    return values.length
+      ? [{ SpecName: name, ReferencePrice: values[0].ReferencePrice, Values: values.map((v) => ({ Name: v.Name })) }]
+      : []
   })
+  return { SpecList, CustomSpecList }
 }
 
 /** How many of the combination's specs the customer makes up. */
@@ -107,7 +115,7 @@ export function detailRecord(db: Db, row: SpecRow) {
     ProductUnitDataList: unitList(db, row),
     SpeValue: combinationText(row),
     SpecCount: family.length,
-    SpecList: specList(db, row, family),
+    ...specLists(db, row, family),
     SpecItemList: family.map((s) => ({
       IdStr: s.Id, SpeValue: combinationText(s), IsPutaway: bool(s.IsPutaway), IsOrder: bool(s.IsOrder),
     })),
@@ -164,6 +172,16 @@ export const productDetailMethods: ServiceMethods = {
     const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'), field(ctx.fields, 'mid'))
     const row = tenantId ? requestedSpec(ctx.db, tenantId, ctx.fields) : undefined
     // A product taken off sale is answered like a missing one.
+    if (!row || !row.IsOnSale) return ''
+    return JSON.stringify([detailRecord(ctx.db, row)])
+  }),
+
+  // The supplying side's load for a chosen customer: only a manufacturer or staff
+  // member, and only for a dealer of its own tenant.
+  GetProductSupplierDetail: getOrPost((ctx) => {
+    const caller = ctx.caller
+    if (!caller || caller.Type === 2 || !customerOfCall(ctx, field(ctx.fields, 'customerId'))) return ''
+    const row = requestedSpec(ctx.db, caller.ManufacturersId, ctx.fields)
     if (!row || !row.IsOnSale) return ''
     return JSON.stringify([detailRecord(ctx.db, row)])
   }),

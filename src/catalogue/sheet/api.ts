@@ -7,7 +7,7 @@ import { builtIn, addresses } from '@/core/config/pageGlobals'
 import { BadAnswer, readJson } from '@/core/server/replies'
 import { CallFailure } from '@/core/server/request'
 import { ZelorWebService, ZelorwebCartService } from '@/core/server/services'
-import { readCartCount } from '@/core/services/pageWidgetsApi'
+import { readCartCount, ReturnCartCount } from '@/core/services/pageWidgetsApi'
 import type { ProductDetailRecord } from './types'
 
 function readOrFail<T>(text: string, read: (text: string) => T): T {
@@ -98,21 +98,26 @@ export interface CartWrite {
   unitId: string
   /** the chosen custom values, comma-separated */
   customSpecs: string
+  /** a member-shop host names its shop, whose settings may hide prices */
+  shopcid?: string
   mid: string
   dbkey: string
 }
 
-/** The cart call: sets the customer's cart quantity of the product in the unit. */
+/**
+ * The cart call: sets the customer's cart quantity of the product in the unit. It runs
+ * behind a waiting box, so it gives up after the detail time-out rather than keep the
+ * screen blocked.
+ */
 export async function AddOrUpdateCartCount(w: CartWrite): Promise<CartAnswer> {
   const text = await ZelorwebCartService.text('AddOrUpdateCartCount', {
     productId: w.productId, count: w.count, state: w.state, customerId: w.customerId, unitId: w.unitId,
-    customSpecs: w.customSpecs, mid: w.mid, dbkey: w.dbkey,
-  })
+    customSpecs: w.customSpecs, ...(w.shopcid ? { isShop: 'true', shopcid: w.shopcid } : {}), mid: w.mid, dbkey: w.dbkey,
+  }, { timeout: builtIn.ajaxtimeout })
   return readOrFail(text, readCartAnswer)
 }
 
-/** The number of lines in the customer's cart ('' = the logged-in customer). */
-export async function GetCartCount(customerId: string, mid: string, dbkey: string): Promise<number> {
-  const text = await ZelorwebCartService.text('GetCartCount', { customerId, mid, dbkey })
-  return readOrFail(text, readCartCount)
+/** The number of lines in the customer's cart, as the badge shows it. */
+export async function cartCountOf(mid: string, customerId: string): Promise<number> {
+  return readOrFail(await ReturnCartCount(mid, customerId), readCartCount)
 }

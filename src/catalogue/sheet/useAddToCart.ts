@@ -1,16 +1,14 @@
 // What a screen needs around the add-to-cart sheet: open it for a product, and after
-// every successful cart write refresh its cart badge, tell the other open screens
-// (product detail) and its own cards.
+// every successful cart write refresh the cart badges (this page's and the app frame's),
+// tell the other open screens (product detail) and its own cards.
 import { ref } from 'vue'
-import type { CartBadge } from '@/core/services/pageWidgets'
+import { refreshCartBadge } from '@/core/services/pageWidgets'
 import { fireEvent, getWindow, openWindow, windows } from '@/platform/windows'
 import type { CartAdded } from './cartWrite'
 
 export type { CartAdded } from './cartWrite'
 
 export interface AddToCartOptions {
-  /** the screen's cart badge (its tab bar's); refreshed after every add */
-  cartBadge?: Pick<CartBadge, 'refresh'>
   /** the ordering-side product detail: the other open screens show the new cart */
   reloadOthers?: boolean
   /** the side whose cart screen the sheet's cart button opens in a browser */
@@ -50,7 +48,7 @@ export function useAddToCart(options: AddToCartOptions = {}) {
 
   /** Bind to the sheet's and the quick-add boxes' `added`. */
   function added(event: CartAdded): void {
-    void options.cartBadge?.refresh()
+    refreshCartBadge()
     if (options.reloadOthers) reloadOtherList()
     options.onAdded?.(event)
   }

@@ -6,7 +6,7 @@ import { readLoginState } from '@/core/session/pageGlobals'
 import { toast, waiting } from '@/platform/dialogs'
 import type { WaitingBox } from '@/platform/types'
 import {
-  customSpecsText, emptySheetState, firstQuantity, isBoxQuantity, minusStep, plusStep, sheetStateOf, withUnit,
+  customSpecsText, emptySheetState, firstQuantity, minusStep, plusStep, quantityOf, sheetStateOf, typedStep, withUnit,
   type BoxStep, type SheetState,
 } from './addChecks'
 import { GetProductClientDetail, GetProductSupplierDetail, type DetailRequest } from './api'
@@ -143,10 +143,19 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   const plus = () => applyStep(plusStep(state.value, box.value))
   const minus = () => applyStep(minusStep(state.value, box.value, lowest()))
 
-  let focused = ''
-  /** The box gains the focus: its value is kept for a typed entry that is not a quantity. */
-  const boxFocus = () => { focused = box.value }
-  const boxBlur = () => { if (!isBoxQuantity(box.value, lowest())) box.value = focused }
+  let focused = 0
+  /** The box gains the focus: the member shop keeps its value for a typed entry it refuses. */
+  const boxFocus = () => { focused = quantityOf(box.value) }
+  /**
+   * The box loses the focus. The member shop checks the typed quantity against the
+   * limits and brings the kept value back for one it refuses; the other sheets keep
+   * whatever was typed and judge it at "加入购物车".
+   */
+  function boxBlur(): void {
+    if (lowest() !== 1) return
+    const step = typedStep(state.value, box.value, focused, 1)
+    if (step.kind === 'corrected' || step.kind === 'refused') applyStep(step)
+  }
 
   return {
     record, state, unit, box, specs, customChosen, customSpecNames, chosenUnitId,
