@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core'
 import { expectToast, launchBrowser, phoneContext, startStandin, type Standin } from './harness'
 import { ACCOUNT_IDS, DEMO_PASSWORD, guestAccountName, TENANT_1 } from '../standin/seedIds'
 import { GUEST_CART_REFUSED } from '../standin/shop'
+import { specId } from '../standin/catalogue/ids'
 
 const OWNER = ACCOUNT_IDS.dealer01
 const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${OWNER}`
@@ -74,14 +75,14 @@ async function shownTabs(page: Page): Promise<string[]> {
 }
 
 /** A cart write straight to the stand-in with the page's own session token. */
-const insertCart = (page: Page) => page.evaluate(async () => {
+const insertCart = (page: Page) => page.evaluate(async (PRODUCT) => {
   const res = await fetch('/ZelorwebCartService.asmx/InsertCart', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: localStorage.getItem('token') ?? '' },
-    body: 'productId=p1&count=1',
+    body: `productId=${PRODUCT}&count=1`,
   })
   return res.json() as Promise<{ Result: boolean; Message: string }>
-})
+}, specId(2, 1))
 
 async function enterAsGuest(extraQuery = ''): Promise<Page> {
   const page = await openPage(`/Shop/share?${SHOP_QUERY}${extraQuery}`)
@@ -231,7 +232,7 @@ describe('bad answers on the entry calls', () => {
     await expect(page.locator('[data-test=wx-box]').count()).resolves.toBe(0)
   })
 
-  it.each([['http500'], ['malformed'], ['empty']])('the member login answering %s: a toast, the form stays', async (mode) => {
+  it.each([['http500'], ['malformed'], ['empty'], ['null']])('the member login answering %s: a toast, the form stays', async (mode) => {
     const page = await enterAsGuest()
     await standin.fault('UserLogin', mode, { times: 1 })
     await standin.fault('GetPublicLoginSettings', mode)

@@ -7,6 +7,7 @@ window.__appRuntime = {
   ready: true,
   version: String(import.meta.env.VITE_APP_VERSION ?? ''),
   pressBack: () => windows.back(),
+  fire: (windowId, event, detail) => windows.fire(windowId, event, detail),
   quitted: false,
 }
 

@@ -7,6 +7,7 @@ import { resetDatabase } from './db'
 import { ACCOUNT_IDS, DEMO_PASSWORD, guestAccountName, guestPasswordDigest, TENANT_1, TENANT_2 } from './seedIds'
 import { GUEST_CART_REFUSED, GUEST_IDS, LOGIN_FIRST, refuseGuestCartWrite, SHOP_NOT_FOUND } from './shop'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
+import { specId } from './catalogue/ids'
 
 const GUEST_PASSWORD_DIGEST = guestPasswordDigest()
 
@@ -17,7 +18,7 @@ afterAll(() => app.close())
 const login = (userName: string, passWord: string) =>
   postForm(app, ws('UserLogin'), { userName, passWord }).then((r) => r.json())
 const insertCart = (token?: string) =>
-  postForm(app, '/ZelorwebCartService.asmx/InsertCart', { productId: 'p1', count: '1' }, token).then((r) => r.json())
+  postForm(app, '/ZelorwebCartService.asmx/InsertCart', { productId: specId(2, 1), count: '1' }, token).then((r) => r.json())
 
 describe('guest accounts of the demo shops', () => {
   it.each([
@@ -83,7 +84,7 @@ describe('cart writes of a guest', () => {
     const guest = (await login(guestAccountName(ACCOUNT_IDS.dealer01), GUEST_PASSWORD_DIGEST)).ReturnObj.token
     const member = (await login('dealer01', DEMO_PASSWORD)).ReturnObj.token
     expect(await insertCart(guest)).toEqual({ Result: false, Message: GUEST_CART_REFUSED, ReturnObj: null })
-    expect(await insertCart(member)).toEqual({ Result: true, Message: '', ReturnObj: null })
+    expect(await insertCart(member)).toMatchObject({ Result: true, ReturnObj: { CartCount: 1 } })
     for (const anonymous of [undefined, '', 'not-a-session']) {
       expect(await insertCart(anonymous)).toMatchObject({ Result: false, Message: LOGIN_FIRST })
     }

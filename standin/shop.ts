@@ -12,6 +12,7 @@ import { hashPassword } from './passwords'
 import { ACCOUNT_IDS, guestAccountName, guestPasswordDigest, TENANT_1 } from './seedIds'
 import { encodePng } from './site/png'
 import { envelope, field, getOrPost, postOnly } from './webService'
+import { cartMethods } from './catalogue/addToCart'
 
 export const SHOP_NOT_FOUND = '店铺不存在或已关闭'
 export const LOGIN_FIRST = '请先登录'
@@ -156,8 +157,9 @@ export const shopModule: StandinModule = {
       }),
     },
     ZelorwebCartService: {
-      // Only the guest gate for now: the cart module keeps the cart lines.
-      InsertCart: postOnly(({ caller }) => refuseGuestCartWrite(caller) ?? envelope(true, '')),
+      // The older shop home's add: the same checks and the same cart lines as the
+      // add-to-cart sheet's call, guest refusal included.
+      InsertCart: postOnly((ctx) => cartMethods.AddOrUpdateCartCount.run(ctx)),
     },
   },
 }

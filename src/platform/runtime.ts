@@ -8,6 +8,8 @@ export interface AppRuntime {
   version: string
   /** presses the phone's back key (end-to-end tests drive it) */
   pressBack(): void
+  /** delivers a named event to an open window, as the phone's bridge does (end-to-end tests drive it) */
+  fire?(windowId: string, event: string, detail?: unknown): void
   /** set when the app has been left */
   quitted: boolean
 }

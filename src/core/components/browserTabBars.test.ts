@@ -1,6 +1,6 @@
 // The tab bars the tab screens carry in a browser, on the real browser window layer.
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { deviceStore } from '@/platform/stores'
@@ -12,6 +12,9 @@ import { createPageRouter } from '@/platform/windows/router'
 import ClientTabBar from './ClientTabBar.vue'
 import ManageTabBar from './ManageTabBar.vue'
 import { ORDERING_TABS, SUPPLYING_TABS } from './tabs'
+import { installFakeServer, type FakeHandlers } from '@/core/shop/testServer'
+import { refreshCartBadge } from '@/core/services/pageWidgets'
+import { storeLogin } from '@/core/services/testLogin'
 
 const Blank = defineComponent({ render: () => h('p') })
 const registry: PageRegistry = Object.fromEntries(
@@ -33,9 +36,20 @@ const tap = async (w: ReturnType<typeof mount>, label: string) => {
   await flushPromises()
 }
 
+const kefu = (unread: number) => JSON.stringify({ Result: true, Message: '', ReturnObj: unread, ReturnObj2: true })
+let answers: FakeHandlers
+beforeEach(() => {
+  answers = { ReturnCartCount: () => '0', GetNoticeCategory: () => '', GetKefuNotReadMsgCount: () => kefu(0) }
+  installFakeServer({
+    ReturnCartCount: (f, a) => answers.ReturnCartCount(f, a),
+    GetNoticeCategory: (f, a) => answers.GetNoticeCategory(f, a),
+    GetKefuNotReadMsgCount: (f, a) => answers.GetKefuNotReadMsgCount(f, a),
+  })
+})
 afterEach(() => {
   setWindowLayer(null)
   deviceStore.clear()
+  vi.unstubAllGlobals()
 })
 
 describe('ordering tab bar in a browser', () => {
@@ -64,13 +78,34 @@ describe('ordering tab bar in a browser', () => {
     expect(router.currentRoute.value.query.t).toMatch(/^\d+$/)
   })
 
-  it('carries the cart count on the cart icon and a dot on the mine icon', async () => {
+  it('carries the cart count on the cart icon and the unread notices\' dot on the mine icon', async () => {
+    storeLogin()
+    answers.ReturnCartCount = () => '120'
+    answers.GetNoticeCategory = () => JSON.stringify([{ Idstr: 'c1', NoticeCount: 2 }])
     await inBrowser()
-    const w = mount(ClientTabBar, { props: { current: 'Order', badges: { Cart: '99+', Mine: true } } })
+    const w = mount(ClientTabBar, { props: { current: 'Order' } })
+    await flushPromises()
     expect(w.find('[data-tab=Cart] .van-badge').text()).toBe('99+')
     expect(w.find('[data-tab=Cart] #CartTip').exists()).toBe(true)
     expect(w.find('[data-tab=Mine] .van-badge--dot').exists()).toBe(true)
     expect(w.findAll('.van-badge')).toHaveLength(2)
+  })
+
+  it('follows the count after a cart change; a failed count leaves the badge', async () => {
+    storeLogin()
+    answers.ReturnCartCount = () => '3'
+    await inBrowser()
+    const w = mount(ClientTabBar, { props: { current: 'Order' } })
+    await flushPromises()
+    expect(w.find('[data-tab=Cart] .van-badge').text()).toBe('3')
+    answers.ReturnCartCount = () => ({ status: 500 })
+    refreshCartBadge()
+    await flushPromises()
+    expect(w.find('[data-tab=Cart] .van-badge').text()).toBe('3')
+    answers.ReturnCartCount = () => '0'
+    refreshCartBadge()
+    await flushPromises()
+    expect(w.find('[data-tab=Cart] .van-badge').exists()).toBe(false)
   })
 })
 
@@ -83,6 +118,16 @@ describe('supplying tab bar in a browser', () => {
     await tap(w, '客户')
     expect(router.currentRoute.value.path).toBe('/Manage/customer')
     expect(router.currentRoute.value.query.t).toMatch(/^\d+$/)
+  })
+
+  it.each([[3, true], [0, false]])('%s unread service messages: dot on "我的" is %s', async (unread, dot) => {
+    storeLogin({ Type: 3 })
+    answers.GetKefuNotReadMsgCount = () => kefu(unread)
+    await inBrowser()
+    const w = mount(ManageTabBar, { props: { current: 'Menugoods' } })
+    await flushPromises()
+    expect(w.find('[data-tab=Menuinformation] .van-badge--dot').exists()).toBe(dot)
+    expect(w.findAll('.van-badge')).toHaveLength(dot ? 1 : 0)
   })
 })
 

@@ -16,6 +16,8 @@ import type { PageRegistry } from '@/platform/windows/registry'
 import { orderingTabs } from './tabs'
 import { distributorTabs } from '@/core/session/derive'
 import { QUIT_HINT } from './useTabFrame'
+import { installFakeServer, type FakeHandlers } from '@/core/shop/testServer'
+import { storeLogin } from '@/core/services/testLogin'
 
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))
 
@@ -95,7 +97,16 @@ async function openFrame(frame: string) {
   calls = []
 }
 
+let answers: FakeHandlers
+let server: ReturnType<typeof installFakeServer>
+
 beforeEach(async () => {
+  answers = {
+    ReturnCartCount: () => '0',
+    GetNoticeCategory: () => '',
+    GetKefuNotReadMsgCount: () => JSON.stringify({ Result: true, Message: '', ReturnObj: 0, ReturnObj2: true }),
+  }
+  server = installFakeServer(Object.fromEntries(Object.keys(answers).map((m) => [m, (f, a) => answers[m](f, a)])))
   mounts = []
   calls = []
   onPhone(false)
@@ -116,6 +127,7 @@ afterEach(() => {
   setClock(null)
   deviceStore.clear()
   delete window.__appRuntime
+  vi.unstubAllGlobals()
 })
 
 describe('ordering frame: tabs by account', () => {
@@ -266,6 +278,36 @@ describe('ordering frame: events from other screens', () => {
   })
 })
 
+describe('ordering frame: badges of its bar', () => {
+  const cartBadge = () => frameEl().querySelector('[data-tab=Cart] .van-badge')?.textContent?.trim() ?? null
+
+  it('shows the cart count, follows Judcartcount, and keeps the count when a call fails', async () => {
+    storeLogin()
+    answers.ReturnCartCount = () => '3'
+    await openFrame(ORDERING)
+    expect(cartBadge()).toBe('3')
+    answers.ReturnCartCount = () => '4'
+    await fire('Judcartcount')
+    expect(cartBadge()).toBe('4')
+    answers.ReturnCartCount = () => 'oops'
+    await fire('Judcartcount')
+    expect(cartBadge()).toBe('4')
+    answers.ReturnCartCount = () => ''
+    await fire('Judcartcount')
+    expect(cartBadge()).toBeNull()
+    expect(server.calls.filter((c) => c.method === 'ReturnCartCount')).toHaveLength(4)
+  })
+
+  it('a disabled distributor\'s bar has no cart tab to carry a badge', async () => {
+    storeLogin()
+    loginAs('disabled distributor')
+    answers.ReturnCartCount = () => '2'
+    await openFrame(ORDERING)
+    expect(cartBadge()).toBeNull()
+    expect(frameEl().querySelectorAll('.van-badge')).toHaveLength(0)
+  })
+})
+
 describe('supplying shell', () => {
   it('shows five tabs to a staff member, starts on the home tab and switches like the ordering frame', async () => {
     deviceStore.setItem('accountInfo', JSON.stringify({ Id: 's1', Type: 3, ManufacturersId: 'm1', ParentId: 'm1' }))
@@ -276,6 +318,14 @@ describe('supplying shell', () => {
     await tapTab('客户')
     expect(calls).toEqual(['create Manage/customer', 'show Manage/customer fade300', 'hide Manage/index'])
     expect(frameEl().querySelector('[data-tab=Menuinformation] #messageTip')).not.toBeNull()
+  })
+
+  it('puts a dot on "我的" for unread customer-service messages', async () => {
+    storeLogin({ Type: 3 })
+    answers.GetKefuNotReadMsgCount = () => JSON.stringify({ Result: true, Message: '', ReturnObj: 3, ReturnObj2: false })
+    await openFrame(SUPPLYING)
+    expect(frameEl().querySelector('[data-tab=Menuinformation] .van-badge--dot')).not.toBeNull()
+    expect(server.calls.find((c) => c.method === 'GetKefuNotReadMsgCount')?.fields.isSupply).toBe('true')
   })
 })
 

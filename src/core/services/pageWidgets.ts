@@ -1,10 +1,11 @@
 // Page widgets: the cart badge of the cart tab (`CartTip`), the mark of the "我的" tab
 // (`messageTip`), the customer-service badge of the header, and the back-to-top rule.
 // They hold nothing between screens: each screen asks afresh when it calls refresh().
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { createLatest } from '@/core/server/latest'
 import { readLoginState } from '@/core/session/pageGlobals'
 import { clock } from '@/platform/clock'
+import { windows } from '@/platform/windows'
 import {
   GetKefuNotReadMsgCount, GetNoticeCategory, readCartCount, ReturnCartCount, type KefuCount,
 } from './pageWidgetsApi'
@@ -64,6 +65,21 @@ export function GetNoticeMessageCount(): Promise<number> {
   return GetNoticeCategory(manufacturersId ?? '', customerId, dbkey)
 }
 
+/** The ordering side's app frame, whose bar carries the cart badge the user sees in the app. */
+export const ORDERING_FRAME = 'Client/indexAppmain'
+/** Event that makes the app frame ask its cart count again. */
+export const CART_BADGE_EVENT = 'Judcartcount'
+
+/** Bumped on every cart change; the badges of this page follow it. */
+const cartChanged = ref(0)
+
+// Call after any change of the cart (an add, a removal): every cart badge asks its count again.
+export function refreshCartBadge(): void {
+  cartChanged.value++
+  // the frame is a window of its own; a tab screen's change reaches it as an event
+  if (windows.kind === 'app') windows.fire(ORDERING_FRAME, CART_BADGE_EVENT)
+}
+
 export interface CartBadge {
   /** the count of the last answer; 0 until one came */
   count: Ref<number>
@@ -73,24 +89,34 @@ export interface CartBadge {
   refresh(): Promise<void>
 }
 
+export interface CartBadgeOptions {
+  /** refreshed after each cart count: the unread notices (`GetNoticeMessageCount`) */
+  messageMark?: MessageMark
+  /** asks again on refreshCartBadge(); the app frame follows its event instead */
+  followChanges?: boolean
+  /** false while the screen shows no cart tab: nothing is asked */
+  shown?: () => boolean
+}
+
 /**
  * The cart badge (`Judcartcount`): asks the customer's cart count, and after each
  * answer refreshes the message mark when one is given (the unread notices).
  */
-export function useCartBadge(options: { messageMark?: MessageMark } = {}): CartBadge {
+export function useCartBadge(options: CartBadgeOptions = {}): CartBadge {
   const { ParentmanufacturersId, customerId } = readLoginState()
   const count = ref(0)
   const badge = computed(() => (count.value > 0 ? layoutnum(String(count.value)) : ''))
   const run = latestOnly()
 
   async function refresh(): Promise<void> {
-    if (!customerId) return
+    if (!customerId || options.shown?.() === false) return
     const counted = await run(async () => readCartCount(await ReturnCartCount(ParentmanufacturersId ?? '', customerId)), (n) => {
       count.value = n
     })
     if (counted) await options.messageMark?.refresh()
   }
 
+  if (options.followChanges !== false) watch(cartChanged, () => void refresh())
   return { count, badge, refresh }
 }
 
@@ -183,9 +209,11 @@ export function scrollConTopHover(area: () => ScrollArea | null): BackToTop {
     const from = scrollTopOf(a)
     const start = clock.now()
     const step = () => {
-      const done = Math.min(1, (clock.now() - start) / BACK_TO_TOP_MS)
+      const elapsed = clock.now() - start
+      const done = Math.min(1, elapsed / BACK_TO_TOP_MS)
       scrollAreaTo(a, Math.round(from * (1 - done)))
-      timer = done < 1 ? clock.setTimeout(step, 16) : null
+      // frames of 16 ms, the last one cut short so the top is reached at 100 ms
+      timer = done < 1 ? clock.setTimeout(step, Math.min(16, BACK_TO_TOP_MS - elapsed)) : null
     }
     step()
   }

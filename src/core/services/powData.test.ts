@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { VIEW_ONLY_POWER_NUMBERS } from '../../../standin/permissions'
 import { ckPagePower, FORBIDDING_FLAGS, powData, type PowerGroupName, type PowerRow } from './powData'
 
 const groups = Object.keys(powData) as PowerGroupName[]
@@ -107,4 +108,15 @@ it('applies a row list of its own', () => {
     { remark: '', controlId: 'b', controtype: 'Pagepara', powerNo: '902', isDisble: 'true' },
   ]
   expect(ckPagePower(rows, 3, ['902'])).toEqual({ a: false, b: true })
+})
+
+it('staff02\'s view-only numbers leave the home screen its month amount and order and receipt links only', () => {
+  expect(ckPagePower('home', 3, VIEW_ONLY_POWER_NUMBERS)).toEqual({
+    thisMonthOrderMoney: true, thisMonthCusotmer: false, thisMonthArea: false, thisMonthProduct: false,
+    thisMonthCategory: false, thisMonthStaff: false,
+    OrderCheckBtn: true, FinanceCheckBtn: true, NotOutPutBtn: true, NotShipmentsBtn: true, ReceiveCheckBtn: true,
+  })
+  expect(ckPagePower('proceedsLst', 3, VIEW_ONLY_POWER_NUMBERS)).toMatchObject({
+    IsMyWorkPlace_Confirm: false, IsMyWorkPlace_GatheringCancel: false, IsMyWorkPlace_Check: true, btnaddPay: false,
+  })
 })
