@@ -7,19 +7,22 @@ import { categoryMethods } from './categories'
 import { filterMethods } from './filters'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
+import { detailMethods } from './detail'
 import { productListMethods } from './productList'
 import { CATALOGUE_SCHEMA } from './schema'
 import { seedCatalogue } from './seed'
+import { seedSheetProducts } from './sheetSeed'
 
 export const catalogueModule: StandinModule = {
   name: 'catalogue',
   schema: CATALOGUE_SCHEMA,
   seed(db) {
     seedCatalogue(db)
+    seedSheetProducts(db)
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods },
     ZelorwebCartService: cartMethods,
   },
 }

@@ -1,0 +1,270 @@
+// Product detail in a phone browser (opened with its product id) and in the app (opened
+// through the window layer after a dealer's login): pictures, prices, coupons, promotion,
+// pre-sale countdown, the three sections, the cart, and the bad answers.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
+import { loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForLaunchForm, waitForPath, waitForTopWindow } from './loginSteps'
+import { DEMO_PASSWORD } from '../standin/seedIds'
+import { PRODUCTS, specId } from '../standin/catalogue/ids'
+import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
+
+const DETAIL = 'Client/ProductInfo_mobile'
+const FRAME = 'Client/indexAppmain'
+const VIDEO_PRODUCT = specId(DETAIL_PRODUCTS.withVideo)
+const GIFT_PRODUCT = specId(DETAIL_PRODUCTS.giftTiers)
+
+let standin: Standin
+let browser: Browser
+/** a browser context with dealer01 logged in; each test opens its own page in it */
+let dealer: BrowserContext
+
+beforeAll(async () => {
+  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
+  const { context, page } = await newPhonePage(browser, 'android')
+  await page.goto(`${standin.url}/`)
+  await waitForLaunchForm(page, false)
+  await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+  await waitForPath(page, '/Client/index')
+  await page.close()
+  dealer = context
+})
+afterAll(async () => {
+  await browser?.close()
+  await standin?.close()
+})
+
+async function openDetail(pid: string, before?: (page: Page) => Promise<unknown>): Promise<Page> {
+  const page = await dealer.newPage()
+  await before?.(page)
+  await page.goto(`${standin.url}/${DETAIL}?Pid=${pid}&t=${Date.now()}`)
+  await page.locator('[data-page="Client/ProductInfo_mobile"]').waitFor()
+  return page
+}
+
+/** Opens a window as a screen of the app does, through the app's window layer (the shell's `layer`). */
+function openAppWindow(page: Page, pageId: string, extras: Record<string, string>): Promise<void> {
+  return page.evaluate(([id, values]) => {
+    type Layer = { open(pageId: string, extras: Record<string, string>): void }
+    // the root vnode Vue keeps on its container, whose component is the app shell
+    const root = document.querySelector('#app') as unknown as { _vnode: { component: { props: { layer: Layer } } } }
+    root._vnode.component.props.layer.open(id, values)
+  }, [pageId, extras] as const)
+}
+
+const text = async (page: Page, test: string) => ((await page.locator(`[data-test=${test}]`).textContent()) ?? '').trim()
+const activeTab = (page: Page) => page.locator('.product-info__tab.is-active').innerText()
+const tab = (page: Page, label: string) => page.locator('.product-info__tab', { hasText: label })
+
+describe('browser: a product on show', () => {
+  it('shows its slides, prices, parameters and the sanitised description in three sections', async () => {
+    const page = await openDetail(VIDEO_PRODUCT)
+    await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
+    expect(await text(page, 'price')).toBe('¥1680.00/组')
+    expect(await text(page, 'price-detail')).toMatch(/^市场价:\d+\.00\/组 库存：\d+组 货期：7天$/)
+    // the video first, then the two pictures, no size letter in the picture names
+    expect(await page.locator('.van-swipe-item video').count()).toBe(1)
+    const pictures = await page.locator('.van-swipe-item img.product-info__picture').evaluateAll(
+      (els) => els.map((el) => (el as HTMLImageElement).getAttribute('src')))
+    expect(pictures).toHaveLength(2)
+    expect(pictures[0]).toMatch(new RegExp(`/Upload/.+/ProductImg/${VIDEO_PRODUCT}/p11-1\\.png$`))
+    expect(await page.locator('.product-info__counter').innerText()).toBe('1/3')
+    expect(await page.locator('[data-test=share-btn]').count()).toBe(0)
+    const params = await page.locator('[data-test=params] tr').allInnerTexts()
+    expect(params.slice(0, 6).map((r) => r.split('\t')[0])).toEqual(['商品编码', '型号', '条形码', '商品类别', '系列', '状态'])
+    expect(params[5]).toContain('上架')
+    expect(params).toContain('材质\t白橡木')
+    await expect(activeTab(page)).resolves.toBe('商品')
+    await saveScreenshot(page, 'product-detail-top.png')
+
+    // the description: relative picture addresses lead to the picture root, the link stays
+    const description = page.locator('[data-test=description]')
+    await expect.poll(() => description.locator('img').count()).toBe(2)
+    const srcs = await description.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src')))
+    for (const src of srcs) expect(src).toMatch(new RegExp(`^${standin.url}/Upload/`))
+    expect(await description.locator('video').getAttribute('src')).toMatch(new RegExp(`^${standin.url}/Upload/.+/ProductVideo/`))
+    expect(await description.locator('a').getAttribute('href')).toBe('https://www.example.com/install')
+
+    await tab(page, '详情').tap()
+    await expect.poll(() => activeTab(page)).toBe('详情')
+    await expect.poll(() => page.locator('.product-info__heading').isVisible()).toBe(true)
+    await saveScreenshot(page, 'product-detail-description.png')
+    await tab(page, '参数').tap()
+    await expect.poll(() => activeTab(page)).toBe('参数')
+    await page.close()
+  })
+
+  it('a description carrying scripts and handlers shows as plain rich text', async () => {
+    const hostile = ['<p>正文</p><script>window.__hacked=1</script><img src="x.png" onerror="window.__hacked=2">',
+      '<a href="javascript:window.__hacked=3">点我</a><svg onload="window.__hacked=4"></svg>'].join('')
+      .replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+    const page = await openDetail(VIDEO_PRODUCT, (p) => p.route('**/GetProductDespriton', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: hostile })))
+    const description = page.locator('[data-test=description]')
+    await expect.poll(() => description.innerText()).toContain('正文')
+    await description.locator('a').tap()
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    expect(await description.locator('script, [onerror], [onload]').count()).toBe(0)
+    expect(await description.locator('a').getAttribute('href')).toBeNull()
+    await page.close()
+  })
+
+  it('the coupon row lists the product coupons; claiming one turns its card to "已领取"', async () => {
+    const page = await openDetail(PRODUCTS.singleSpec)
+    const row = page.locator('.product-coupons-row')
+    await row.waitFor({ state: 'visible' })
+    await row.tap()
+    const popup = page.locator('.product-coupons-popup')
+    await popup.waitFor({ state: 'visible' })
+    const unclaimed = popup.locator('.coupon-action:not(.is-done)').first()
+    const id = await unclaimed.getAttribute('data-coupon-id')
+    expect(await unclaimed.innerText()).toBe('领取')
+    await popup.locator(`.coupon-stub[data-coupon-id="${id}"]`).tap()
+    await expect.poll(() => popup.locator(`.coupon-action[data-coupon-id="${id}"]`).innerText()).toBe('已领取')
+    await page.close()
+  })
+
+  it('gift tiers show from the last to the first, each laid out as title and gifts', async () => {
+    const page = await openDetail(GIFT_PRODUCT)
+    const promotion = page.locator('[data-test=promotion]')
+    await promotion.waitFor()
+    expect(await promotion.locator('.van-tag').innerText()).toBe('满赠')
+    expect(await promotion.locator('.product-info__rule').allInnerTexts()).toEqual([
+      '满6000元赠品，送赠品：', '1.实木边几*1', '满3000元赠品，送赠品：', '1.餐垫*4', '1.桌旗*1',
+    ])
+    expect(await promotion.locator('.product-info__rule-gap').count()).toBe(1)
+    await page.close()
+  })
+
+  it('a running pre-sale counts down every second', async () => {
+    const now = Date.now()
+    const page = await openDetail(PRODUCTS.presellRunning, async (p) => {
+      await p.clock.install({ time: now })
+    })
+    await page.clock.pauseAt(now + 5000)
+    const countdown = page.locator('[data-test=countdown]')
+    await countdown.waitFor()
+    expect(await page.locator('.product-info__presell-title').innerText()).toBe('限时预售')
+    const read = async () => (await countdown.locator('.product-info__cd').allInnerTexts()).map(Number)
+    const seconds = ([d, h, m, s]: number[]) => ((d * 24 + h) * 60 + m) * 60 + s
+    const before = seconds(await read())
+    expect(await countdown.innerText()).toMatch(/^距活动结束仅剩 \d+天 \d\d: \d\d: \d\d$/)
+    await page.clock.runFor(1000)
+    await expect.poll(async () => seconds(await read())).toBe(before - 1)
+    await page.clock.runFor(3000)
+    await expect.poll(async () => seconds(await read())).toBe(before - 4)
+    await page.close()
+  })
+})
+
+describe('browser: missing products and bad answers', () => {
+  it.each([
+    ['a product off sale', PRODUCTS.offSale, null],
+    ['an empty answer', PRODUCTS.singleSpec, 'empty'],
+    ['"null"', PRODUCTS.singleSpec, 'null'],
+  ])('%s shows the off-sale product and refuses the add', async (_, pid, fault) => {
+    if (fault) await standin.fault('GetProductClientDetail', fault, { times: 1 })
+    const page = await openDetail(pid)
+    await expectToast(page, '该规格商品已下架！')
+    expect(await text(page, 'name')).toBe('该规格商品已下架')
+    expect(await text(page, 'price')).toBe('¥0.00')
+    expect(await text(page, 'price-detail')).toBe('市场价:0.00 库存：0 起订量:0 限订量:0')
+    expect(await page.locator('[data-test=params]').count()).toBe(0)
+    expect(await page.locator('.van-swipe-item img').count()).toBe(1)
+    await page.locator('.divbtncart').tap()
+    await expectToast(page, '已下架商品不能加入购物车')
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it.each(['malformed', 'http500'])('a %s product answer shows the load failure', async (fault) => {
+    await standin.fault('GetProductClientDetail', fault, { times: 1 })
+    const page = await openDetail(PRODUCTS.singleSpec)
+    await expectToast(page, '网络加载失败，请稍后重试')
+    expect(await text(page, 'name')).toBe('')
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it.each(['empty', 'null', 'http500'])('a %s description leaves its section empty; the tabs still work', async (fault) => {
+    await standin.fault('GetProductDespriton', fault, { times: 1 })
+    const page = await openDetail(VIDEO_PRODUCT)
+    await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
+    await expect.poll(() => page.locator('.product-info__scroll.is-provisional').count()).toBe(0)
+    expect(await page.locator('[data-test=description]').innerHTML()).toBe('')
+    await tab(page, '详情').tap()
+    await expect.poll(() => activeTab(page)).toBe('详情')
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it.each(['empty', 'malformed', 'http500'])('a %s coupon answer keeps the row hidden', async (fault) => {
+    await standin.fault('GetProductCouponList', fault, { times: 1 })
+    const page = await openDetail(PRODUCTS.singleSpec)
+    await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
+    await expect.poll(() => page.locator('[data-test=params]').isVisible()).toBe(true)
+    expect(await page.locator('.product-coupons-row').isVisible()).toBe(false)
+    await standin.clearFaults()
+    await page.close()
+  })
+})
+
+describe('app: from the dealer login', () => {
+  it('adds to the cart, the badge follows, and "购物车" lands on the cart tab', async () => {
+    // the entry's coupon pop-up stays out of this road
+    await standin.fault('GetEntryCouponList', 'empty')
+    const { context, page } = await newPhonePage(browser, 'android')
+    await page.goto(`${standin.url}/app.html`)
+    await waitForLaunchForm(page, true)
+    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+    await waitForTopWindow(page, FRAME)
+    await openAppWindow(page, DETAIL, { Pid: PRODUCTS.multiUnit })
+    await expect.poll(() => topWindowId(page)).toBe(DETAIL)
+    const detail = page.locator(`[data-window-id="${DETAIL}"]`)
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('实木床头柜')
+    // sharing allowed: the share button opens the link share with the share bar
+    await detail.locator('[data-test=share-btn]').tap()
+    const sheet = page.locator('.product-info-share')
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.getByPlaceholder('请输入分享标题').inputValue()).toBe('实木床头柜')
+    expect(await sheet.locator('[data-test=share-bar]').isVisible()).toBe(true)
+    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
+    await sheet.waitFor({ state: 'hidden' })
+
+    const badge = detail.locator('[data-test=cart-btn] .van-badge')
+    await expect.poll(() => badge.count()).toBeGreaterThan(0)
+    const before = Number(await badge.innerText())
+
+    await detail.locator('.divbtncart').tap()
+    await expect.poll(async () => Number(await badge.innerText())).toBe(before + 1)
+
+    await detail.locator('[data-test=cart-btn]').tap()
+    await waitForTopWindow(page, FRAME)
+    const cartTab = page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item--active`)
+    await expect.poll(() => cartTab.locator('.van-tabbar-item__text').innerText()).toBe('购物车')
+    // the frame's own badge follows the add too
+    await expect.poll(async () => Number(await cartTab.locator('.van-badge').innerText())).toBe(before + 1)
+    expect(await detail.count()).toBe(0)
+    await standin.clearFaults()
+    await context.close()
+  })
+
+  it('with sharing not allowed the share button stays hidden', async () => {
+    await standin.fault('GetEntryCouponList', 'empty')
+    const { context, page } = await newPhonePage(browser, 'android')
+    await page.route('**/GetShareSettingsClient*', (route) => route.fulfill({
+      status: 200, contentType: 'text/plain', body: JSON.stringify({ contactor: '', phone: '', staffId: '', isAllowShare: false }),
+    }))
+    await page.goto(`${standin.url}/app.html`)
+    await waitForLaunchForm(page, true)
+    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+    await waitForTopWindow(page, FRAME)
+    await openAppWindow(page, DETAIL, { Pid: PRODUCTS.singleSpec })
+    const detail = page.locator(`[data-window-id="${DETAIL}"]`)
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('北欧实木电视柜')
+    await expect.poll(async () => (await standin.log()).some((c) => c.method === 'GetProductDespriton')).toBe(true)
+    expect(await detail.locator('[data-test=share-btn]').count()).toBe(0)
+    await standin.clearFaults()
+    await context.close()
+  })
+})

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { TENANT_1 } from '../seedIds'
+import { postForm, startServer, ws } from '../testHelpers'
+import { DETAIL_PRODUCTS, GIFT_TIERS, VIDEO_NAME } from './detail'
+import { PRODUCTS, specId } from './ids'
+import { detail, tokenOf } from './testCatalogue'
+
+let app: FastifyInstance
+let token: string
+beforeAll(async () => {
+  app = await startServer()
+  token = await tokenOf(app, 'dealer01')
+})
+afterAll(() => app.close())
+
+const description = async (pid: string) =>
+  (await postForm(app, ws('GetProductDespriton'), { dbkey: TENANT_1.dbName, pid }, token)).body
+
+describe('detail extras', () => {
+  it('the video product carries its video and an escaped description with pictures, a video and a link', async () => {
+    const record = await detail(app, { Pid: specId(DETAIL_PRODUCTS.withVideo) }, token)
+    expect(record.AttachmentList).toEqual([{ SaveName: VIDEO_NAME, RelativePath: '' }])
+    const text = await description(specId(DETAIL_PRODUCTS.withVideo))
+    expect(text).not.toMatch(/[<>]/)
+    expect(text).toContain('&lt;img src=&quot;../Upload/')
+    expect(text).toContain('&lt;img src=&quot;/Upload/')
+    expect(text).toContain(`ProductVideo/${specId(DETAIL_PRODUCTS.withVideo)}/${VIDEO_NAME}`)
+    expect(text).toContain('&lt;a href=&quot;https://')
+  })
+
+  it('every spec of the gift product carries the gift tiers and its activity', async () => {
+    for (const spec of [1, 2]) {
+      const record = await detail(app, { Pid: specId(DETAIL_PRODUCTS.giftTiers, spec) }, token)
+      expect(record.PromotionContent).toEqual(GIFT_TIERS)
+      expect(record.ActivityId).not.toBe('')
+    }
+  })
+
+  it('other products answer as before; a product off sale has neither record nor description', async () => {
+    const record = await detail(app, { Pid: PRODUCTS.multiSpec }, token)
+    expect(record.AttachmentList).toEqual([])
+    expect(await description(PRODUCTS.multiSpec)).toContain('&lt;strong&gt;')
+    expect(await detail(app, { Pid: PRODUCTS.offSale }, token)).toBeUndefined()
+    expect(await description(PRODUCTS.offSale)).toBe('')
+  })
+
+  it('the running pre-sale ends in the future, as a time the client reads', async () => {
+    const record = await detail(app, { Pid: PRODUCTS.presellRunning }, token)
+    expect(record.IsSalesPresell).toBe(true)
+    expect(new Date(record.PresellEndTime).getTime()).toBeGreaterThan(Date.now())
+  })
+})

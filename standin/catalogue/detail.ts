@@ -1,0 +1,72 @@
+// What the product detail shows beyond the sheet's record: the product video, a
+// description with pictures, a link and a video, and a tiered gift promotion. The
+// extras sit on two seeded products and are laid over the record and description
+// answers of productDetail.ts.
+import { field, getOrPost, type ServiceMethods } from '../webService'
+import { ACTIVITIES, PRODUCT_NO, specId } from './ids'
+import { productDetailMethods } from './productDetail'
+import { secondImgName, specImgName } from './seed'
+import { CATALOGUE_TENANT, PRODUCT_OWNER, PRODUCT_SEEDS } from './seedData'
+import { findSpec, tenantOfCall } from './store'
+
+/** A product (by number) whose detail carries extras, and the dining table with the gift tiers. */
+export const DETAIL_PRODUCTS = { withVideo: PRODUCT_NO.singleSpec, giftTiers: 22 } as const
+
+export const VIDEO_NAME = 'intro.mp4'
+
+export const GIFT_TIERS = {
+  RuleName: '满赠',
+  IsMultiselect: false,
+  RuleContentList: ['满3000元赠品：1.餐垫*4，2.桌旗*1', '满6000元赠品：1.实木边几*1'],
+}
+
+const seedOf = (no: number) => PRODUCT_SEEDS.find((p) => p.no === no)
+
+function videoDescription(): string {
+  const p = seedOf(DETAIL_PRODUCTS.withVideo)
+  const id = specId(DETAIL_PRODUCTS.withVideo)
+  const folder = `${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductImg/${id}`
+  const first = p ? specImgName(p, 1) : ''
+  return `<p><strong>${p?.name ?? ''}</strong>：北欧简约风格，白橡木实木框架。</p>` +
+    `<p><img src="../Upload/${folder}/${first}" alt="正面"></p>` +
+    `<p>细节展示：抽屉采用静音阻尼导轨。</p>` +
+    `<p><img src="/Upload/${folder}/${secondImgName(first)}" alt="细节"></p>` +
+    `<p><video src="../Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductVideo/${id}/${VIDEO_NAME}" controls></video></p>` +
+    '<p>安装说明请见 <a href="https://www.example.com/install">安装指南</a>。</p>'
+}
+
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+const escaped = (html: string) => html.replace(/[&<>"]/g, (c) => ENTITIES[c])
+
+const base = productDetailMethods
+
+/** The product number of a spec id, when it is one of the products with extras. */
+function extrasOf(specIdText: string): number | undefined {
+  return Object.values(DETAIL_PRODUCTS).find((no) => {
+    const seed = seedOf(no)
+    return seed && seed.specs.some((_, i) => specId(no, i + 1) === specIdText)
+  })
+}
+
+export const detailMethods: ServiceMethods = {
+  GetProductClientDetail: getOrPost((ctx) => {
+    const answer = base.GetProductClientDetail.run(ctx)
+    if (!answer) return answer
+    const [record] = JSON.parse(answer) as Record<string, unknown>[]
+    const no = extrasOf(String(record.IdStr))
+    if (no === DETAIL_PRODUCTS.withVideo) record.AttachmentList = [{ SaveName: VIDEO_NAME, RelativePath: '' }]
+    if (no === DETAIL_PRODUCTS.giftTiers) {
+      record.PromotionContent = GIFT_TIERS
+      record.PromotionName = GIFT_TIERS.RuleName
+      record.ActivityId = ACTIVITIES.giftOnThreshold
+    }
+    return JSON.stringify([record])
+  }),
+
+  GetProductDespriton: getOrPost((ctx) => {
+    const answer = base.GetProductDespriton.run(ctx)
+    const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'))
+    const row = tenantId ? findSpec(ctx.db, tenantId, field(ctx.fields, 'pid')) : undefined
+    return answer && row && extrasOf(row.Id) === DETAIL_PRODUCTS.withVideo ? escaped(videoDescription()) : answer
+  }),
+}
