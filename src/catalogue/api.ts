@@ -24,7 +24,9 @@ function readNode(v: unknown, text: string): CategoryNode | null {
   if (!isObject(v)) throw new BadAnswer(text)
   const id = idText(v.id)
   if (id === null || typeof v.name !== 'string') throw new BadAnswer(text)
-  return { id, name: v.name, menus: readNodes(v.menus, text) }
+  const node: CategoryNode = { id, name: v.name, menus: readNodes(v.menus, text) }
+  if (typeof v.imgUrl === 'string' && v.imgUrl !== '') node.imgUrl = v.imgUrl
+  return node
 }
 
 function readNodes(v: unknown, text: string): CategoryNode[] | '' {

@@ -5,6 +5,8 @@ export interface CategoryNode {
   id: string
   name: string
   menus: CategoryNode[] | ''
+  /** picture below the picture root, when the category has one */
+  imgUrl?: string
 }
 
 /** The tree answer of `GetCategoryList` / `GetCategoryShareList`: lists of level-1 categories. */
