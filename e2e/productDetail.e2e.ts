@@ -42,14 +42,9 @@ async function openDetail(pid: string, before?: (page: Page) => Promise<unknown>
   return page
 }
 
-/** Opens a window as a screen of the app does, through the app's window layer (the shell's `layer`). */
+/** Opens a window through the app runtime, as a tapped notification would. */
 function openAppWindow(page: Page, pageId: string, extras: Record<string, string>): Promise<void> {
-  return page.evaluate(([id, values]) => {
-    type Layer = { open(pageId: string, extras: Record<string, string>): void }
-    // the root vnode Vue keeps on its container, whose component is the app shell
-    const root = document.querySelector('#app') as unknown as { _vnode: { component: { props: { layer: Layer } } } }
-    root._vnode.component.props.layer.open(id, values)
-  }, [pageId, extras] as const)
+  return page.evaluate(([id, values]) => window.__appRuntime?.open?.(id, values), [pageId, extras] as const)
 }
 
 const text = async (page: Page, test: string) => ((await page.locator(`[data-test=${test}]`).textContent()) ?? '').trim()

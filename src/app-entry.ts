@@ -8,6 +8,7 @@ window.__appRuntime = {
   version: String(import.meta.env.VITE_APP_VERSION ?? ''),
   pressBack: () => windows.back(),
   fire: (windowId, event, detail) => windows.fire(windowId, event, detail),
+  open: (pageId, extras) => windows.open(pageId, extras ?? {}),
   quitted: false,
 }
 

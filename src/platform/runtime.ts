@@ -10,6 +10,8 @@ export interface AppRuntime {
   pressBack(): void
   /** delivers a named event to an open window, as the phone's bridge does (end-to-end tests drive it) */
   fire?(windowId: string, event: string, detail?: unknown): void
+  /** opens a registered page in a new window, as a tapped notification does (end-to-end tests drive it) */
+  open?(pageId: string, extras?: Record<string, string>): void
   /** set when the app has been left */
   quitted: boolean
 }
