@@ -1,5 +1,5 @@
-// Coupons of the demo tenants: the entry list, a product's coupons, claims with a
-// per-customer limit and the automatic grant. All SQL uses bound parameters.
+// Coupons of the demo tenants: the entry pop-up's list, a product's coupons, claims with
+// a per-customer limit and the automatic grant. All SQL uses bound parameters.
 import type { AccountRow } from './accounts'
 import { PRODUCT_NO, specId } from './catalogue/ids'
 import type { Db } from './db'
@@ -227,6 +227,12 @@ function claimOne(db: Db, customer: AccountRow, id: string, source: string): Cou
   return toRecord({ ...row, LeadQty: row.LeadQty + 1 })
 }
 
+/**
+ * `GetEntryCouponList` (GET or POST; `mid`, `affiDataId`, `customerId`): the coupons the
+ * entry pop-up offers a dealer entering the ordering side. The client names this method
+ * itself; it answers the result envelope with the tenant's valid coupons, in their order,
+ * that the customer may still claim (fewer copies held than `MaxQty`).
+ */
 function GetEntryCouponList(ctx: CallContext): string {
   const who = customerOf(ctx)
   if ('refusal' in who) return envelope(false, who.refusal, [])

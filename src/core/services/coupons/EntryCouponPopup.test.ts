@@ -100,8 +100,8 @@ describe('entry coupon pop-up', () => {
     answer('LeadCoupon', envelope(true, []))
     await click('.entry-coupon-all')
     expect(popupShown()).toBe(false)
-    // not "a" (tapped) nor "c" (held already); in list order, each followed by a comma
-    expect(batchClaims().map((c) => [c.fields.couponIds, c.fields.isPopup])).toEqual([['b,d,', 'true']])
+    // every shown coupon but the tapped "a"; in list order, each followed by a comma
+    expect(batchClaims().map((c) => [c.fields.couponIds, c.fields.isPopup])).toEqual([['b,c,d,', 'true']])
     expect(toasts).toEqual(['领取成功'])
 
     clock.advance(299)
@@ -148,7 +148,23 @@ describe('entry coupon pop-up', () => {
     expect(toasts).toEqual([message])
     answer('LeadCoupon', envelope(true, []))
     await click('.entry-coupon-all')
-    expect(batchClaims().map((c) => c.fields.couponIds)).toEqual(['a,b,d,'])
+    expect(batchClaims().map((c) => c.fields.couponIds)).toEqual(['a,b,c,d,'])
+  })
+
+  it.each([
+    ['fails', BAD_ANSWERS[3][1], '刷新重试！', 2],
+    ['is refused', () => envelope(false, null, '所选优惠券已达到领取上限'), '所选优惠券已达到领取上限', 1],
+  ])('a batch claim that %s is reported; only a failure offers the pop-up again', async (_n, reply, message, offers) => {
+    await open()
+    answer('LeadCoupon', reply)
+    await click('.entry-coupon-all')
+    await click('.entry-coupon-all') // a double tap on the way out claims once
+    expect(batchClaims()).toHaveLength(1)
+    expect(toasts).toEqual([message])
+    wrapper!.unmount()
+    await open()
+    expect(callsOf('GetEntryCouponList')).toHaveLength(offers)
+    expect(popupShown()).toBe(offers === 2)
   })
 
   it.each(BAD_ANSWERS)('shows no pop-up and claims nothing on %s', async (_n, reply) => {

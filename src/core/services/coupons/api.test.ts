@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BadAnswer } from '@/core/server/replies'
-import { autoCoupon, GetCouponCenterList, GetCouponList, leadCoupon, readCouponPage } from './api'
-import { answer, callsOf, coupon, DEALER, envelope, loginAs, resetServer, TENANT } from './testKit'
+import { autoCoupon, GetCouponCenterList, GetCouponList, leadCoupon, loadProductCoupons, readCouponPage } from './api'
+import { answer, BAD_ANSWERS, callsOf, coupon, DEALER, envelope, loginAs, resetServer, TENANT } from './testKit'
 
 vi.mock('@/platform/http', async () => ({ httpRequest: (await import('./testKit')).fakeHttpRequest }))
 vi.mock('@/platform/dialogs', () => ({ toast: () => undefined }))
@@ -32,6 +32,23 @@ describe('paged coupon lists', () => {
     await GetCouponList(TENANT, TENANT, DEALER, 1, 3)
     expect(callsOf('GetCouponCenterList')[0]).toMatchObject({ http: 'GET', fields: { mid: TENANT, affiDataId: TENANT, customerId: DEALER, state: '0', pagesize: '20', pageindex: '2' } })
     expect(callsOf('GetCouponList')[0]).toMatchObject({ http: 'GET', fields: { mid: TENANT, affiDataId: TENANT, customerId: DEALER, state: '1', pagesize: '10', pageindex: '3' } })
+  })
+})
+
+describe('loadProductCoupons', () => {
+  it('posts the login state, or the chosen customer, and resolves to the rows', async () => {
+    answer('GetProductCouponList', envelope(true, [coupon('a')]))
+    await expect(loadProductCoupons('0,p1,')).resolves.toEqual([coupon('a')])
+    await loadProductCoupons('p2', 'chosen')
+    expect(callsOf('GetProductCouponList').map((c) => [c.http, c.fields])).toEqual([
+      ['POST', { mid: TENANT, affiDataId: TENANT, customerId: DEALER, productId: '0,p1,' }],
+      ['POST', { mid: TENANT, affiDataId: TENANT, customerId: 'chosen', productId: 'p2' }],
+    ])
+  })
+
+  it.each(BAD_ANSWERS)('resolves to null on %s, so an awaiting screen goes on', async (_n, reply) => {
+    answer('GetProductCouponList', reply)
+    await expect(loadProductCoupons('p1')).resolves.toBeNull()
   })
 })
 

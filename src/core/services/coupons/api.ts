@@ -64,6 +64,20 @@ export async function GetProductCouponList(mid: string, affiDataId: string, cust
   return readCouponList(await service.text('GetProductCouponList', { mid, affiDataId, customerId, productId }, { method: 'POST' }))
 }
 
+/**
+ * The coupons of `productId` for the logged-in customer (or a supplying side's chosen
+ * customer), for a host screen that awaits its "领券" row. Resolves to null when there is
+ * nothing to show: an empty, refused, malformed or failed answer; it never rejects.
+ */
+export async function loadProductCoupons(productId: string, customerId?: string): Promise<Coupon[] | null> {
+  try {
+    const login = readLoginState()
+    return await GetProductCouponList(login.ParentmanufacturersId ?? '', login.manufacturersId ?? '', customerId || login.customerId, productId)
+  } catch {
+    return null
+  }
+}
+
 export function LeadCoupon(mid: string, affiDataId: string, customerId: string, couponIds: string, isBatch: boolean, isPopup: boolean): Promise<string> {
   return service.text('LeadCoupon', { mid, affiDataId, customerId, couponIds, isBatch, isPopup })
 }
@@ -76,13 +90,13 @@ export type ClaimOutcome =
 
 /**
  * The claim step. A single claim reports its outcome in a toast; a batch (the entry
- * pop-up, already closed) shows only a refusal. An empty id list claims nothing.
- * The caller updates its cards from the answered records.
+ * pop-up, already closed) shows only a refusal or a failure. An empty id list claims
+ * nothing. The caller updates its cards from the answered records.
  */
 export async function leadCoupon(mid: string, affiDataId: string, customerId: string, ids: string, isBatch: boolean, isPopup: boolean): Promise<ClaimOutcome> {
   if (!ids.split(',').some((id) => id.trim() !== '')) return { kind: 'nothing' }
   const failed = (): ClaimOutcome => {
-    if (!isBatch) toast('刷新重试！')
+    toast('刷新重试！')
     return { kind: 'failed' }
   }
   let envelope

@@ -55,7 +55,7 @@ export function couponThreshold(c: Coupon): string {
 }
 
 /** Entry pop-up: an automatic coupon reads "领取" until a tap claims it here. */
-export function isClaimedOnEntry(c: Coupon, claimedHere = false): boolean {
+function isClaimedOnEntry(c: Coupon, claimedHere = false): boolean {
   return claimedHere || (toDecimal(c.PutType).eq(0) && atLeastOne(c.LeadQty))
 }
 

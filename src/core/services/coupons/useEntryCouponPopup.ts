@@ -6,7 +6,7 @@ import type { LoginState } from '@/core/session/derive'
 import { clock } from '@/platform/clock'
 import { runStore } from '@/platform/stores'
 import { GetEntryCouponList, leadCoupon } from './api'
-import { applyClaim, couponCard, idList, isClaimedOnEntry } from './couponCard'
+import { applyClaim, couponCard, idList } from './couponCard'
 import type { Coupon } from './types'
 
 /** Per-run key: the entry (session and customer) whose pop-up was already offered. */
@@ -69,11 +69,11 @@ export function useEntryCouponPopup(hooks: EntryPopupHooks = {}) {
     card.claimedHere = true
   }
 
-  // Only the coupons of this pop-up that no tap claimed (or is claiming) and that
-  // do not read "已领取": nothing is claimed twice.
+  // Only the coupons of the pop-up on show, less those a tap claimed (or is claiming)
+  // here: each shown coupon is claimed once.
   function unclaimedIds(onlyAutomatic: boolean): string {
     return idList(cards.value
-      .filter((c) => !c.pending && !isClaimedOnEntry(c.coupon, c.claimedHere))
+      .filter((c) => !c.pending && !c.claimedHere)
       .filter((c) => !onlyAutomatic || Number(c.coupon.PutType) === 1)
       .map((c) => c.coupon.IdStr))
   }
@@ -81,7 +81,10 @@ export function useEntryCouponPopup(hooks: EntryPopupHooks = {}) {
   function closeWith(ids: string): void {
     show.value = false
     // Sent without waiting: the pop-up is gone and never reopens for a failed claim.
-    void leadCoupon(mid, owner, login.customerId, ids, true, true)
+    // The claim step reports the failure; the next load of the screen offers again.
+    void leadCoupon(mid, owner, login.customerId, ids, true, true).then((outcome) => {
+      if (outcome.kind === 'failed') runStore.removeItem(ENTRY_SHOWN_KEY)
+    })
     clock.setTimeout(() => hooks.onClosed?.(), NOTICE_DELAY_MS)
   }
 

@@ -2,7 +2,7 @@
 // and claims by a tap. Only the answer to the latest request is shown.
 import { computed, ref } from 'vue'
 import { readLoginState } from '@/core/session/pageGlobals'
-import { GetProductCouponList, leadCoupon } from './api'
+import { leadCoupon, loadProductCoupons } from './api'
 import { applyClaim, couponCard, couponTips } from './couponCard'
 import type { Coupon } from './types'
 
@@ -28,12 +28,7 @@ export function useProductCoupons(customerId?: () => string | undefined) {
    */
   async function bindProductCouList(productIds: string): Promise<void> {
     const asked = ++generation
-    let list: Coupon[] | null
-    try {
-      list = await GetProductCouponList(mid, owner, customer(), productIds)
-    } catch {
-      return
-    }
+    const list = await loadProductCoupons(productIds, customerId?.())
     if (asked !== generation || list === null) return
     rowShown.value = true
     tips.value = couponTips(list)
