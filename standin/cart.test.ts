@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CART_LINE_IDS as L, CART_PRODUCTS as P, REMARK_MAX } from './cart'
+import { specId, unitId } from './catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2, guestAccountName, guestPasswordDigest } from './seedIds'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
 
@@ -57,8 +58,8 @@ describe('cart lines of a product', () => {
   it('lists the dealer\'s two lines of one product in cart order, with unit, count and price', async () => {
     const rows = JSON.parse(await linesOf(tokens.dealer01, P.sofa, ACCOUNT_IDS.dealer01))
     expect(rows.map((r: Record<string, unknown>) => [r.IdStr, r.Name, r.ModelNum, r.OrderPrice, r.CartCount, r.UnitName])).toEqual([
-      [L.dealerSofa3, '三人位 / 浅灰', 'VM-S801', 2980, 2, '套'],
-      [L.dealerSofa2, '双人位 / 米白', 'VM-S801', 2380, 1, '套'],
+      [L.dealerSofaBlack, '黑色', 'VM-S901-1', 8980, 2, '套'],
+      [L.dealerSofaIvory, '象牙白', 'VM-S901-3', 9380, 1, '套'],
     ])
     expect(rows[0]).toMatchObject({ AffiliationId: P.sofa, IsOrder: true, IsPutaway: true, IsAllowPriceName: false, MinOrderCount: 0, MaxOrderCount: 0 })
   })
@@ -66,7 +67,7 @@ describe('cart lines of a product', () => {
   it('answers each customer its own lines, a supplier the customer it names', async () => {
     const ids = async (token: string, pid: string, customerId = '') =>
       (JSON.parse((await linesOf(token, pid, customerId)) || '[]') as Array<{ IdStr: string }>).map((r) => r.IdStr)
-    expect(await ids(tokens.agent01, P.sofa)).toEqual([L.agentSofa3])
+    expect(await ids(tokens.agent01, P.sofa)).toEqual([L.agentSofaBlack])
     // a dealer naming another customer still reads its own cart
     expect(await ids(tokens.agent01, P.tile, ACCOUNT_IDS.dealer01)).toEqual([])
     expect(await ids(tokens.staff01, P.tile, ACCOUNT_IDS.dealer01)).toEqual([L.dealerTile])
@@ -83,12 +84,28 @@ describe('cart lines of a product', () => {
   })
 })
 
+describe('seeded lines', () => {
+  it.each([
+    ['dealer01', 'sofa, black', L.dealerSofaBlack, P.sofa, specId(3, 1), unitId(3, 1), 2],
+    ['dealer01', 'sofa, ivory', L.dealerSofaIvory, P.sofa, specId(3, 3), unitId(3, 1), 1],
+    ['dealer01', 'tile in boxes', L.dealerTile, P.tile, specId(40, 1), unitId(40, 2), 3],
+    ['agent01', 'sofa, black', L.agentSofaBlack, P.sofa, specId(3, 1), unitId(3, 1), 1],
+    ['agent01', 'tea table', L.agentTeaTable, P.teaTable, specId(7, 1), unitId(7, 1), 2],
+  ])('%s: the %s line is the one the catalogue\'s add writes for its spec and unit', async (who, _line, id, pid, spec, unit, count) => {
+    const before = await linesOf(tokens[who], pid)
+    const answer = (await getQuery(app, cart('AddOrUpdateCartCount'),
+      { dbkey: 'velmaro_db', customerId: '', productId: spec, unitId: unit, count: String(count) }, tokens[who])).json()
+    expect(answer).toMatchObject({ Result: true, ReturnObj: { IdStr: id } })
+    expect(await linesOf(tokens[who], pid)).toBe(before)
+  })
+})
+
 describe('line update', () => {
   it('saves a remark with count 0 and keeps the quantity; an empty remark clears it', async () => {
-    expect(await update(tokens.dealer01, { id: L.dealerSofa2, remark: '加急' })).toBe('True')
-    expect(lineRow(L.dealerSofa2)).toEqual({ Count: 1, Remark: '加急' })
-    expect(await update(tokens.dealer01, { id: L.dealerSofa3, remark: '' })).toBe('True')
-    expect(lineRow(L.dealerSofa3)).toEqual({ Count: 2, Remark: '' })
+    expect(await update(tokens.dealer01, { id: L.dealerSofaIvory, remark: '加急' })).toBe('True')
+    expect(lineRow(L.dealerSofaIvory)).toEqual({ Count: 1, Remark: '加急' })
+    expect(await update(tokens.dealer01, { id: L.dealerSofaBlack, remark: '' })).toBe('True')
+    expect(lineRow(L.dealerSofaBlack)).toEqual({ Count: 2, Remark: '' })
   })
 
   it('a positive count sets the quantity, and the remark only when one is sent', async () => {
@@ -104,23 +121,23 @@ describe('line update', () => {
   })
 
   it.each([
-    ['a guest', () => update(tokens.guest, { id: L.dealerSofa3, remark: 'x' })],
-    ['no session', () => update(undefined, { id: L.dealerSofa3, remark: 'x' })],
-    ['another dealer\'s line', () => update(tokens.agent01, { id: L.dealerSofa3, remark: 'x' })],
-    ['another tenant\'s supplier', () => update(tokens.maker02, { id: L.dealerSofa3, remark: 'x', dbkey: 'hengtu_db' })],
-    ['another tenant\'s db key', () => update(tokens.dealer01, { id: L.dealerSofa3, remark: 'x', dbkey: 'hengtu_db' })],
+    ['a guest', () => update(tokens.guest, { id: L.dealerSofaBlack, remark: 'x' })],
+    ['no session', () => update(undefined, { id: L.dealerSofaBlack, remark: 'x' })],
+    ['another dealer\'s line', () => update(tokens.agent01, { id: L.dealerSofaBlack, remark: 'x' })],
+    ['another tenant\'s supplier', () => update(tokens.maker02, { id: L.dealerSofaBlack, remark: 'x', dbkey: 'hengtu_db' })],
+    ['another tenant\'s db key', () => update(tokens.dealer01, { id: L.dealerSofaBlack, remark: 'x', dbkey: 'hengtu_db' })],
     ['an unknown line', () => update(tokens.dealer01, { id: 'nope', remark: 'x' })],
-    ['a negative count', () => update(tokens.dealer01, { id: L.dealerSofa3, count: '-1', remark: 'x' })],
-    ['a too long remark', () => update(tokens.dealer01, { id: L.dealerSofa3, remark: 'x'.repeat(REMARK_MAX + 1) })],
+    ['a negative count', () => update(tokens.dealer01, { id: L.dealerSofaBlack, count: '-1', remark: 'x' })],
+    ['a too long remark', () => update(tokens.dealer01, { id: L.dealerSofaBlack, remark: 'x'.repeat(REMARK_MAX + 1) })],
   ])('refuses %s with "False" and changes nothing', async (_n, write) => {
     expect(await write()).toBe('False')
-    expect(lineRow(L.dealerSofa3)).toEqual({ Count: 2, Remark: '周末送货上门' })
+    expect(lineRow(L.dealerSofaBlack)).toEqual({ Count: 2, Remark: '周末送货上门' })
   })
 
   it('keeps a remark with quotes and SQL text exactly as typed', async () => {
     const remark = `"; DROP TABLE cart_lines; --'`
-    expect(await update(tokens.dealer01, { id: L.dealerSofa3, remark })).toBe('True')
-    expect(lineRow(L.dealerSofa3)?.Remark).toBe(remark)
+    expect(await update(tokens.dealer01, { id: L.dealerSofaBlack, remark })).toBe('True')
+    expect(lineRow(L.dealerSofaBlack)?.Remark).toBe(remark)
   })
 })
 

@@ -4,30 +4,29 @@
 // uses bound parameters.
 import type { AccountRow } from './accounts'
 import { findTenant } from './accounts'
+import { cartLineCount, writeCartLine } from './cartLines'
+import { familyId, specId, unitId } from './catalogue/ids'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
 import { refuseGuestCartWrite } from './shop'
 import { field, getOrPost, type CallContext } from './webService'
 
-const guid = (group: string, n: number) => `7d1f2c3a-0000-4000-${group}-${String(n).padStart(12, '0')}`
-const productId = (no: number) => guid('8d02', no)
-const specId = (no: number, spec: number) => guid('8d03', no * 10 + spec)
-const unitId = (no: number) => guid('8d04', no)
-
-/** Products of the seeded lines: plain ids and names until the catalogue's cart reads its own. */
+/** Catalogue products (tenant T1) of the seeded lines. */
 export const CART_PRODUCTS = {
-  sofa: productId(1),
-  tile: productId(2),
-  teaTable: productId(3),
+  sofa: familyId(3),
+  tile: familyId(40),
+  teaTable: familyId(7),
 } as const
 
+const lineId = (n: number) => `7d1f2c3a-0000-4000-8d01-${String(n).padStart(12, '0')}`
+
 export const CART_LINE_IDS = {
-  dealerSofa3: guid('8d01', 1),
-  dealerSofa2: guid('8d01', 2),
-  dealerTile: guid('8d01', 3),
-  agentSofa3: guid('8d01', 4),
-  agentTeaTable: guid('8d01', 5),
+  dealerSofaBlack: lineId(1),
+  dealerSofaIvory: lineId(2),
+  dealerTile: lineId(3),
+  agentSofaBlack: lineId(4),
+  agentTeaTable: lineId(5),
 } as const
 
 /** Longest remark a line keeps. */
@@ -71,17 +70,19 @@ CREATE TABLE kefu_unread (
 );
 `
 
+/** A seeded line: the catalogue's product, spec and unit (1 the base unit) with the facts the add would copy. */
 interface SeedLine {
   id: string
   customer: string
-  productNo: 1 | 2 | 3
+  productNo: number
   spec: number
+  unit: number
   name: string
   speName: string
   model: string
   price: number
   count: number
-  unit: string
+  unitName: string
   remark?: string
 }
 
@@ -89,11 +90,12 @@ const D = ACCOUNT_IDS.dealer01
 const A = ACCOUNT_IDS.agent01
 
 const SEED_LINES: readonly SeedLine[] = [
-  { id: CART_LINE_IDS.dealerSofa3, customer: D, productNo: 1, spec: 1, name: '北欧布艺沙发', speName: '三人位 / 浅灰', model: 'VM-S801', price: 2980, count: 2, unit: '套', remark: '周末送货上门' },
-  { id: CART_LINE_IDS.dealerSofa2, customer: D, productNo: 1, spec: 2, name: '北欧布艺沙发', speName: '双人位 / 米白', model: 'VM-S801', price: 2380, count: 1, unit: '套' },
-  { id: CART_LINE_IDS.dealerTile, customer: D, productNo: 2, spec: 1, name: '哑光仿古砖', speName: '600x600 / 深灰', model: 'JC-T600', price: 98, count: 3, unit: '箱', remark: '同一批次' },
-  { id: CART_LINE_IDS.agentSofa3, customer: A, productNo: 1, spec: 1, name: '北欧布艺沙发', speName: '三人位 / 浅灰', model: 'VM-S801', price: 2980, count: 1, unit: '套' },
-  { id: CART_LINE_IDS.agentTeaTable, customer: A, productNo: 3, spec: 1, name: '岩板茶几', speName: '1.2米 / 白色', model: 'VM-T120', price: 1580, count: 2, unit: '张', remark: '发物流，不要快递' },
+  { id: CART_LINE_IDS.dealerSofaBlack, customer: D, productNo: 3, spec: 1, unit: 1, name: '头层牛皮真皮沙发', speName: '黑色', model: 'VM-S901-1', price: 8980, count: 2, unitName: '套', remark: '周末送货上门' },
+  { id: CART_LINE_IDS.dealerSofaIvory, customer: D, productNo: 3, spec: 3, unit: 1, name: '头层牛皮真皮沙发', speName: '象牙白', model: 'VM-S901-3', price: 9380, count: 1, unitName: '套' },
+  // in boxes of 2 pieces: twice the piece price
+  { id: CART_LINE_IDS.dealerTile, customer: D, productNo: 40, spec: 1, unit: 2, name: '通体大理石瓷砖', speName: '600×1200', model: 'CY-Z01-1', price: 256, count: 3, unitName: '箱', remark: '同一批次' },
+  { id: CART_LINE_IDS.agentSofaBlack, customer: A, productNo: 3, spec: 1, unit: 1, name: '头层牛皮真皮沙发', speName: '黑色', model: 'VM-S901-1', price: 8980, count: 1, unitName: '套' },
+  { id: CART_LINE_IDS.agentTeaTable, customer: A, productNo: 7, spec: 1, unit: 1, name: '北美黑胡桃实木茶几', speName: '1.2米', model: 'VM-T301-1', price: 2680, count: 2, unitName: '张', remark: '发物流，不要快递' },
 ]
 
 /** Unread customer-service messages: [user, supplying side, count]. */
@@ -105,13 +107,14 @@ const SEED_UNREAD: ReadonlyArray<[string, boolean, number]> = [
 ]
 
 function seed(db: Db): void {
-  const line = db.prepare(`INSERT INTO cart_lines (IdStr, TenantId, CustomerId, AffiliationId, ProductIdStr, PName,
-    SpeName, ModleNum, OrderPrice, Count, UnitIdStr, UnitName, Remark, Sort)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  SEED_LINES.forEach((l, i) => {
-    line.run(l.id, TENANT_1.id, l.customer, productId(l.productNo), specId(l.productNo, l.spec), l.name, l.speName,
-      l.model, l.price, l.count, unitId(l.productNo), l.unit, l.remark ?? '', i + 1)
-  })
+  for (const l of SEED_LINES) {
+    writeCartLine(db, l.id, {
+      tenantId: TENANT_1.id, customerId: l.customer, productId: familyId(l.productNo),
+      specId: specId(l.productNo, l.spec), unitId: unitId(l.productNo, l.unit), unitName: l.unitName,
+      name: l.name, speName: l.speName, modelNum: l.model, orderPrice: l.price,
+      isOrder: true, isPutaway: true, isAllowPriceName: false, minOrderCount: 0, maxOrderCount: 0,
+    }, l.count, l.remark)
+  }
   const service = db.prepare('INSERT INTO kefu_service (TenantId, IsOpen) VALUES (?, ?)')
   service.run(TENANT_1.id, 1)
   service.run(TENANT_2.id, 0)
@@ -207,7 +210,7 @@ function Update(ctx: CallContext): string {
 function ReturnCartCount(ctx: CallContext): string {
   const customer = customerOf(ctx)
   if (!customer) return ''
-  return String(ctx.db.prepare('SELECT count(*) FROM cart_lines WHERE CustomerId = ?').pluck().get(customer.Id))
+  return String(cartLineCount(ctx.db, customer.Id))
 }
 
 /** The caller's unread customer-service messages on one side, and whether the tenant's service is on. */

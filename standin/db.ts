@@ -14,7 +14,7 @@ import {
 export type Db = Database.Database
 
 /** Raise whenever the schema or the seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 2
+export const SCHEMA_VERSION = 3
 
 const SCHEMA = `
 CREATE TABLE tenants (

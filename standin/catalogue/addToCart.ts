@@ -2,10 +2,11 @@
 // quantity of a product's spec in a unit (replacing what the cart holds) after
 // the same checks as the sheet. The cart's badge count is the cart module's
 // `ReturnCartCount`.
+import { cartLineCount } from '../cartLines'
 import type { Db } from '../db'
 import { refuseGuestCartWrite } from '../shop'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
-import { cartLineCount, setCartQuantity } from './cartWrites'
+import { setCartQuantity } from './cartWrites'
 import { CUSTOM_VALUE, customSpecCount } from './productDetail'
 import {
   combinationText, customerOfCall, findSpec, priceOf, round2, specValuesOf, unitsOf, type SpecRow,

@@ -1,32 +1,9 @@
-// The catalogue's writes and reads of the customers' cart lines, kept in the
-// cart module's table `cart_lines` (standin/cart.ts): one line per spec and
-// unit, the product's facts copied onto the line as that table keeps them.
+// The catalogue's quantity writes and card counts of the customers' cart lines:
+// one line per spec and unit, the product's facts copied onto the line. The
+// line itself is written by the cart's own `writeCartLine` (standin/cartLines.ts).
 import { randomUUID } from 'node:crypto'
+import { writeCartLine, type CartLineFacts } from '../cartLines'
 import type { Db } from '../db'
-
-/** What a line records of the spec, the unit and the product besides its quantity. */
-export interface CartLineFacts {
-  tenantId: string
-  customerId: string
-  /** the product (`AffiliationId`) */
-  productId: string
-  /** the spec's `IdStr` */
-  specId: string
-  /** '' for a product without a unit list */
-  unitId: string
-  unitName: string
-  name: string
-  speName: string
-  modelNum: string
-  /** order price in the line's unit */
-  orderPrice: number
-  isOrder: boolean
-  isPutaway: boolean
-  isAllowPriceName: boolean
-  /** order limits in the line's unit */
-  minOrderCount: number
-  maxOrderCount: number
-}
 
 /**
  * Sets the quantity of the customer's line for that spec and unit: the count
@@ -41,28 +18,10 @@ export function setCartQuantity(db: Db, line: CartLineFacts, count: number): str
       if (existing) db.prepare('DELETE FROM cart_lines WHERE IdStr = ?').run(existing)
       return ''
     }
-    const facts = [line.name, line.speName, line.modelNum, line.orderPrice, count, line.unitName,
-      line.isOrder ? 1 : 0, line.isPutaway ? 1 : 0, line.isAllowPriceName ? 1 : 0, line.minOrderCount, line.maxOrderCount]
-    if (existing) {
-      db.prepare(`UPDATE cart_lines SET PName = ?, SpeName = ?, ModleNum = ?, OrderPrice = ?, Count = ?, UnitName = ?,
-        IsOrder = ?, IsPutaway = ?, IsAllowPriceName = ?, MinOrderCount = ?, MaxOrderCount = ? WHERE IdStr = ?`)
-        .run(...facts, existing)
-      return existing
-    }
-    const id = randomUUID()
-    const sort = db.prepare('SELECT coalesce(max(Sort), 0) + 1 FROM cart_lines WHERE CustomerId = ?')
-      .pluck().get(line.customerId) as number
-    db.prepare(`INSERT INTO cart_lines (IdStr, TenantId, CustomerId, AffiliationId, ProductIdStr, UnitIdStr,
-        PName, SpeName, ModleNum, OrderPrice, Count, UnitName, IsOrder, IsPutaway, IsAllowPriceName,
-        MinOrderCount, MaxOrderCount, Sort)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(id, line.tenantId, line.customerId, line.productId, line.specId, line.unitId, ...facts, sort)
+    const id = existing ?? randomUUID()
+    writeCartLine(db, id, line, count)
     return id
   })()
-}
-
-export function cartLineCount(db: Db, customerId: string): number {
-  return db.prepare('SELECT count(*) FROM cart_lines WHERE CustomerId = ?').pluck().get(customerId) as number
 }
 
 /** What the cards show: each spec's quantity (all units together) and each product's number of specs in the cart. */
