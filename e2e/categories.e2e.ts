@@ -1,11 +1,12 @@
-// The category tab and the search screen, in the app (/app.html) and in a browser: both
-// lead into the product list with the chosen category or search text; bad answers show
-// the tab's faces and a tap on the reload face brings the menu back.
+// The category tab, the older category screen `classify` and the search screen, in the
+// app (/app.html) and in a browser: they lead into the product list with the chosen
+// category or search text; bad answers show the screens' faces and a tap on the reload
+// face brings the menu back; `classify` takes over an Android browser's back key.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startStandin, type Standin } from './harness'
-import { DEMO_PASSWORD } from '../standin/seedIds'
-import { CATEGORIES } from '../standin/catalogue/ids'
+import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { CATEGORIES, PRODUCTS } from '../standin/catalogue/ids'
 import { callsOf, loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForCalls, waitForLaunchForm, waitForPath } from './loginSteps'
 
 const FRAME = 'Client/indexAppmain'
@@ -173,6 +174,161 @@ describe('browser: the category tab page and the search page', () => {
     await expect.poll(() => page.locator('[data-test=menu-face]').innerText()).toBe('轻触这里重新加载')
     await page.locator('[data-test=menu-face]').tap()
     await expect.poll(() => leftEntries(page).allInnerTexts()).toEqual(LEVEL_ONE)
+    await context.close()
+  })
+})
+
+describe('browser: the older category screen "classify"', () => {
+  const CLASSIFY = 'Client/classify'
+  const DETAIL = 'Client/ProductInfo_mobile'
+  const entries = (page: Page) => page.locator('[data-test=classify-left] .entry')
+  const shownPanel = (page: Page) => page.locator('[data-test=panel]:visible')
+  const LEFT = ['全部', '客厅家具', '卧室家具', '餐厅家具', '书房办公', '建材', '定制专区']
+
+  async function logIn(phone: 'android' | 'ios' = 'android') {
+    const opened = await newPhonePage(browser, phone)
+    await opened.page.goto(`${standin.url}/`)
+    await loginByTyping(opened.page, 'dealer01', DEMO_PASSWORD)
+    await waitForPath(opened.page, '/Client/index')
+    return opened
+  }
+  async function openClassify(page: Page, query = '') {
+    await page.goto(`${standin.url}/${CLASSIFY}${query}`)
+    await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
+  }
+  const listCategory = (page: Page) => page.waitForURL((url) => url.pathname === `/${LIST}`).then(() => new URL(page.url()).searchParams.get('CategoryId'))
+
+  it('draws the whole tree fresh; each kind of row opens the list with its id; back leaves by the history', async () => {
+    const { context, page } = await logIn()
+    await openClassify(page)
+    expect((await callsOf(standin, 'GetCategoryList')).length).toBeGreaterThan(0)
+    // the first entry and the panel "全部商品" are active; only categories with children carry the arrow
+    await expect(page.locator('.entry--active').innerText()).resolves.toBe('全部')
+    await expect(shownPanel(page).innerText()).resolves.toBe('全部商品')
+    await expect(entries(page).filter({ has: page.locator('[data-test=entry-arrow]') }).allInnerTexts())
+      .resolves.toEqual(LEFT.slice(1, -1))
+    await entries(page).filter({ hasText: '客厅家具' }).tap()
+    await expect(shownPanel(page).locator('.row').allInnerTexts()).resolves.toEqual(
+      expect.arrayContaining(['沙发', '布艺沙发', '茶几', '电视柜']),
+    )
+    await saveScreenshot(page, 'classify-browser.png')
+
+    const before = (await callsOf(standin, 'GetCategoryList')).length
+    // [what, level-1 entry to show first, row tapped ('' = the entry itself), CategoryId handed over]
+    const cases = [
+      ['a level-3 row', '客厅家具', '布艺沙发', CATEGORIES.fabricSofa],
+      ['a level-2 row with level-3 rows', '客厅家具', '沙发', CATEGORIES.sofa],
+      ['a level-1 entry without children', '定制专区', '', CATEGORIES.custom],
+      ['"全部商品"', '全部', '全部商品', ''],
+    ] as const
+    for (const [i, [what, entry, row, id]] of cases.entries()) {
+      if (i > 0) {
+        await page.goBack()
+        await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
+      }
+      await entries(page).getByText(entry, { exact: true }).tap()
+      if (row) await shownPanel(page).locator('.row').getByText(row, { exact: true }).tap()
+      expect(await listCategory(page), what).toBe(id)
+      await expectListQuery({ categoryId: id })
+    }
+    // asked again on every load, the returns from the list included
+    expect((await callsOf(standin, 'GetCategoryList')).length).toBeGreaterThanOrEqual(before + 3)
+
+    // without Pid and backprolist the back key (and the header's back) steps back in the history
+    await page.goBack()
+    await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/Client/index')
+    await context.close()
+  })
+
+  it.each([
+    ['an Android browser returns to the product detail', 'android', DETAIL],
+    ['iOS keeps the plain back', 'ios', 'Client/index'],
+  ] as const)('reached with Pid and backprolist, %s', async (_n, phone, landing) => {
+    const { context, page } = await logIn(phone)
+    await openClassify(page, `?Pid=${PRODUCTS.singleSpec}&backprolist=prolist`)
+    await page.locator('[data-test=classify-back]').tap()
+    await page.waitForURL((url) => url.pathname === `/${landing}`)
+    if (landing === DETAIL) {
+      const url = new URL(page.url())
+      expect([url.searchParams.get('Pid'), url.searchParams.get('backprolist')]).toEqual([PRODUCTS.singleSpec, 'prolist'])
+      // the detail's own back returns to the screen, which catches the key again
+      await page.goBack()
+      await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
+      await page.goBack()
+      await page.waitForURL((url) => url.pathname === `/${DETAIL}`)
+    }
+    await context.close()
+  })
+
+  it('the search field leads through the search screen with the opener\'s flag', async () => {
+    const { context, page } = await logIn()
+    await standin.fault('GetCategoryList', 'hang')
+    const before = (await callsOf(standin, 'GetCategoryList')).length
+    // no time-out: the screen waits without a face, and its search field works meanwhile
+    await page.goto(`${standin.url}/${CLASSIFY}?flag=other`)
+    await waitForCalls(standin, 'GetCategoryList', before + 1)
+    await expect(page.locator('[data-test=menu-face], [data-test=menu-area]').count()).resolves.toBe(0)
+    await page.locator('[data-test=category-search]').tap()
+    await page.waitForURL((url) => url.pathname === `/${SEARCH}` && url.searchParams.get('flag') === 'other')
+    await context.close()
+  })
+
+  it.each([
+    ['empty', '暂无数据'],
+    ['null', '暂无数据'],
+    ['malformed', '轻触这里重新加载'],
+    ['http500', '轻触这里重新加载'],
+  ])('a tree answered "%s" shows "%s"', async (mode, face) => {
+    const { context, page } = await logIn()
+    await standin.fault('GetCategoryList', mode, { times: 1 })
+    await page.goto(`${standin.url}/${CLASSIFY}`)
+    await expect.poll(() => page.locator('[data-test=menu-face]').innerText()).toBe(face)
+    await expect(page.locator('[data-test=menu-area]').count()).resolves.toBe(0)
+    if (face === '轻触这里重新加载') {
+      await page.locator('[data-test=menu-face]').tap()
+      await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
+    }
+    await context.close()
+  })
+})
+
+describe('browser: the member shop\'s "classify"', () => {
+  const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`
+  async function enterAsGuest() {
+    const opened = await newPhonePage(browser, 'android')
+    await opened.page.goto(`${standin.url}/Shop/share?${SHOP_QUERY}`)
+    await opened.page.getByRole('button', { name: '先不授权，随便逛逛' }).tap()
+    await opened.page.waitForURL((url) => url.pathname === '/Shop/index')
+    return opened
+  }
+
+  it('asks the shop\'s tree with the tenant, opens the shop\'s list, and leaves the back key alone', async () => {
+    const { context, page } = await enterAsGuest()
+    const warnings: string[] = []
+    page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()) })
+    await page.goto(`${standin.url}/Shop/classify?Pid=${PRODUCTS.singleSpec}&backprolist=prolist`)
+    await expect.poll(() => page.locator('[data-test=classify-left] .entry').allInnerTexts())
+      .toEqual(['全部', '客厅家具', '卧室家具', '餐厅家具', '书房办公', '建材', '定制专区'])
+    const calls = await callsOf(standin, 'GetCategoryShareList')
+    expect(calls.map((c) => [c.fields.mid, c.fields.cid])).toEqual([[TENANT_1.id, TENANT_1.id]])
+    await saveScreenshot(page, 'classify-shop-browser.png')
+    // the shop's product list is not among the pages yet: the tap names it and stays
+    await page.locator('[data-test=classify-left] .entry', { hasText: '定制专区' }).tap()
+    await expect.poll(() => warnings).toContain('openWindow: no page "Shop/ProductList_mobile"')
+
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/Shop/index')
+    await context.close()
+  })
+
+  it.each(['malformed', 'http500'])('a tree answered "%s": the reload face and "刷新重试！"', async (mode) => {
+    const { context, page } = await enterAsGuest()
+    await standin.fault('GetCategoryShareList', mode, { times: 1 })
+    await page.goto(`${standin.url}/Shop/classify`)
+    await expectToast(page, '刷新重试！')
+    await expect.poll(() => page.locator('[data-test=menu-face]').innerText()).toBe('轻触这里重新加载')
     await context.close()
   })
 })

@@ -12,14 +12,15 @@ export interface Target {
   extras: Extras
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+/** An extra or query value as text; absent is the empty text. */
+export const extraText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The screen's flag: the opener's, else "dislist" for a distributor. The member shop's
  * app window takes the opener's flag only.
  */
 export function screenFlag(given: unknown, isDisUser: number | undefined, side: Side, inBrowser: boolean): string {
-  const flag = text(given)
+  const flag = extraText(given)
   if (flag) return flag
   return isDisUser === 2 && (side === 'Client' || inBrowser) ? DIS_FLAG : ''
 }

@@ -3,8 +3,9 @@
 import { onBeforeUnmount } from 'vue'
 import { readLoginState } from '@/core/session/pageGlobals'
 import { clock } from '@/platform/clock'
-import { openWindow, useWindow, windows } from '@/platform/windows'
-import { categoryTarget, screenFlag, searchPageTarget, type Side } from './targets'
+import { useWindow, windows } from '@/platform/windows'
+import { categoryLinks } from './links'
+import { screenFlag, type Side } from './targets'
 import { useCategoryMenu } from './useCategoryMenu'
 
 export const MENU_DELAY_MS = 300
@@ -32,15 +33,5 @@ export function useCategoryTab(side: Side) {
     menu.cancel()
   })
 
-  function openCategory(categoryId: string): void {
-    const target = categoryTarget(side, flag, categoryId)
-    openWindow(target.pageId, target.extras)
-  }
-
-  function openSearch(): void {
-    const target = searchPageTarget(side, flag, inBrowser)
-    openWindow(target.pageId, target.extras)
-  }
-
-  return { menu, flag, inBrowser, start, openCategory, openSearch, reload: () => win.reload() }
+  return { menu, flag, inBrowser, start, ...categoryLinks(side, flag, inBrowser), reload: () => win.reload() }
 }

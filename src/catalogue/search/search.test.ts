@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeWindowLayer, mountScreen, type FakeWindowLayer } from '@/platform/testing'
 import { deviceStore } from '@/platform/stores'
 import { setWindowLayer } from '@/platform/windows'
@@ -7,6 +7,7 @@ import { categoryTarget, screenFlag, searchPageTarget } from '../category/target
 import { $, $$, texts } from '../testKit'
 import SearchPage from '../Client/search_page.vue'
 import { HISTORY_SIZE, readHistory, SEARCH_HISTORY_KEY, withSearch, writeHistory } from './history'
+import { scanIconShows } from './scanIcon'
 import { searchTarget } from './target'
 
 describe('flags and targets of the category screens', () => {
@@ -48,6 +49,24 @@ describe('where a search goes', () => {
 
   it('"slaelist" goes back to the pre-sale list that is open', () => {
     expect(searchTarget('Shop', { flag: 'slaelist' }, 'a', (id) => id === 'Shop/sellInAdvance').pageId).toBe('Shop/sellInAdvance')
+  })
+})
+
+describe('the scan icon', () => {
+  const app = { kind: 'app', isIOS: false, tenantId: 't1', scanScreen: true } as const
+  const hides = (answer: boolean | Error) => vi.fn(async () => { if (answer instanceof Error) throw answer; return answer })
+
+  it.each([
+    ['a browser', { ...app, kind: 'browser' }, hides(false), false, 0],
+    ['an app without the scan screen', { ...app, scanScreen: false }, hides(false), false, 0],
+    ['an Android app', app, hides(true), true, 0],
+    ['an iOS app without a tenant id', { ...app, isIOS: true, tenantId: '' }, hides(true), true, 0],
+    ['an iOS app whose tenant hides scanning', { ...app, isIOS: true }, hides(true), false, 1],
+    ['an iOS app whose tenant allows it', { ...app, isIOS: true }, hides(false), true, 1],
+    ['an iOS app whose question fails', { ...app, isIOS: true }, hides(new Error('http')), true, 1],
+  ] as const)('%s', async (_n, place, ask, shows, asked) => {
+    await expect(scanIconShows(place, ask)).resolves.toBe(shows)
+    expect(ask).toHaveBeenCalledTimes(asked)
   })
 })
 

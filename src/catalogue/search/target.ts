@@ -1,11 +1,9 @@
 // Which list receives a search, by the flag the search screen was opened with.
 import type { Extras } from '@/platform/types'
-import { DIS_FLAG, type Side, type Target } from '../category/targets'
+import { DIS_FLAG, extraText as text, type Side, type Target } from '../category/targets'
 
 /** The member shop's pre-sale lists that open the search with "slaelist", in the order they are looked for. */
 export const PRESELL_LISTS = ['Shop/salesPresellList', 'Shop/sellInAdvance'] as const
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * Where the search text goes: the distributor's list ("dislist"), the promotion's

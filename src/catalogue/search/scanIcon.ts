@@ -1,0 +1,34 @@
+// The scan icon of the ordering side's search screen: hidden at start and in a browser;
+// in the app it follows the home screen's scan-button rule (an iOS app asks whether its
+// tenant hides scanning), and only once the scan screen is among the pages, so the icon
+// never leads nowhere.
+import { ZelorSystemWebService } from '@/core/server/services'
+import { readEnvelope } from '@/core/server/replies'
+
+export const SCAN_PAGE = 'Client/scanCanvas'
+
+/** true when iOS apps of the tenant hide the scan button; an empty answer hides nothing. */
+export async function GetIOSAppIsHiddenScanCode(affidataId: string): Promise<boolean> {
+  const reply = readEnvelope(await ZelorSystemWebService.text('GetIOSAppIsHiddenScanCode', { affidataId, version: '' }))
+  return reply?.Result === true
+}
+
+export interface ScanPlace {
+  kind: 'app' | 'browser'
+  isIOS: boolean
+  /** the tenant id (`ParentmanufacturersId`), '' when none */
+  tenantId: string
+  /** the scan screen can be opened */
+  scanScreen: boolean
+}
+
+/** Whether the icon shows; a failed question shows it, as if the tenant allowed scanning. */
+export async function scanIconShows(place: ScanPlace, askHidden = GetIOSAppIsHiddenScanCode): Promise<boolean> {
+  if (place.kind !== 'app' || !place.scanScreen) return false
+  if (!place.isIOS || !place.tenantId) return true
+  try {
+    return !(await askHidden(place.tenantId))
+  } catch {
+    return true
+  }
+}
