@@ -1,6 +1,7 @@
 // The secure credential store of the app: account name and password for the automatic login.
 // Encrypted with AES-GCM under a key that cannot be exported; key and ciphertext live in IndexedDB,
 // never in local storage. Outside the app there is no such store (browsers keep no password).
+import { idbStore } from './idb'
 import { runtime } from './runtime'
 import type { CredentialStore, Credentials } from './types'
 
@@ -85,34 +86,7 @@ export function createCredentialStore(deps: {
 
 /** IndexedDB behind the SecureBackend interface: one database, one object store. */
 export function indexedDbBackend(dbName = 'platform-secure', storeName = 'vault'): SecureBackend {
-  let opening: Promise<IDBDatabase> | null = null
-  const db = (): Promise<IDBDatabase> => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1)
-      req.onupgradeneeded = () => { req.result.createObjectStore(storeName) }
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    }).catch((e: unknown) => {
-      opening = null
-      throw e
-    })
-    return opening
-  }
-  const run = async <T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
-    const d = await db()
-    return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(storeName, mode)
-      const req = op(tx.objectStore(storeName))
-      tx.oncomplete = () => resolve(req.result)
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error)
-    })
-  }
-  return {
-    get: (key) => run('readonly', (s) => s.get(key)),
-    put: async (key, value) => { await run('readwrite', (s) => s.put(value, key)) },
-    delete: async (key) => { await run('readwrite', (s) => s.delete(key)) },
-  }
+  return idbStore(dbName, storeName)
 }
 
 let appStore: CredentialStore | null = null

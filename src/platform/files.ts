@@ -1,6 +1,7 @@
 // The app's private folder: pictures saved by screens (posters, thumbnails) live here.
 // Our in-page app keeps the files in IndexedDB; a browser has no such folder, so nothing
 // is cached there. Every path is checked against the folder's naming rule before use.
+import { idbStore } from './idb'
 import { runtime } from './runtime'
 
 export const PRIVATE_ROOT = '_downloads'
@@ -66,37 +67,15 @@ export function createFileLayer(backend: FileBackend): FileLayer {
 }
 
 export function indexedDbFiles(dbName = 'platform-files', storeName = 'files'): FileBackend {
-  let opening: Promise<IDBDatabase> | null = null
-  const db = (): Promise<IDBDatabase> => {
-    opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(dbName, 1)
-      req.onupgradeneeded = () => { req.result.createObjectStore(storeName) }
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    }).catch((e: unknown) => {
-      opening = null
-      throw e
-    })
-    return opening
-  }
-  const run = async <T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
-    const d = await db()
-    return new Promise<T>((resolve, reject) => {
-      const tx = d.transaction(storeName, mode)
-      const req = op(tx.objectStore(storeName))
-      tx.oncomplete = () => resolve(req.result)
-      tx.onerror = () => reject(tx.error)
-      tx.onabort = () => reject(tx.error)
-    })
-  }
+  const store = idbStore(dbName, storeName)
   return {
     get: async (path) => {
-      const v: unknown = await run('readonly', (s) => s.get(path))
+      const v = await store.get(path)
       return v instanceof Blob ? v : undefined
     },
-    put: async (path, data) => { await run('readwrite', (s) => s.put(data, path)) },
-    delete: async (path) => { await run('readwrite', (s) => s.delete(path)) },
-    keys: async () => (await run('readonly', (s) => s.getAllKeys())).map(String),
+    put: (path, data) => store.put(path, data),
+    delete: (path) => store.delete(path),
+    keys: async () => (await store.keys()).map(String),
   }
 }
 

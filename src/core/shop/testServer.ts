@@ -1,31 +1,19 @@
 // Tests: a fake of the server behind fetch that answers per method name and records
 // what was sent. Install it in a test and drop it with vi.unstubAllGlobals().
-import { vi } from 'vitest'
+import { createFakeServer, stubFetch, type FetchCall, type Reply } from '@/core/server/fakeServer'
 
-export interface FakeCall {
-  method: string
-  fields: Record<string, string>
-  auth: string
-}
+export type FakeCall = FetchCall
 
 /** An answer text, or an HTTP failure status. */
-export type FakeAnswer = string | { status: number }
+export type FakeAnswer = Reply
 
 export type FakeHandlers = Record<string, (fields: Record<string, string>, auth: string) => FakeAnswer>
 
 export function installFakeServer(handlers: FakeHandlers): { calls: FakeCall[] } {
-  const calls: FakeCall[] = []
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit = {}) => {
-    const address = new URL(url, 'http://localhost')
-    const method = address.pathname.split('/').pop() ?? ''
-    const fields = Object.fromEntries(new URLSearchParams(typeof init.body === 'string' ? init.body : address.search))
-    const auth = (init.headers as Record<string, string> | undefined)?.Authorization ?? ''
-    calls.push({ method, fields, auth })
-    const handler = handlers[method]
-    const answer = handler ? handler(fields, auth) : { status: 404 }
-    return typeof answer === 'string' ? new Response(answer, { status: 200 }) : new Response('', { status: answer.status })
-  })
-  return { calls }
+  const server = createFakeServer<FakeCall>()
+  for (const [method, handler] of Object.entries(handlers)) server.answer(method, (call) => handler(call.fields, call.auth))
+  stubFetch(server)
+  return { calls: server.calls }
 }
 
 export const okEnvelope = (ReturnObj: unknown) => JSON.stringify({ Result: true, Message: '', ReturnObj })

@@ -1,40 +1,11 @@
 // Test plumbing of the coupon components: a fake order service answering per method,
 // the dealer's login state, and the pop-ups (teleported to body) as the user sees them.
-import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/types'
+import { failWith, type Answer } from '@/core/server/fakeServer'
+import { loginAs as loginDealer } from '@/core/services/testLogin'
 import type { Coupon } from './types'
 
-export type Fields = Record<string, string>
-type Answer = (fields: Fields) => string | Promise<string>
-
-export interface SentCall {
-  method: string
-  http: string
-  fields: Fields
-}
-
-const answers = new Map<string, Answer>()
-export const sent: SentCall[] = []
-
-/** Use as the mocked `httpRequest` of '@/platform/http'. */
-export async function fakeHttpRequest(req: HttpRequest): Promise<HttpResponse> {
-  const method = req.url.slice(req.url.lastIndexOf('/') + 1).split('?')[0]
-  const fields = req.fields ?? {}
-  sent.push({ method, http: req.method, fields })
-  const answer = answers.get(method)
-  if (!answer) throw new HttpFailure('http', 404)
-  return { status: 200, text: await answer(fields) }
-}
-
-export function answer(method: string, reply: string | Answer): void {
-  answers.set(method, typeof reply === 'string' ? () => reply : reply)
-}
-
-export function resetServer(): void {
-  answers.clear()
-  sent.length = 0
-}
-
-export const callsOf = (method: string) => sent.filter((c) => c.method === method)
+export { answer, callsOf, deferred, fakeHttpRequest, resetServer, sent, type Fields, type SentCall } from '@/core/server/fakeServer'
+export { DEALER, TENANT } from '@/core/services/testLogin'
 
 export const envelope = (Result: boolean, ReturnObj: unknown = null, Message = '') => JSON.stringify({ Result, Message, ReturnObj })
 
@@ -43,31 +14,14 @@ export const BAD_ANSWERS: Array<[string, Answer]> = [
   ['an empty answer', () => ''],
   ['"null"', () => 'null'],
   ['malformed JSON', () => '{"Result": tru'],
-  ['HTTP 500', () => { throw new HttpFailure('http', 500) }],
-  ['a time-out', () => { throw new HttpFailure('timeout') }],
+  ['HTTP 500', failWith('http')],
+  ['a time-out', failWith('timeout')],
   ['a refusal', () => envelope(false, null, '登录已失效，请重新登录')],
   ['rows that are not a list', () => envelope(true, { IdStr: 'x' })],
 ]
 
-/** Resolves when the test says so: a claim still on its way. */
-export function deferred(): { answer: Answer; resolve: (text: string) => void } {
-  let resolve: (text: string) => void = () => undefined
-  const pending = new Promise<string>((r) => { resolve = r })
-  return { answer: () => pending, resolve: (text) => resolve(text) }
-}
-
-export const TENANT = 't-1'
-export const DEALER = 'd-1'
-
 export function loginAs(over: { tenant?: string; token?: string; accountType?: string; loginEntry?: string } = {}): void {
-  localStorage.clear()
-  sessionStorage.clear()
-  const tenant = over.tenant ?? TENANT
-  localStorage.setItem('accountInfo', JSON.stringify({
-    Id: DEALER, Account: 'dealer01', Type: 2, IsMultiLevel: false, ManufacturersId: tenant, ParentId: tenant, IsLoadingFeePower: false,
-  }))
-  localStorage.setItem('dbName', 'db1')
-  localStorage.setItem('customerId', DEALER)
+  loginDealer({ tenant: over.tenant })
   localStorage.setItem('token', over.token ?? 'token-1')
   localStorage.setItem('accountType', over.accountType ?? '2')
   localStorage.setItem('LoginEntry', over.loginEntry ?? '')
