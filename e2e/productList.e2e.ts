@@ -1,15 +1,23 @@
 // The ordering side's product list in a phone browser: paging to the
 // end, the side filter's brand and label choice, the quick add of a single-spec card
-// into the stand-in's cart, and the faces of bad list answers.
+// into the stand-in's cart, the faces of bad list answers, and product detail laid over
+// the list (Android) or opened as a page; in the app (/app.html): the list window opened
+// from the category tab, re-entered with new values, and reloaded after an add on detail.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startStandin, type LoggedCall, type Standin } from './harness'
-import { DEMO_PASSWORD } from '../standin/seedIds'
-import { BRANDS, CATEGORIES, LABELS, PRODUCTS } from '../standin/catalogue/ids'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { launchBrowser, startStandin, type LoggedCall, type Phone, type Standin } from './harness'
+import { DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { BRANDS, CATEGORIES, LABELS, PRODUCT_NO, PRODUCTS } from '../standin/catalogue/ids'
 import { PRODUCT_SEEDS, TENANT_WORDS } from '../standin/catalogue/seedData'
-import { loginByTyping, newPhonePage, saveScreenshot, waitForPath } from './loginSteps'
+import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
+import {
+  callsOf, loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForLaunchForm, waitForPath,
+} from './loginSteps'
 
 const LIST = 'Client/ProductList_mobile'
+const DETAIL = 'Client/ProductInfo_mobile'
+const FRAME = 'Client/indexAppmain'
+const CATEGORY_TAB = 'Client/ProductCategoryList'
 const METHOD = 'GetProductPageUserMegreList'
 const LIST_TIMEOUT_MS = 40000
 
@@ -28,15 +36,30 @@ beforeEach(async () => {
   await Promise.all(opened.splice(0).map((p) => p.context().close()))
   await standin.clearFaults()
   await standin.reset()
+  // no entry coupons: their pop-up would cover the app's frame
+  await standin.fault('GetEntryCouponList', 'empty')
 })
 
 /** A dealer logged in through the launch screen of a phone browser. */
-async function dealerInBrowser(opts: { clock?: boolean } = {}): Promise<Page> {
-  const { page } = await newPhonePage(browser, 'android', opts)
+async function dealerInBrowser(opts: { clock?: boolean; phone?: Phone } = {}): Promise<Page> {
+  const { page } = await newPhonePage(browser, opts.phone === 'wechat' ? 'android' : opts.phone ?? 'android', opts)
   opened.push(page)
   await page.goto(`${standin.url}/`)
   await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
   await waitForPath(page, '/Client/index')
+  return opts.phone === 'wechat' ? inWeChat(page) : page
+}
+
+/** The same login state in WeChat's browser, with a stand-in of WeChat's page interface. */
+async function inWeChat(loggedIn: Page): Promise<Page> {
+  const stored = await loggedIn.evaluate(() => JSON.stringify({ ...localStorage }))
+  const { context, page } = await newPhonePage(browser, 'wechat')
+  opened.push(page)
+  await context.route('https://res.wx.qq.com/**', (route) => route.abort())
+  await context.addInitScript((entries: string) => {
+    if (localStorage.length === 0) for (const [k, v] of Object.entries(JSON.parse(entries) as Record<string, string>)) localStorage.setItem(k, v)
+  }, stored)
+  await context.addInitScript(installWxStandin)
   return page
 }
 
@@ -45,7 +68,7 @@ async function openList(page: Page, query: Record<string, string> = {}): Promise
 }
 
 const menuTitles = (page: Page) => page.locator('.plist__menu .van-dropdown-menu__title')
-const cards = (page: Page) => page.locator('[data-test=cards] [data-id]')
+const cards = (scope: Page | Locator) => scope.locator('[data-test=cards] [data-id]')
 
 /** The page queries sent so far (the one-row counts of the side filter and the cards left out), in order. */
 async function listQueries(): Promise<Record<string, unknown>[]> {
@@ -86,6 +109,15 @@ describe('browser', () => {
     await page.locator('.prow').first().waitFor({ state: 'visible' })
     await expect(cards(page).count()).resolves.toBe(45)
     await saveScreenshot(page, 'product-list-rows.png')
+    // scrolled to the end, the last row's cart button lies clear of "返回顶部"
+    await page.locator('[data-test=back-to-top]').waitFor({ state: 'visible' })
+    const covered = await page.evaluate(() => {
+      const top = document.querySelector('[data-test=back-to-top]')!.getBoundingClientRect()
+      const rows = document.querySelectorAll('.prow')
+      const cart = rows[rows.length - 1].querySelector('.pcard__cart')!.getBoundingClientRect()
+      return top.width > 0 && cart.bottom > top.top && cart.top < top.bottom && cart.right > top.left && cart.left < top.right
+    })
+    expect(covered).toBe(false)
     // swapping the view asks nothing
     await expect(listQueries()).resolves.toHaveLength(3)
   })
@@ -175,6 +207,7 @@ describe('browser', () => {
     await expect(page.getByText('没有更多数据了').count()).resolves.toBe(0)
 
     await standin.clearFaults()
+    await standin.fault('GetEntryCouponList', 'empty')
     await faceEl.tap()
     if (face === '暂无数据') {
       // the empty face has nothing to reload
@@ -183,5 +216,154 @@ describe('browser', () => {
     }
     await expect.poll(() => cards(page).count()).toBe(20)
     await expect(listQueries()).resolves.toHaveLength(2)
+  })
+})
+
+const cardOf = (scope: Page | Locator, id: string) => scope.locator(`[data-test=cards] [data-id="${id}"]`)
+const nameOf = (no: number) => PRODUCT_SEEDS.find((p) => p.no === no)!.name
+
+describe('browser: product detail from the list', () => {
+  it('on Android the detail lies over the list; closing it shows the list at the same place', async () => {
+    const page = await dealerInBrowser()
+    await openList(page)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    const body = page.locator('.plist__body')
+    await body.evaluate((el) => { el.scrollTop = 1200 })
+    await page.waitForTimeout(100)
+    const listUrl = page.url()
+    const before = (await listQueries()).length
+
+    // the first card whose picture lies inside the view
+    const id = await page.evaluate(() => {
+      const view = document.querySelector('.plist__body')!.getBoundingClientRect()
+      const card = [...document.querySelectorAll<HTMLElement>('[data-test=cards] [data-id]')].find((c) => {
+        const pic = c.querySelector('.pcard__pic')!.getBoundingClientRect()
+        return pic.top > view.top && pic.bottom < view.bottom
+      })
+      return card?.dataset.id ?? ''
+    })
+    expect(id).not.toBe('')
+    await cardOf(page, id).locator('.pcard__pic').tap()
+    const overlay = page.locator('[data-test=detail-overlay]')
+    await overlay.locator(`[data-page="${DETAIL}"]`).waitFor({ state: 'visible' })
+    await expect.poll(() => overlay.locator('[data-test=name]').innerText()).not.toBe('')
+    expect(page.url()).toBe(listUrl)
+    expect(await page.locator('iframe').count()).toBe(0)
+    expect((await callsOf(standin, 'GetProductClientDetail')).map((c) => c.fields.Pid)).toEqual([id])
+    await saveScreenshot(page, 'product-list-detail-overlay.png')
+
+    await overlay.locator('.product-info__back').tap()
+    await overlay.waitFor({ state: 'detached' })
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(1200)
+    expect(await cards(page).count()).toBe(20)
+    expect(await listQueries()).toHaveLength(before)
+  })
+
+  it.each<[string, Phone, number]>([
+    ['an iOS browser', 'ios', PRODUCT_NO.singleSpec],
+    ['a pre-sale product on Android', 'android', PRODUCT_NO.presellRunning],
+  ])('%s opens the detail as a page', async (_case, phone, no) => {
+    const page = await dealerInBrowser({ phone })
+    await openList(page, { proname: nameOf(no) })
+    const card = cards(page).first()
+    await card.waitFor({ state: 'visible' })
+    const id = await card.getAttribute('data-id')
+    await card.locator('.pcard__pic').tap()
+    await page.waitForURL((url) => url.pathname === `/${DETAIL}` && url.searchParams.get('Pid') === id)
+    expect(await page.locator('[data-test=detail-overlay]').count()).toBe(0)
+  })
+
+  it('in WeChat the list signs its own address before it lays the detail over itself', async () => {
+    const page = await dealerInBrowser({ phone: 'wechat' })
+    await openList(page, { proname: nameOf(PRODUCT_NO.singleSpec) })
+    await cardOf(page, PRODUCTS.singleSpec).locator('.pcard__pic').tap()
+    await page.locator('[data-test=detail-overlay]').waitFor({ state: 'visible' })
+    const [signed] = await callsOf(standin, 'GetWeixinConfig')
+    expect(signed.fields).toMatchObject({ url: page.url(), mid: TENANT_1.id, cid: expect.any(String) })
+    expect(signed.fields.cid).not.toBe('')
+    const wx = await page.evaluate(() => window.__wxStandin?.calls ?? []) as WxCall[]
+    expect(wx.map((c) => c.name)).toContain('config')
+  })
+})
+
+describe('app', () => {
+  async function dealerInApp(): Promise<Page> {
+    const { page } = await newPhonePage(browser, 'android', { clock: true })
+    opened.push(page)
+    await page.goto(`${standin.url}/app.html`)
+    await waitForLaunchForm(page, true)
+    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+    await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(FRAME)
+    return page
+  }
+  const listWindow = (page: Page) => page.locator(`[data-window-id="${LIST}"]`)
+  const openApp = (page: Page, pageId: string, extras: Record<string, string>) =>
+    page.evaluate(([id, values]) => window.__appRuntime!.open!(id, values), [pageId, extras] as const)
+
+  it('a leaf of "分类" opens the list window, which asks 50 ms later; re-opened with a brand it pages through that brand', async () => {
+    const page = await dealerInApp()
+    await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item`, { hasText: '分类' }).tap()
+    const tab = page.locator(`[data-window-id="${CATEGORY_TAB}"]`)
+    await tab.locator('[data-test=menu-left] .level-one', { hasText: '建材' }).tap()
+    const leaf = tab.locator('[data-test=menu-right] .level-two__head', { hasText: '瓷砖' })
+    await leaf.waitFor({ state: 'visible' })
+
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+    await leaf.tap()
+    await expect.poll(() => topWindowId(page)).toBe(LIST)
+    await listWindow(page).locator(`[data-page="${LIST}"]`).waitFor({ state: 'visible' })
+    await page.clock.runFor(49)
+    await page.waitForTimeout(200)
+    expect(await listQueries()).toHaveLength(0)
+    await page.clock.runFor(1)
+    await expect.poll(() => listQueries().then((q) => q.map((x) => [x.categoryId, x.pageIndex]))).toEqual([[CATEGORIES.tile, '1']])
+    await page.clock.resume()
+    const inTile = onSale.filter((p) => p.category === CATEGORIES.tile).length
+    await expect.poll(() => cards(listWindow(page)).count()).toBe(inTile)
+
+    // the open window shown again with new values: the conditions follow the opener
+    await openApp(page, LIST, { BrandId: BRANDS.velmaro })
+    await expect.poll(() => topWindowId(page)).toBe(LIST)
+    await expect.poll(() => listQueries().then((q) => q.at(-1))).toMatchObject({ brandId: BRANDS.velmaro, categoryId: '', pageIndex: '1' })
+    await expect(page.locator(`[data-window-id="${LIST}"]`).count()).resolves.toBe(1)
+    let shown = 0
+    for (const size of [20, 20, 5]) {
+      shown += size
+      await expect.poll(() => cards(listWindow(page)).count()).toBe(shown)
+      await listWindow(page).locator('.plist__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+    }
+    await listWindow(page).getByText('没有更多数据了').waitFor({ state: 'visible' })
+    expect((await listQueries()).slice(-3).map((q) => [q.brandId, q.pageIndex])).toEqual([
+      [BRANDS.velmaro, '1'], [BRANDS.velmaro, '2'], [BRANDS.velmaro, '3'],
+    ])
+    await listWindow(page).locator('.plist__body').evaluate((el) => { el.scrollTop = 0 })
+    await saveScreenshot(page, 'product-list-app.png')
+  })
+
+  it('a card opens the detail window; an add there reloads the list, which shows the product in the cart', async () => {
+    const page = await dealerInApp()
+    await page.clock.resume()
+    await openApp(page, LIST, { proname: nameOf(PRODUCT_NO.singleSpec) })
+    const list = listWindow(page)
+    const card = cardOf(list, PRODUCTS.singleSpec)
+    await card.waitFor({ state: 'visible' })
+    await list.locator('[data-test=stock-tab]').tap()
+    await expect.poll(() => listQueries().then((q) => q.at(-1)?.isStock)).toBe('1')
+    await expect(card.locator('[data-test=in-cart]').isVisible()).resolves.toBe(false)
+
+    await card.locator('.pcard__pic').tap()
+    await expect.poll(() => topWindowId(page)).toBe(DETAIL)
+    const detail = page.locator(`[data-window-id="${DETAIL}"]`)
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe(nameOf(PRODUCT_NO.singleSpec))
+    const before = (await listQueries()).length
+    await detail.locator('.divbtncart').tap()
+    // reloadProductList: page 1 again, the search text kept, the in-stock choice back to all
+    await expect.poll(() => listQueries().then((q) => q.length)).toBe(before + 1)
+    expect((await listQueries()).at(-1)).toMatchObject({ pageIndex: '1', content: nameOf(PRODUCT_NO.singleSpec), isStock: '0' })
+
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => topWindowId(page)).toBe(LIST)
+    await card.locator('[data-test=in-cart]').waitFor({ state: 'visible' })
+    expect(await list.locator('[data-test=search-text] input').inputValue()).toBe(nameOf(PRODUCT_NO.singleSpec))
   })
 })

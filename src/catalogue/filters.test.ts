@@ -149,6 +149,6 @@ describe('the list query', () => {
     expect(await GetConditionBindCount(conditions({ BrandId: 'b1' }), owner)).toBe(45)
     expect(await GetConditionBindCount(conditions({ BrandId: 'b2' }), owner)).toBe(0)
     const sentQuery = JSON.parse(callsOf('GetProductPageUserMegreList')[0].fields.paramJson)
-    expect(sentQuery).toMatchObject({ pageSize: '1', pageIndex: '1', isSeachCount: 'true' })
+    expect(sentQuery).toEqual({ ...buildListQuery(conditions({ BrandId: 'b1' }), 1, owner), pageSize: '1' })
   })
 })

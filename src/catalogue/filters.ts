@@ -204,11 +204,12 @@ export function applyChoice(c: ListConditions, choice: FilterChoice): ListCondit
 }
 
 /**
- * How many products the conditions would list: one row of the list method, whose
- * repeated total is the count (0 when nothing matches). Rejects when the call fails.
+ * How many products the conditions would list (the side filter's count): one row of
+ * the list itself, with the list's own query, whose repeated total is the count (0 when
+ * nothing matches). Rejects when the call fails.
  */
 export async function GetConditionBindCount(c: ListConditions, owner: CatalogueOwner): Promise<number> {
-  const query: ProductListQuery = { ...buildListQuery(c, 1, owner), pageSize: '1', isSeachCount: 'true' }
+  const query: ProductListQuery = { ...buildListQuery(c, 1, owner), pageSize: '1' }
   return bareTotal((await GetProductPageUserMegreList(query)) ?? [])
 }
 

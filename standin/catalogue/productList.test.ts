@@ -33,10 +33,6 @@ describe('paging', () => {
     expect(await listBody(app, { brandId: BRANDS.velmaro, pageIndex: '4' })).toBe('')
   })
 
-  it('answers the total as plain text when the count is asked', async () => {
-    expect(await listBody(app, { brandId: BRANDS.velmaro, isSeachCount: 'true' })).toBe('45')
-  })
-
   it.each([['not JSON', '{content:'], ['an array', '[]'], ['no tenant', JSON.stringify({ ...LIST_QUERY, dbkey: 'x' })]])(
     'answers "" for a query that is %s', async (_case, paramJson) => {
       expect((await getQuery(app, ws('GetProductPageUserMegreList'), { paramJson })).body).toBe('')

@@ -22,7 +22,6 @@ export interface ListQuery {
   inStockOnly: boolean
   /** one row per product (true) or per spec (false) */
   isPack: boolean
-  isSearchCount: boolean
   withNotStartedPresell: boolean
 }
 
@@ -55,7 +54,6 @@ export function parseListQuery(json: string): ListQuery | undefined {
     productIds: ids(f.productIdStr),
     inStockOnly: text(f.isStock) === '1',
     isPack: text(f.isPack) !== 'false',
-    isSearchCount: text(f.isSeachCount) === 'true',
     withNotStartedPresell: text(f.IsSeachNoStartSalesPresell) === 'true',
   }
 }
@@ -180,8 +178,6 @@ export const productListMethods: ServiceMethods = {
     const tenantId = q && tenantOfCall(ctx, q.dbkey)
     if (!q || !tenantId) return ''
     const rows = listedRows(ctx, tenantId, q)
-    // The side filter asks for the number of products its choice would list.
-    if (q.isSearchCount) return String(rows.length)
     const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
     if (page.length === 0) return ''
     const counts = cartCounts(ctx.db, customerOfCall(ctx, q.customerId))
