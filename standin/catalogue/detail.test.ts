@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TENANT_1 } from '../seedIds'
 import { postForm, startServer, ws } from '../testHelpers'
-import { DETAIL_PRODUCTS, GIFT_TIERS, VIDEO_NAME } from './detail'
+import { ATTACHMENT, DETAIL_PRODUCTS, GIFT_TIERS, PARTICIPANTS, VIDEO_NAME } from './detail'
 import { PRODUCTS, specId } from './ids'
 import { detail, tokenOf } from './testCatalogue'
 
@@ -21,7 +21,8 @@ const description = async (pid: string) =>
 describe('detail extras', () => {
   it('the video product carries its video and an escaped description with pictures, a video and a link', async () => {
     const record = await detail(app, { Pid: specId(DETAIL_PRODUCTS.withVideo) }, token)
-    expect(record.AttachmentList).toEqual([{ SaveName: VIDEO_NAME, RelativePath: '' }])
+    expect(record.AttachmentList[0]).toEqual({ SaveName: VIDEO_NAME, RelativePath: '' })
+    expect(record.AttachmentList[1]).toMatchObject({ ...ATTACHMENT, RelativePath: expect.stringMatching(/^Upload\/.+\/install-guide\.pdf$/) })
     const text = await description(specId(DETAIL_PRODUCTS.withVideo))
     expect(text).not.toMatch(/[<>]/)
     expect(text).toContain('&lt;img src=&quot;../Upload/')
@@ -50,5 +51,6 @@ describe('detail extras', () => {
     const record = await detail(app, { Pid: PRODUCTS.presellRunning }, token)
     expect(record.IsSalesPresell).toBe(true)
     expect(new Date(record.PresellEndTime).getTime()).toBeGreaterThan(Date.now())
+    expect(record.PresellJoinList).toEqual(PARTICIPANTS)
   })
 })

@@ -1,7 +1,7 @@
-// What the product detail shows beyond the sheet's record: the product video, a
-// description with pictures, a link and a video, and a tiered gift promotion. The
-// extras sit on two seeded products and are laid over the record and description
-// answers of productDetail.ts.
+// What the product detail shows beyond the sheet's record: the product video and an
+// attachment, a description with pictures, a link and a video, a tiered gift promotion
+// and the participants of a pre-sale. The extras sit on three seeded products and are
+// laid over the record and description answers of productDetail.ts.
 import { field, getOrPost, type ServiceMethods } from '../webService'
 import { ACTIVITIES, PRODUCT_NO, specId } from './ids'
 import { productDetailMethods } from './productDetail'
@@ -10,9 +10,12 @@ import { CATALOGUE_TENANT, PRODUCT_OWNER, PRODUCT_SEEDS } from './seedData'
 import { findSpec, tenantOfCall } from './store'
 
 /** A product (by number) whose detail carries extras, and the dining table with the gift tiers. */
-export const DETAIL_PRODUCTS = { withVideo: PRODUCT_NO.singleSpec, giftTiers: 22 } as const
+export const DETAIL_PRODUCTS = { withVideo: PRODUCT_NO.singleSpec, giftTiers: 22, withParticipants: PRODUCT_NO.presellRunning } as const
 
 export const VIDEO_NAME = 'intro.mp4'
+export const ATTACHMENT = { SaveName: 'install-guide.pdf', FileName: '安装说明书.pdf' }
+
+export const PARTICIPANTS = [{ Name: '杭州居然家居店' }, { Name: '宁波美家建材' }]
 
 export const GIFT_TIERS = {
   RuleName: '满赠',
@@ -54,7 +57,14 @@ export const detailMethods: ServiceMethods = {
     if (!answer) return answer
     const [record] = JSON.parse(answer) as Record<string, unknown>[]
     const no = extrasOf(String(record.IdStr))
-    if (no === DETAIL_PRODUCTS.withVideo) record.AttachmentList = [{ SaveName: VIDEO_NAME, RelativePath: '' }]
+    if (no === DETAIL_PRODUCTS.withVideo) {
+      const folder = `Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${String(record.IdStr)}`
+      record.AttachmentList = [
+        { SaveName: VIDEO_NAME, RelativePath: '' },
+        { ...ATTACHMENT, RelativePath: `${folder}/${ATTACHMENT.SaveName}` },
+      ]
+    }
+    if (no === DETAIL_PRODUCTS.withParticipants) record.PresellJoinList = PARTICIPANTS
     if (no === DETAIL_PRODUCTS.giftTiers) {
       record.PromotionContent = GIFT_TIERS
       record.PromotionName = GIFT_TIERS.RuleName

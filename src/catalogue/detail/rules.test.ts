@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductDetailRecord, ProductUnitRecord } from '@/catalogue/sheet/types'
 import { giftRuleLines, promotionLines, type RuleLine } from './giftRules'
-import { OFF_SALE_TEXTS, endTimeOf, paramRows, presellBlock, priceTexts, slidesOf, timeLeft } from './rules'
+import {
+  OFF_SALE_TEXTS, attachmentsOf, endTimeOf, isSaleSellout, paramRows, participantsOf, presellBlock, priceTexts, slidesOf, timeLeft,
+  type DetailRecord,
+} from './rules'
+import { posterTexts, specNameText } from './sharePoster'
 
 const record = (over: Partial<ProductDetailRecord> = {}): ProductDetailRecord => ({
   IdStr: 'p1', Name: '北欧实木电视柜', ModelNum: 'VM-C202', ProductCode: 'VM0111', Barcode: '692', CategoryName: '电视柜',
@@ -128,5 +132,80 @@ describe('pre-sale block and countdown', () => {
 
   it.each([['2030/01/02 10:00:00', end], ['2030-01-02 10:00:00', end], ['', null], ['soon', null]])('end time %j', (text, ms) => {
     expect(endTimeOf(text)).toBe(ms)
+  })
+})
+
+describe('attachments beside the video', () => {
+  it('lists the files with a stored path, not the video, each on the web site', () => {
+    const r = record({
+      AttachmentList: [
+        { SaveName: 'v.mp4', RelativePath: '' },
+        { SaveName: 'guide.pdf', RelativePath: '/Upload/t/o/ProductFile/p1/guide.pdf', FileName: '安装说明.pdf' },
+        { SaveName: 'nopath.doc', RelativePath: '' },
+        { SaveName: 'size chart.xls', RelativePath: 'Upload/t/o/size chart.xls' },
+      ] as ProductDetailRecord['AttachmentList'],
+    })
+    expect(attachmentsOf(r, 'https://site')).toEqual([
+      { name: '安装说明.pdf', href: 'https://site/Upload/t/o/ProductFile/p1/guide.pdf' },
+      { name: 'size chart.xls', href: 'https://site/Upload/t/o/size%20chart.xls' },
+    ])
+  })
+
+  it('a document first in the list is no video slide but an attachment', () => {
+    const r = record({ AttachmentList: [{ SaveName: 'guide.pdf', RelativePath: 'Upload/guide.pdf' }] })
+    expect(slidesOf(r, 'https://pic/', 'https://site')).toEqual([{ kind: 'default' }])
+    expect(attachmentsOf(r, 'https://site')).toEqual([{ name: 'guide.pdf', href: 'https://site/Upload/guide.pdf' }])
+  })
+})
+
+describe('pre-sale participants and the sold-out bar', () => {
+  const presell = (over: Partial<DetailRecord>): DetailRecord => ({
+    ...record(), IsSalesPresell: true, PresellType: 1, PresellState: 1, PresellSoldQty: 36, PresellTotalQty: 100, SoldPercent: 36, ...over,
+  })
+
+  it.each([
+    ['a pre-sale with participants', presell({ PresellJoinList: [{ Name: 'A店' }, { Name: '' }, { Name: 'B店' }] }), ['A店', 'B店']],
+    ['a pre-sale nobody joined', presell({ PresellJoinList: [] }), null],
+    ['a seckill', presell({ PresellType: 3, PresellJoinList: [{ Name: 'A店' }] }), null],
+    ['an ordinary product', { ...record(), PresellJoinList: [{ Name: 'A店' }] }, null],
+  ])('%s', (_, r, names) => {
+    expect(participantsOf(r)?.map((p) => p.Name) ?? null).toEqual(names)
+  })
+
+  it.each([
+    ['part sold', presell({}), false],
+    ['sold percent 100', presell({ SoldPercent: 100 }), true],
+    ['sold quantity at the total', presell({ PresellSoldQty: 100, SoldPercent: 99.9 }), true],
+    ['no total set', presell({ PresellTotalQty: 0, PresellSoldQty: 5, SoldPercent: 0 }), false],
+    ['an ordinary product', { ...record(), SoldPercent: 100 } as DetailRecord, false],
+  ])('%s: sold out %s', (_, r, out) => {
+    expect(isSaleSellout(r)).toBe(out)
+  })
+})
+
+describe('poster texts', () => {
+  const specs = [
+    { SpecName: '颜色', Values: [{ Value: '浅灰', IsChecked: true, IsCustom: false }, { Value: '米白', IsChecked: false, IsCustom: false }] },
+    { SpecName: '材质', Values: [{ Value: '定制', IsChecked: true, IsCustom: true }] },
+  ]
+
+  it('names the chosen value of each spec, a custom spec by its chosen value', () => {
+    expect(specNameText(specs, { 材质: '科技布' })).toBe('颜色:浅灰,材质:科技布')
+    expect(specNameText(specs, {})).toBe('颜色:浅灰,材质:定制')
+  })
+
+  it.each([
+    ['an ordinary product: market price, then the order price in the unit', record(), null,
+      { pPrice: '¥2184.00/组,¥1680.00/组', PresellType: 0 }],
+    ['a unit chip: that unit\'s prices', record(), box, { pPrice: '¥8736.00/箱,¥6720.00/箱' }],
+    ['price on request: no market price', record({ IsAllowPriceName: true }), null, { pPrice: ',价格面议' }],
+    ['a running seckill: its price and its end', { ...record(), IsSalesPresell: true, PresellType: 3, PresellState: 1, PresellPrice: 399,
+      PresellEndTime: '2030/01/02 10:00:00' } as DetailRecord, null,
+    { pPrice: '¥2184.00/组,¥399.00/组', PresellType: 3, presellTitle: '限时秒杀', presellEndTime: new Date(2030, 0, 2, 10).getTime(), isEnd: true }],
+    ['a pre-sale not started: its start', { ...record(), IsSalesPresell: true, PresellType: 1, PresellState: 0, PresellPrice: 3280,
+      PresellStartTimeStr: '2030/01/01 09:00:00' } as DetailRecord, null,
+    { pPrice: '¥2184.00/组,¥3280.00/组', presellTitle: '限时预售', presellEndTime: new Date(2030, 0, 1, 9).getTime(), isEnd: false }],
+  ])('%s', (_, r, unit, expected) => {
+    expect(posterTexts(r, unit, [], {})).toMatchObject({ pName: '北欧实木电视柜', pModelName: 'VM-C202', text: '长按识别二维码查看详情', ...expected })
   })
 })

@@ -3,7 +3,7 @@
 // countdown. Pure: the screen only shows what these decide.
 import { fixed2 } from '@/core/money/decimal'
 import { unitNameOf } from '@/catalogue/sheet/addChecks'
-import type { ProductDetailRecord, ProductUnitRecord } from '@/catalogue/sheet/types'
+import type { ProductDetailRecord, ProductUnitRecord, ProductVideoRecord } from '@/catalogue/sheet/types'
 
 export const OFF_SALE_NAME = '该规格商品已下架'
 export const PRICE_ON_REQUEST = '价格面议'
@@ -22,6 +22,8 @@ export interface PresellFields {
   PresellStartTimeStr?: string
   /** the end, e.g. "2025/06/01 10:00:00"; '' = no countdown */
   PresellEndTime?: string
+  /** the customers who took part in a pre-sale */
+  PresellJoinList?: PresellParticipant[]
 }
 
 export type DetailRecord = ProductDetailRecord & PresellFields
@@ -122,15 +124,68 @@ export function slidesOf(r: ProductDetailRecord | null, productGetImgUrl: string
   const pictures = (Array.isArray(r.ProductImgList) ? r.ProductImgList : [])
     .filter((p) => p && typeof p.SaveName === 'string' && p.SaveName !== '')
     .map((p): Slide => ({ kind: 'picture', src: folder('ProductImg') + p.SaveName }))
-  const video = Array.isArray(r.AttachmentList) ? r.AttachmentList[0] : undefined
+  const video = videoOf(r)
   const slides: Slide[] = []
-  if (video && (video.RelativePath || video.SaveName)) {
+  if (video) {
     const src = video.RelativePath ? `${siteUrl}/${video.RelativePath.replace(/^\/+/, '')}` : folder('ProductVideo') + video.SaveName
     const first = pictures[0]
     slides.push({ kind: 'video', src, poster: first?.kind === 'picture' ? first.src : '' })
   }
   slides.push(...pictures)
   return slides.length ? slides : [{ kind: 'default' }]
+}
+
+const VIDEO_FILE = /\.(mp4|m4v|mov|webm|ogv|3gp|avi|flv|wmv|mkv)$/i
+const DOCUMENT_FILE = /\.[A-Za-z0-9]+$/
+const fileOf = (a: ProductVideoRecord | null | undefined) => (a ? String(a.SaveName || a.RelativePath || '') : '')
+const attachmentsOfRecord = (r: ProductDetailRecord) => (Array.isArray(r.AttachmentList) ? r.AttachmentList : [])
+
+/** The product video: the first attachment, unless its name says it is some other file. */
+function videoOf(r: ProductDetailRecord): ProductVideoRecord | null {
+  const first = attachmentsOfRecord(r)[0]
+  const name = fileOf(first)
+  return name && (VIDEO_FILE.test(name) || !DOCUMENT_FILE.test(name)) ? first : null
+}
+
+export interface AttachmentLink {
+  name: string
+  href: string
+}
+
+/** An attachment record may carry the name to show beside its stored file name. */
+type AttachmentRecord = ProductVideoRecord & { FileName?: unknown }
+
+/**
+ * The attachment list of the parameter section: every attachment that is not the video
+ * and has a stored path on the web site; its link stays on that site.
+ */
+export function attachmentsOf(r: ProductDetailRecord | null, siteUrl: string): AttachmentLink[] {
+  if (!r) return []
+  const video = videoOf(r)
+  return attachmentsOfRecord(r).flatMap((a: AttachmentRecord) => {
+    const path = typeof a?.RelativePath === 'string' ? a.RelativePath.trim().replace(/^\/+/, '') : ''
+    if (a === video || !path) return []
+    const shown = typeof a.FileName === 'string' && a.FileName.trim() ? a.FileName.trim() : (fileOf(a).split('/').pop() ?? '')
+    return [{ name: shown, href: `${siteUrl}/${path.split('/').map(encodeURIComponent).join('/')}` }]
+  })
+}
+
+export interface PresellParticipant {
+  Name: string
+}
+
+/** The participants box of a pre-sale (not a seckill): null while nobody takes part. */
+export function participantsOf(r: DetailRecord | null): PresellParticipant[] | null {
+  if (!r || !isTrue(r.IsSalesPresell) || num(r.PresellType) !== 1 || !Array.isArray(r.PresellJoinList)) return null
+  const list = r.PresellJoinList.filter((p) => p && typeof p.Name === 'string' && p.Name.trim() !== '')
+  return list.length ? list : null
+}
+
+/** A pre-sale or seckill product whose whole quantity is sold: the grey "已售罄" bar. */
+export function isSaleSellout(r: DetailRecord | null): boolean {
+  if (!r || !isTrue(r.IsSalesPresell)) return false
+  const total = num(r.PresellTotalQty)
+  return num(r.SoldPercent) >= 100 || (total > 0 && num(r.PresellSoldQty) >= total)
 }
 
 export interface PresellBlock {
