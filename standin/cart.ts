@@ -33,8 +33,8 @@ export const CART_LINE_IDS = {
 export const REMARK_MAX = 200
 
 const SCHEMA = `
--- One line per spec and unit of a customer's cart. AffiliationId is the product,
--- ProductIdStr the spec; the product's flags are kept with the line here.
+-- One line for each spec and unit of a customer's cart. AffiliationId is the product,
+-- ProductIdStr its spec; the product's flags are kept with the line here.
 CREATE TABLE cart_lines (
   IdStr TEXT PRIMARY KEY,
   TenantId TEXT NOT NULL REFERENCES tenants(Id),

@@ -3,13 +3,13 @@
 // catalogue's add. All SQL uses bound parameters.
 import type { Db } from './db'
 
-/** What a line records of the spec, the unit and the product besides its quantity. */
+/** What a line records of its spec, unit and product besides its quantity. */
 export interface CartLineFacts {
   tenantId: string
   customerId: string
   /** the product (`AffiliationId`) */
   productId: string
-  /** the spec's `IdStr` */
+  /** that spec's `IdStr` */
   specId: string
   /** '' for a product without a unit list */
   unitId: string

@@ -1,5 +1,5 @@
 // The catalogue's quantity writes and card counts of the customers' cart lines:
-// one line per spec and unit, the product's facts copied onto the line. The
+// one line for each spec and unit, the product's facts copied onto the line. The
 // line itself is written by the cart's own `writeCartLine` (standin/cartLines.ts).
 import { randomUUID } from 'node:crypto'
 import { writeCartLine, type CartLineFacts } from '../cartLines'

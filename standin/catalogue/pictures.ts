@@ -1,6 +1,6 @@
 // Product and category pictures of the seeded catalogue, drawn with the
 // stand-in's PNG encoder into the site's Upload folder: a furniture shape per
-// category in the spec's colour. Missing files are written; the drawing is
+// category in that spec's colour. Missing files are written; the drawing is
 // deterministic, so existing files never change and are not rewritten.
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'

@@ -68,7 +68,7 @@ describe('filters', () => {
     expect(withThem).not.toContain(PRODUCTS.offSale)
   })
 
-  it('lists one row per spec on the shelf in single-spec display, named with its values', async () => {
+  it('lists one row for each spec on the shelf in single-spec display, named with its values', async () => {
     const rows = await all({ isPack: 'false', productIdStr: '7d1f2c3a-0000-4000-8400-000000000001,7d1f2c3a-0000-4000-8400-000000000009' })
     expect(rows.map((r) => [r.Name, r.SpecCount, r.SpeValue])).toEqual([
       ['意式极简布艺沙发 浅灰 三人位', 1, '颜色：浅灰，座位：三人位'],

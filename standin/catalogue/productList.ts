@@ -20,7 +20,7 @@ export interface ListQuery {
   customerId: string
   productIds: string[]
   inStockOnly: boolean
-  /** one row per product (true) or per spec (false) */
+  /** one row for each product (true) or for each spec (false) */
   isPack: boolean
   withNotStartedPresell: boolean
 }

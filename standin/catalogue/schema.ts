@@ -1,4 +1,4 @@
-// Tables of the catalogue. A product (`catalogue_products`, the spec family the
+// Tables of the catalogue. A product (`catalogue_products`, a family of specs the
 // client calls `AffiliationId`) has one or more specs (`catalogue_specs`);
 // each spec is what lists, details and the cart name by `IdStr`.
 export const CATALOGUE_SCHEMA = `
@@ -72,7 +72,7 @@ CREATE TABLE catalogue_specs (
   Id TEXT PRIMARY KEY,
   ProductId TEXT NOT NULL REFERENCES catalogue_products(Id) ON DELETE CASCADE,
   SpecIndex INTEGER NOT NULL,
-  SpecValues TEXT NOT NULL DEFAULT '', -- one value per spec name, joined by ','
+  SpecValues TEXT NOT NULL DEFAULT '', -- one value for each spec name, joined by ','
   ModelNum TEXT NOT NULL,
   ProductCode TEXT NOT NULL,
   Barcode TEXT NOT NULL,
@@ -87,7 +87,7 @@ CREATE TABLE catalogue_specs (
 );
 CREATE INDEX catalogue_specs_product ON catalogue_specs (ProductId, SpecIndex);
 -- The unit list, base unit first (Conversion 1); the base unit's limits are
--- the spec's own. A product without a unit list has no rows here.
+-- that spec's own. A product without a unit list has no rows here.
 CREATE TABLE catalogue_units (
   Id TEXT PRIMARY KEY,
   ProductId TEXT NOT NULL REFERENCES catalogue_products(Id) ON DELETE CASCADE,

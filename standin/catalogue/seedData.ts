@@ -90,7 +90,7 @@ export interface UnitSeed {
 }
 
 export interface SpecSeed {
-  /** one value per spec name, in `specNames` order */
+  /** one value for each spec name, in `specNames` order */
   values: string[]
   price: number
   stock?: number

@@ -1,5 +1,5 @@
 // The list's display mode: "true" shows a product with several specs as one card,
-// "false" shows one card per spec. It is sent as the query's `isPack`.
+// "false" shows one card for each spec. It is sent as the query's `isPack`.
 
 export type Specshow = 'true' | 'false'
 

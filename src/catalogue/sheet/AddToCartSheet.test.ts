@@ -275,7 +275,7 @@ describe('custom specs', () => {
     $$('.specdiv .add-cart-sheet__chip')[spec].click()
     await flushPromises()
     expect($('.custom-spec-popup__title')!.textContent).toBe(spec === 0 ? '定制材质' : '定制颜色')
-    await tap('.custom-spec-popup__values .add-cart-sheet__chip', value)
+    await tap('.custom-spec-popup__chip', value)
     await tap('.custom-spec-popup__confirm')
   }
 

@@ -39,9 +39,9 @@ export interface DetailRequest {
   customerId: string
   /** the combination loaded before a spec change; '' on the first load */
   SpecData: string
-  /** the spec group; '' on the first load */
+  /** its spec group; '' on the first load */
   affid: string
-  /** a spec change: the spec whose value was tapped, and that value */
+  /** a spec change: which spec's value was tapped, and that value */
   specName?: string
   specValue?: string
   /** tenant */

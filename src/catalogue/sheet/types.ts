@@ -44,7 +44,7 @@ export interface ProductSpecValueRecord {
   Value: string
   /** the value of the combination this record was loaded for */
   IsChecked: boolean
-  /** the value reads "定制": the customer makes the spec up in the custom-spec chooser */
+  /** the value reads "定制": the customer makes its value up in the custom-spec chooser */
   IsCustom: boolean
 }
 

@@ -18,13 +18,14 @@ export interface AddToCartOptions {
 }
 
 /**
- * After an add on the ordering-side product detail, inside the app: the home screen and
- * the promotion lists reload, the product list and the activity screen are told.
+ * After an add on the ordering-side product detail: the product list is told, and inside
+ * the app the home screen and the promotion lists reload and the activity screen is told.
+ * A browser shows one screen, so the list hears it only under the detail laid over it.
  */
 export function reloadOtherList(): void {
+  fireEvent('Client/ProductList_mobile', 'reloadProductList')
   if (windows.kind !== 'app') return
   getWindow('Client/index')?.reload()
-  fireEvent('Client/ProductList_mobile', 'reloadProductList')
   getWindow('Client/proPromotionMain')?.reload()
   getWindow('Client/order_promotion_details')?.reload()
   fireEvent('Client/proActivityinfo', 'againorprode')

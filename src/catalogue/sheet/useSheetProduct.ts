@@ -1,4 +1,4 @@
-// The product in an add-to-cart sheet: its loads (the first one and one per spec tap,
+// The product in an add-to-cart sheet: its loads (the first one and one for each spec tap,
 // the last one asked winning), the chosen unit and custom values, and the number box.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { createLatest } from '@/core/server/latest'
@@ -30,7 +30,7 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   /** the tapped unit chip; null = the base unit as loaded */
   const unit = shallowRef<ProductUnitRecord | null>(null)
   const box = ref('')
-  /** custom value chosen per spec name */
+  /** the custom value chosen for each spec name */
   const customChosen = reactive<Record<string, string>>({})
   let loadBox: WaitingBox | null = null
 

@@ -7,7 +7,7 @@ import { BadAnswer, readJson } from '@/core/server/replies'
 export interface ShopingAffiliationEntry {
   /** cart line id */
   IdStr: string
-  /** the line's text shown where the specification goes */
+  /** the line's text shown where its spec line goes */
   Name: string
   ModelNum: string
   /** unit order price */

@@ -29,7 +29,7 @@ describe('product poster text layout', () => {
     expect(details({ pName: '沙发', pSpecName: '红' })).toEqual([['沙发', 40, 819], ['红', 40, 859]])
   })
 
-  it('shows the first five of seven specifications, 40 px apart, each shortened to 300 px', () => {
+  it('shows the first five of seven spec lines, 40 px apart, each shortened to 300 px', () => {
     const lines = details({ pModelName: 'M', pSpecName: `a,b,c,d,${'长'.repeat(20)},f,g` })
     expect(lines.slice(1).map((l) => l[2])).toEqual([899, 939, 979, 1019, 1059])
     expect(lines.slice(1).map((l) => l[0])).toEqual(['a', 'b', 'c', 'd', `${'长'.repeat(9)}...`])
