@@ -1,37 +1,19 @@
 // The add-to-cart sheet of multi-spec products on the ordering side's product list in a
 // phone browser: its refusals in order, a valid add that replaces the cart's quantity in
 // the stand-in, the sheet's cart badge, and a failed cart call that keeps the quantity.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
-import { DEMO_PASSWORD, TENANT_2 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, stored, useE2eSuite } from './harness'
+import { TENANT_2 } from '../standin/seedIds'
 import { SHEET_IDS } from '../standin/catalogue/sheetSeed'
-import { loginByTyping, newPhonePage, saveScreenshot, waitForCalls, waitForPath } from './loginSteps'
+import { logInBrowser, saveScreenshot, waitForCalls } from './loginSteps'
 
-let standin: Standin
-let browser: Browser
-const opened: Page[] = []
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await Promise.all(opened.splice(0).map((p) => p.context().close()))
-  await standin.clearFaults()
-  await standin.reset()
-})
+const suite = useE2eSuite()
+const { standin } = suite
 
 /** dealer02, whose tenant's whole catalogue is the two mattresses, on the product list. */
 async function listOfDealer02(): Promise<Page> {
-  const { page } = await newPhonePage(browser, 'android')
-  opened.push(page)
-  await page.goto(`${standin.url}/`)
-  await loginByTyping(page, 'dealer02', DEMO_PASSWORD)
-  await waitForPath(page, '/Client/index')
+  const { page } = await logInBrowser(suite, 'dealer02', '/Client/index')
   await page.goto(`${standin.url}/Client/ProductList_mobile`)
   await page.locator('[data-test=cards] [data-id]').first().waitFor({ state: 'visible' })
   return page
@@ -68,7 +50,7 @@ const badge = (page: Page) => sheet(page).locator('.shoppCartBtn .van-badge')
 
 /** What the stand-in's cart holds of the mattress, asked with the page's own session. */
 async function storedMattress(page: Page): Promise<number[]> {
-  const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
+  const token = (await stored(page, 'token')) ?? ''
   const query = new URLSearchParams({ dbkey: TENANT_2.dbName, customerId: '', pid: SHEET_IDS.mattress })
   const res = await fetch(`${standin.url}/ZelorWebService.asmx/GetShopingAffiliationList?${query}`, { headers: { Authorization: token } })
   const body = await res.text()
@@ -89,7 +71,7 @@ describe('add-to-cart sheet of a multi-spec product', () => {
     await addWith(page, null, '已下架商品不能加入购物车')
     await closeSheet(page)
 
-    // price on request comes before the spec's shelf
+    // price on request comes before that spec's shelf
     await openSheet(page, SHEET_IDS.latexSpec(2), 'HT-M20-2')
     await chooseSpec(page, '1.5米', 'HT-M20-1')
     await addWith(page, '1', '价格面议商品不能加入购物车')

@@ -2,35 +2,29 @@
 // app (/app.html) and in a browser: they lead into the product list with the chosen
 // category or search text; bad answers show the screens' faces and a tap on the reload
 // face brings the menu back; `classify` takes over an Android browser's back key.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
-import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, useE2eSuite } from './harness'
+import { TENANT_1 } from '../standin/seedIds'
 import { CATEGORIES, PRODUCTS } from '../standin/catalogue/ids'
-import { callsOf, loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForCalls, waitForLaunchForm, waitForPath } from './loginSteps'
+import { callsOf, enterShopAsGuest, logInApp, logInBrowser, saveScreenshot, topWindowId, waitForCalls } from './loginSteps'
 
 const FRAME = 'Client/indexAppmain'
 const TAB = 'Client/ProductCategoryList'
 const LIST = 'Client/ProductList_mobile'
 const SEARCH = 'Client/search_page'
 const LEVEL_ONE = ['全部商品', '客厅家具', '卧室家具', '餐厅家具', '书房办公', '建材', '定制专区']
+/** The face both category screens show for a bad tree answer. */
+const TREE_FACES: [string, string][] = [
+  ['empty', '暂无数据'],
+  ['null', '暂无数据'],
+  ['malformed', '轻触这里重新加载'],
+  ['http500', '轻触这里重新加载'],
+]
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await standin.clearFaults()
-  await standin.reset()
-  // no entry coupons: their pop-up would cover the tab bar
-  await standin.fault('GetEntryCouponList', 'empty')
-})
+// no entry coupons: their pop-up would cover the tab bar
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
 
 /** Waits until the list's last product request carries `expected` (an earlier list may have asked before). */
 async function expectListQuery(expected: Record<string, unknown>): Promise<void> {
@@ -49,10 +43,7 @@ const rightArea = (scope: Page | ReturnType<Page['locator']>) => scope.locator('
 
 describe('app: the "分类" tab', () => {
   async function openTab() {
-    const opened = await newPhonePage(browser, 'android')
-    await opened.page.goto(`${standin.url}/app.html`)
-    await waitForLaunchForm(opened.page, true)
-    await loginByTyping(opened.page, 'dealer01', DEMO_PASSWORD)
+    const opened = await logInApp(suite, 'dealer01')
     await expectTopWindow(opened.page, FRAME)
     await opened.page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item`, { hasText: '分类' }).tap()
     const tab = opened.page.locator(`[data-window-id="${TAB}"]`)
@@ -101,13 +92,7 @@ describe('app: the "分类" tab', () => {
 })
 
 describe('browser: the category tab page and the search page', () => {
-  async function logIn() {
-    const opened = await newPhonePage(browser, 'android')
-    await opened.page.goto(`${standin.url}/`)
-    await loginByTyping(opened.page, 'dealer01', DEMO_PASSWORD)
-    await waitForPath(opened.page, '/Client/index')
-    return opened
-  }
+  const logIn = () => logInBrowser(suite, 'dealer01', '/Client/index')
   const openTab = (page: Page) => page.locator('.van-tabbar-item', { hasText: '分类' }).tap()
 
   it('a level-3 category and a search lead into the list, the text encoded in the address', async () => {
@@ -138,12 +123,7 @@ describe('browser: the category tab page and the search page', () => {
     await context.close()
   })
 
-  it.each([
-    ['empty', '暂无数据'],
-    ['null', '暂无数据'],
-    ['malformed', '轻触这里重新加载'],
-    ['http500', '轻触这里重新加载'],
-  ])('a tree answered "%s" shows "%s"; the menu comes back once the server answers', async (mode, face) => {
+  it.each(TREE_FACES)('a tree answered "%s" shows "%s"; the menu comes back once the server answers', async (mode, face) => {
     const { context, page } = await logIn()
     await standin.fault('GetCategoryList', mode, { times: 1 })
     await openTab(page)
@@ -185,13 +165,7 @@ describe('browser: the older category screen "classify"', () => {
   const shownPanel = (page: Page) => page.locator('[data-test=panel]:visible')
   const LEFT = ['全部', '客厅家具', '卧室家具', '餐厅家具', '书房办公', '建材', '定制专区']
 
-  async function logIn(phone: 'android' | 'ios' = 'android') {
-    const opened = await newPhonePage(browser, phone)
-    await opened.page.goto(`${standin.url}/`)
-    await loginByTyping(opened.page, 'dealer01', DEMO_PASSWORD)
-    await waitForPath(opened.page, '/Client/index')
-    return opened
-  }
+  const logIn = (phone: 'android' | 'ios' = 'android') => logInBrowser(suite, 'dealer01', '/Client/index', { phone })
   async function openClassify(page: Page, query = '') {
     await page.goto(`${standin.url}/${CLASSIFY}${query}`)
     await expect.poll(() => entries(page).allInnerTexts()).toEqual(LEFT)
@@ -275,12 +249,7 @@ describe('browser: the older category screen "classify"', () => {
     await context.close()
   })
 
-  it.each([
-    ['empty', '暂无数据'],
-    ['null', '暂无数据'],
-    ['malformed', '轻触这里重新加载'],
-    ['http500', '轻触这里重新加载'],
-  ])('a tree answered "%s" shows "%s"', async (mode, face) => {
+  it.each(TREE_FACES)('a tree answered "%s" shows "%s"', async (mode, face) => {
     const { context, page } = await logIn()
     await standin.fault('GetCategoryList', mode, { times: 1 })
     await page.goto(`${standin.url}/${CLASSIFY}`)
@@ -295,12 +264,9 @@ describe('browser: the older category screen "classify"', () => {
 })
 
 describe('browser: the member shop\'s "classify"', () => {
-  const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`
   async function enterAsGuest() {
-    const opened = await newPhonePage(browser, 'android')
-    await opened.page.goto(`${standin.url}/Shop/share?${SHOP_QUERY}`)
-    await opened.page.getByRole('button', { name: '先不授权，随便逛逛' }).tap()
-    await opened.page.waitForURL((url) => url.pathname === '/Shop/index')
+    const opened = await suite.newPage()
+    await enterShopAsGuest(opened.page, standin.url)
     return opened
   }
 

@@ -1,29 +1,20 @@
 // The coupon pop-up on entering the ordering side: its cards, claims by a tap and by
 // "全部领取", the automatic grant on close, once per entry, and bad answers of its calls.
 // What was claimed is read back from the stand-in's own coupon counts.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
-import { callsOf, loginByTyping, newPhonePage, saveScreenshot, waitForCalls, waitForLaunchForm, waitForPath, waitForTopWindow } from './loginSteps'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, stored, useE2eSuite } from './harness'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForCalls, waitForPath, waitForTopWindow } from './loginSteps'
 import { COUPON_IDS as C, COUPON_PRODUCT_IDS } from '../standin/coupons'
-import { DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { TENANT_1 } from '../standin/seedIds'
 
 const FRAME = 'Client/indexAppmain'
 /** What the stand-in offers dealer01 on entry, in order (it holds one of two 满100减10元). */
 const OFFER = [C.amountOff, C.discount, C.noThresholdAmount, C.noThresholdDiscount, C.productOnly, C.automatic, C.productDiscount]
 const idList = (ids: string[]) => ids.map((id) => id + ',').join('')
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(() => standin.reset())
+const suite = useE2eSuite()
+const { standin } = suite
 
 const popup = (page: Page) => page.locator('.entry-coupon-popup')
 const cardOf = (page: Page, id: string) => popup(page).locator(`.coupon-card[data-coupon-id="${id}"]`)
@@ -42,8 +33,8 @@ async function claimCalls() {
 
 /** How many copies of each coupon the page's customer holds, as the stand-in counts them. */
 async function held(page: Page): Promise<Record<string, number>> {
-  const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
-  const customerId = await page.evaluate(() => localStorage.getItem('customerId') ?? '')
+  const token = (await stored(page, 'token')) ?? ''
+  const customerId = (await stored(page, 'customerId')) ?? ''
   const products = Object.values(COUPON_PRODUCT_IDS).flat()
   const res = await fetch(`${standin.url}/ZelorwebCustomrOrderService.asmx/GetProductCouponList`, {
     method: 'POST',
@@ -56,22 +47,6 @@ async function held(page: Page): Promise<Record<string, number>> {
 
 const plusOne = (before: Record<string, number>, ids: string[]) =>
   ({ ...before, ...Object.fromEntries(ids.map((id) => [id, before[id] + 1])) })
-
-async function logInApp(account: string) {
-  const opened = await newPhonePage(browser, 'android')
-  await opened.page.goto(`${standin.url}/app.html`)
-  await waitForLaunchForm(opened.page, true)
-  await loginByTyping(opened.page, account, DEMO_PASSWORD)
-  return opened
-}
-
-async function logInBrowser(account: string, path: string) {
-  const opened = await newPhonePage(browser, 'android', { clock: true })
-  await opened.page.goto(`${standin.url}/`)
-  await loginByTyping(opened.page, account, DEMO_PASSWORD)
-  await waitForPath(opened.page, path)
-  return opened
-}
 
 /** Reloads the screen and lets it start. */
 async function reloadScreen(page: Page) {
@@ -93,7 +68,7 @@ async function reloadEntry(page: Page, hangs = false) {
 
 describe('app: the pop-up on entry', () => {
   it('dealer01 sees its coupons; a tap and "全部领取" claim each shown coupon once; it does not come back', async () => {
-    const { context, page } = await logInApp('dealer01')
+    const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, FRAME)
     await popup(page).waitFor({ state: 'visible' })
     const before = await held(page)
@@ -134,7 +109,7 @@ describe('app: the pop-up on entry', () => {
 
 describe('browser: the pop-up on the distributor centre', () => {
   it('closing claims the automatic coupon once; the centre opened again shows no pop-up', async () => {
-    const { context, page } = await logInBrowser('dist01', '/Client/DistributionCenter')
+    const { context, page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter', { clock: true })
     await popup(page).waitFor({ state: 'visible' })
     const before = await held(page)
     await expect(shownIds(page)).resolves.toContain(C.automatic)
@@ -158,7 +133,7 @@ describe('browser: the pop-up on the distributor centre', () => {
 describe('browser: bad answers', () => {
   it.each(['empty', 'null'])('an entry list answered %s is nothing on offer: no pop-up, no toast, not asked again', async (mode) => {
     await standin.fault('GetEntryCouponList', mode, { times: 1 })
-    const { context, page } = await logInBrowser('dealer01', '/Client/index')
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
     await waitForCalls(standin, 'GetEntryCouponList')
     await reloadScreen(page)
     await expect(popup(page).count()).resolves.toBe(0)
@@ -169,7 +144,7 @@ describe('browser: bad answers', () => {
 
   it('a failed entry list shows no pop-up and no toast, and the next visit asks again', async () => {
     await standin.fault('GetEntryCouponList', 'malformed', { times: 1 })
-    const { context, page } = await logInBrowser('dealer01', '/Client/index')
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
     await waitForCalls(standin, 'GetEntryCouponList')
     for (const mode of ['http500', 'hang']) {
       await standin.fault('GetEntryCouponList', mode, { times: 1 })
@@ -186,7 +161,7 @@ describe('browser: bad answers', () => {
   })
 
   it('failed claims say "刷新重试！" and claim nothing; a hanging one is not sent again; a failed batch is offered again', async () => {
-    const { context, page } = await logInBrowser('dealer01', '/Client/index')
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
     await popup(page).waitFor({ state: 'visible' })
     const before = await held(page)
 

@@ -1,40 +1,17 @@
 // The two main frames in the app (/app.html) and the tab bars of the tab screens in a browser.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
-import { DEMO_PASSWORD } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, stored, useE2eSuite } from './harness'
 import { VIEW_ONLY_POWER_NUMBERS } from '../standin/permissions'
-import { loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForLaunchForm, waitForPath, waitForTopWindow } from './loginSteps'
+import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForTopWindow } from './loginSteps'
 
 const ORDERING = 'Client/indexAppmain'
 const SUPPLYING = 'Manage/indexApp'
 const LAUNCH = 'velmaroOrdering'
 const PHONE_HEIGHT = 844
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await standin.reset()
-  // no entry coupons: their pop-up (shown over the home screens) is not what these tests look at
-  await standin.fault('GetEntryCouponList', 'empty')
-})
-
-/** Android app, first start: consent sheet, then the typed login. */
-async function logInApp(account: string) {
-  const opened = await newPhonePage(browser, 'android')
-  await opened.page.goto(`${standin.url}/app.html`)
-  await waitForLaunchForm(opened.page, true)
-  await loginByTyping(opened.page, account, DEMO_PASSWORD)
-  return opened
-}
+// no entry coupons: their pop-up (shown over the home screens) is not what these tests look at
+const suite = useE2eSuite({ noEntryCoupons: true })
 
 const frameTabs = (page: Page, frame: string) => page.locator(`[data-window-id="${frame}"] .van-tabbar-item`)
 const activeTab = (page: Page, frame: string) => page.locator(`[data-window-id="${frame}"] .van-tabbar-item--active .van-tabbar-item__text`)
@@ -57,7 +34,7 @@ async function expectTabScreen(page: Page, id: string) {
 
 describe('app: ordering frame', () => {
   it('a dealer lands on the home tab; the login is gone, so back only warns', async () => {
-    const { context, page } = await logInApp('dealer01')
+    const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     await expect.poll(() => tabLabels(page, ORDERING)).toEqual(['首页', '分类', '订单', '购物车', '我的'])
     await expect(activeTab(page, ORDERING).innerText()).resolves.toBe('首页')
@@ -78,7 +55,7 @@ describe('app: ordering frame', () => {
   })
 
   it('two back presses within a second leave the app', async () => {
-    const { context, page } = await logInApp('dealer01')
+    const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     await expect.poll(() => windowEl(page, LAUNCH).count()).toBe(0)
     await page.evaluate(() => { window.__appRuntime!.pressBack(); window.__appRuntime!.pressBack() })
@@ -90,7 +67,7 @@ describe('app: ordering frame', () => {
     ['dist01', ['分销', '分类', '订单', '购物车', '我的']],
     ['dist02', ['分销', '订单', '我的']],
   ])('%s starts on the distributor centre with the tabs %j', async (account, tabs) => {
-    const { context, page } = await logInApp(account)
+    const { context, page } = await logInApp(suite, account)
     await waitForTopWindow(page, ORDERING)
     await expect.poll(() => tabLabels(page, ORDERING)).toEqual(tabs)
     await expect(activeTab(page, ORDERING).innerText()).resolves.toBe('分销')
@@ -100,7 +77,7 @@ describe('app: ordering frame', () => {
   })
 
   it('a disabled distributor has no cart tab, yet gocart shows the cart', async () => {
-    const { context, page } = await logInApp('dist02')
+    const { context, page } = await logInApp(suite, 'dist02')
     await waitForTopWindow(page, ORDERING)
     await fireAtFrame(page, 'gocart')
     await expectTabScreen(page, 'Client/shoppingcartMain')
@@ -110,7 +87,7 @@ describe('app: ordering frame', () => {
   })
 
   it('a tap on the active tab does nothing; indexNav and showNav hide and show the bar', async () => {
-    const { context, page } = await logInApp('dealer01')
+    const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     await expectTabScreen(page, 'Client/index')
     const before = await windowCount(page)
@@ -128,7 +105,7 @@ describe('app: ordering frame', () => {
   })
 
   it('offIsShowAgreement shades the bar strip only; the tab screen above stays usable', async () => {
-    const { context, page } = await logInApp('dealer01')
+    const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     await expectTabScreen(page, 'Client/index')
     const shade = page.locator(`[data-window-id="${ORDERING}"] [data-test=tab-shade]`)
@@ -153,7 +130,7 @@ describe('app: ordering frame', () => {
 
 describe('app: supplying shell', () => {
   it.each(['maker01', 'staff01'])('%s lands on the five-tab shell on its home tab', async (account) => {
-    const { context, page } = await logInApp(account)
+    const { context, page } = await logInApp(suite, account)
     await waitForTopWindow(page, SUPPLYING)
     await expect.poll(() => tabLabels(page, SUPPLYING)).toEqual(['首页', '订单', '客户', '商品', '我的'])
     await expect(activeTab(page, SUPPLYING).innerText()).resolves.toBe('首页')
@@ -166,10 +143,10 @@ describe('app: supplying shell', () => {
   })
 
   it('staff02 gets the same five tabs, with its view-only numbers kept for the tab screens\' guards', async () => {
-    const { context, page } = await logInApp('staff02')
+    const { context, page } = await logInApp(suite, 'staff02')
     await waitForTopWindow(page, SUPPLYING)
     await expect.poll(() => tabLabels(page, SUPPLYING)).toEqual(['首页', '订单', '客户', '商品', '我的'])
-    const powers = await page.evaluate(() => JSON.parse(localStorage.getItem('Powers') ?? 'null') as unknown)
+    const powers = JSON.parse((await stored(page, 'Powers')) ?? 'null') as unknown
     expect(powers).toEqual([...VIEW_ONLY_POWER_NUMBERS])
     await context.close()
   })
@@ -177,10 +154,7 @@ describe('app: supplying shell', () => {
 
 describe('browser: tab bars on the tab screens', () => {
   it('a dealer\'s home carries the tab bar, whose tabs open their screens with a time parameter', async () => {
-    const { context, page } = await newPhonePage(browser, 'android')
-    await page.goto(`${standin.url}/`)
-    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
-    await waitForPath(page, '/Client/index')
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     const tabs = page.locator('.van-tabbar-item')
     await expect.poll(() => tabLabels(page)).toEqual(['首页', '分类', '订单', '购物车', '我的'])
     await expect(page.locator('.van-tabbar-item--active .van-tabbar-item__text').innerText()).resolves.toBe('首页')
@@ -192,10 +166,7 @@ describe('browser: tab bars on the tab screens', () => {
   })
 
   it('a disabled distributor\'s screens carry "分销", "订单" and "我的" only', async () => {
-    const { context, page } = await newPhonePage(browser, 'android')
-    await page.goto(`${standin.url}/`)
-    await loginByTyping(page, 'dist02', DEMO_PASSWORD)
-    await waitForPath(page, '/Client/DistributionCenter')
+    const { context, page } = await logInBrowser(suite, 'dist02', '/Client/DistributionCenter')
     const tabs = page.locator('.van-tabbar-item')
     await expect.poll(() => tabLabels(page)).toEqual(['分销', '订单', '我的'])
     await tabs.filter({ hasText: '订单' }).tap()

@@ -2,12 +2,16 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createServer } from '../standin/server'
+
+const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
 export const UA = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  ios: IOS,
   wechat: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36 MicroMessenger/8.0.47.2560',
+  wechatIos: `${IOS} MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN`,
 }
 
 export interface LoggedCall {
@@ -69,7 +73,7 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-export type Phone = 'android' | 'ios' | 'wechat'
+export type Phone = keyof typeof UA
 
 export function phoneContext(browser: Browser, phone: Phone = 'android'): Promise<BrowserContext> {
   return browser.newContext({
@@ -81,6 +85,98 @@ export function phoneContext(browser: Browser, phone: Phone = 'android'): Promis
     locale: 'zh-CN',
   })
 }
+
+export interface Opened {
+  context: BrowserContext
+  page: Page
+}
+
+/** A fresh phone context and page; the clock is installed before anything loads when asked. */
+export async function newPhonePage(browser: Browser, phone: Phone, opts: { clock?: boolean } = {}): Promise<Opened> {
+  const context = await phoneContext(browser, phone)
+  const page = await context.newPage()
+  if (opts.clock) await page.clock.install()
+  return { context, page }
+}
+
+export interface SuiteOptions {
+  /** Answer the entry coupon list empty in every test, so its pop-up covers nothing. */
+  noEntryCoupons?: boolean
+  /** Only clear the faults between tests: a reset would also drop the sessions of a login made once for the file. */
+  keepData?: boolean
+}
+
+export interface PageOptions {
+  phone?: Phone
+  clock?: boolean
+}
+
+export interface E2eSuite {
+  /** The file's stand-in; it forwards to the one started in beforeAll, so it can be taken at the file's top. */
+  readonly standin: Standin
+  /** Read in hooks and tests only: there is none before beforeAll. */
+  readonly browser: Browser
+  /** A fresh phone context and page, closed before the next test. */
+  newPage(phone?: Phone, opts?: { clock?: boolean }): Promise<Opened>
+  /** {@link E2eSuite.newPage} at a path of the stand-in. */
+  openPage(path: string, opts?: PageOptions): Promise<Page>
+}
+
+/**
+ * Registers the file's hooks: a stand-in and a browser for the whole file, and before each
+ * test the previous test's pages closed and the stand-in's data and faults back to the seed.
+ */
+export function useE2eSuite(options: SuiteOptions = {}): E2eSuite {
+  let started: { standin: Standin; browser: Browser } | undefined
+  const contexts: BrowserContext[] = []
+  const live = () => {
+    if (!started) throw new Error('the stand-in and the browser start in beforeAll')
+    return started
+  }
+
+  beforeAll(async () => {
+    const [standin, browser] = await Promise.all([startStandin(), launchBrowser()])
+    started = { standin, browser }
+  })
+  afterAll(async () => {
+    await started?.browser.close()
+    await started?.standin.close()
+  })
+  beforeEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()))
+    const { standin } = live()
+    if (options.keepData) await standin.clearFaults()
+    else await standin.reset() // faults included
+    if (options.noEntryCoupons) await standin.fault('GetEntryCouponList', 'empty')
+  })
+
+  const newPage = async (phone: Phone = 'android', opts: { clock?: boolean } = {}) => {
+    const opened = await newPhonePage(live().browser, phone, opts)
+    contexts.push(opened.context)
+    return opened
+  }
+  return {
+    standin: {
+      get url() { return live().standin.url },
+      close: () => live().standin.close(),
+      fault: (method, mode, extra) => live().standin.fault(method, mode, extra),
+      clearFaults: () => live().standin.clearFaults(),
+      log: () => live().standin.log(),
+      reset: () => live().standin.reset(),
+    },
+    get browser() { return live().browser },
+    newPage,
+    openPage: async (path, opts = {}) => {
+      const { page } = await newPage(opts.phone, { clock: opts.clock })
+      await page.goto(live().standin.url + path)
+      return page
+    },
+  }
+}
+
+export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Waits for a toast with that text. */
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,12 +1,11 @@
 // The launch screen in a phone browser (/): typed logins land on each side's first
 // address, a stored dealer state logs in again by itself, a guest state does not, and
 // WeChat's browser reloads the screen once with a time parameter.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startStandin, type Standin } from './harness'
+import { describe, expect, it } from 'vitest'
+import { pause, stored, useE2eSuite } from './harness'
 import { ACCOUNT_IDS, DEMO_PASSWORD, guestAccountName, TENANT_1 } from '../standin/seedIds'
 import {
-  ACCOUNT_FIELD, callsOf, LOGIN_METHODS, loginButton, loginByTyping, newPhonePage, waitForCalls, waitForPath,
+  ACCOUNT_FIELD, callsOf, LOGIN_METHODS, loginButton, loginByTyping, logInBrowser, waitForCalls, waitForPath,
 } from './loginSteps'
 
 const ACCOUNTS: [string, string][] = [
@@ -18,23 +17,12 @@ const ACCOUNTS: [string, string][] = [
   ['staff02', '/Manage/index'],
 ]
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(() => standin.reset())
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const suite = useE2eSuite()
+const { standin, newPage } = suite
 
 describe('browser: typed login', () => {
   it.each(ACCOUNTS)('%s lands on %s', async (account, path) => {
-    const { context, page } = await newPhonePage(browser, 'android')
+    const { context, page } = await newPage('android')
     await page.goto(`${standin.url}/`)
     await loginByTyping(page, account, DEMO_PASSWORD)
     await expect(waitForPath(page, path)).resolves.toBe(account)
@@ -46,11 +34,8 @@ describe('browser: typed login', () => {
 
 describe('browser: stored login state', () => {
   it('a stored dealer state logs in by itself through TokenLogin', async () => {
-    const { context, page } = await newPhonePage(browser, 'android')
-    await page.goto(`${standin.url}/`)
-    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
-    await waitForPath(page, '/Client/index')
-    const token = await page.evaluate(() => localStorage.getItem('token'))
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const token = await stored(page, 'token')
     expect(token).toBeTruthy()
 
     await page.goto(`${standin.url}/`)
@@ -62,7 +47,7 @@ describe('browser: stored login state', () => {
   })
 
   it('a stored guest state does not log in by itself', async () => {
-    const { context, page } = await newPhonePage(browser, 'android')
+    const { context, page } = await newPage('android')
     const guest = {
       Id: 'guest-record', Account: guestAccountName(ACCOUNT_IDS.dealer01), Type: 2, IsMultiLevel: false,
       ManufacturersId: TENANT_1.id, ParentId: ACCOUNT_IDS.dealer01, IsLoadingFeePower: false,
@@ -88,7 +73,7 @@ describe('browser: stored login state', () => {
 
 describe("WeChat's browser", () => {
   it('reloads once with a time parameter, keeping the query, and not again', async () => {
-    const { context, page } = await newPhonePage(browser, 'wechat')
+    const { context, page } = await newPage('wechat')
     const loads: string[] = []
     page.on('load', () => loads.push(page.url()))
     await page.goto(`${standin.url}/?mid=${TENANT_1.id}`)

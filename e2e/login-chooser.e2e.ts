@@ -1,30 +1,20 @@
 // The account chooser of a shared mobile number: its rows and tags, what a row or a tag
 // logs in, and a number with one account that skips the chooser.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startStandin, type Phone, type Standin } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { stored, useE2eSuite, type Phone } from './harness'
 import { ACCOUNT_IDS, DEMO_PASSWORD, SHARED_MOBILE, SINGLE_MOBILE, TENANT_1, TENANT_2 } from '../standin/seedIds'
 import {
-  callsOf, loginButton, loginByTyping, newPhonePage, saveScreenshot, waitForCalls, waitForLaunchForm, waitForPath,
+  callsOf, loginButton, loginByTyping, saveScreenshot, waitForCalls, waitForLaunchForm, waitForPath,
   waitForTopWindow,
 } from './loginSteps'
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(() => standin.reset())
+const { standin, newPage } = useE2eSuite()
 
 type Mode = 'app' | 'browser'
 
 async function openLaunch(mode: Mode, phone: Phone) {
-  const opened = await newPhonePage(browser, phone)
+  const opened = await newPage(phone)
   await opened.page.goto(`${standin.url}${mode === 'app' ? '/app.html' : '/'}`)
   await waitForLaunchForm(opened.page, mode === 'app' && phone === 'android')
   return opened
@@ -91,7 +81,7 @@ describe('account chooser', () => {
 
     const shown = mode === 'app' ? waitForTopWindow(page, lands) : waitForPath(page, lands)
     await expect(shown).resolves.toBe(account)
-    await expect(page.evaluate(() => localStorage.getItem('LoginEntry'))).resolves.toBe(entry)
+    await expect(stored(page, 'LoginEntry')).resolves.toBe(entry)
     const logins = await callsOf(standin, 'UserLogin')
     expect(logins.map((c) => c.fields.userName)).toEqual([account])
     await context.close()

@@ -1,31 +1,19 @@
 // The login tap when things go wrong: refusals, the clause box, blank fields, a pre-check
 // that never answers, and bad answers of the pre-check and of the login.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, pause, useE2eSuite } from './harness'
 import { DEMO_PASSWORD, SHARED_MOBILE, SINGLE_MOBILE } from '../standin/seedIds'
 import {
-  ACCOUNT_FIELD, callsOf, fillLogin, loginButton, loginByTyping, newPhonePage, PASSWORD_FIELD, tickClause,
+  ACCOUNT_FIELD, callsOf, fillLogin, loginButton, loginByTyping, PASSWORD_FIELD, tickClause,
   waitForCalls, waitForLaunchForm, waitForPath,
 } from './loginSteps'
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(() => standin.reset())
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const { standin, newPage } = useE2eSuite()
 
 /** The launch screen in a phone browser (or the Android app), collecting uncaught page errors. */
 async function openLaunch(opts: { app?: boolean; clock?: boolean } = {}) {
-  const opened = await newPhonePage(browser, 'android', { clock: opts.clock })
+  const opened = await newPage('android', { clock: opts.clock })
   const errors: string[] = []
   opened.page.on('pageerror', (e) => errors.push(e.message))
   await opened.page.goto(`${standin.url}${opts.app ? '/app.html' : '/'}`)

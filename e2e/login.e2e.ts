@@ -1,11 +1,10 @@
 // The launch screen in the app (/app.html): typed logins land each account on its side,
 // and a second start logs in by itself from the credential store.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startStandin, type Phone, type Standin } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useE2eSuite, type Phone } from './harness'
 import { DEMO_PASSWORD } from '../standin/seedIds'
 import {
-  ACCOUNT_FIELD, callsOf, LOGIN_METHODS, loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForCalls,
+  ACCOUNT_FIELD, callsOf, LOGIN_METHODS, loginByTyping, saveScreenshot, topWindowId, waitForCalls,
   waitForLaunchForm, waitForTopWindow,
 } from './loginSteps'
 
@@ -23,21 +22,11 @@ const ACCOUNTS: [string, string][] = [
 const PHONES: Phone[] = ['android', 'ios']
 const CASES = PHONES.flatMap((phone) => ACCOUNTS.map(([account, frame]) => ({ phone, account, frame })))
 
-let standin: Standin
-let browser: Browser
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(() => standin.reset())
+const { standin, newPage } = useE2eSuite()
 
 /** Opens /app.html; only the Android app asks for the privacy consent on its first start. */
 async function openApp(phone: Phone, opts: { clock?: boolean } = {}) {
-  const opened = await newPhonePage(browser, phone, opts)
+  const opened = await newPage(phone, opts)
   await opened.page.goto(`${standin.url}/app.html`)
   await waitForLaunchForm(opened.page, phone === 'android')
   return opened

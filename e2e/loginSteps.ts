@@ -1,25 +1,16 @@
-// Steps of the launch screen shared by the login test files: opening the client as the
-// app or as a browser page, typing a login, reading where it landed and what was called.
+// Steps shared by the test files: the launch screen in the app or a browser page, typing a
+// login, reading where it landed and what was called, and the member shop's guest entry.
 import { mkdirSync } from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { phoneContext, type LoggedCall, type Phone, type Standin } from './harness'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { typeLogin, type E2eSuite, type LoggedCall, type Opened, type PageOptions, type Standin } from './harness'
+
+// for the files that open their pages themselves
+export { newPhonePage } from './harness'
 
 export const ACCOUNT_FIELD = '请输入账号/手机号码'
 export const PASSWORD_FIELD = '请输入密码'
-
-export interface Opened {
-  context: BrowserContext
-  page: Page
-}
-
-/** A fresh phone context and page; the clock is installed before anything loads when asked. */
-export async function newPhonePage(browser: Browser, phone: Phone, opts: { clock?: boolean } = {}): Promise<Opened> {
-  const context = await phoneContext(browser, phone)
-  const page = await context.newPage()
-  if (opts.clock) await page.clock.install()
-  return { context, page }
-}
 
 /** Waits for the launch form, agreeing to the Android app's first-start consent sheet when it shows. */
 export async function waitForLaunchForm(page: Page, expectConsent: boolean): Promise<void> {
@@ -52,6 +43,24 @@ export async function loginByTyping(page: Page, account: string, password: strin
   await tickClause(page)
   await fillLogin(page, account, password)
   await loginButton(page).tap()
+}
+
+/** A fresh phone page logged in through the launch screen of the browser, landed on `landing`. */
+export async function logInBrowser(suite: E2eSuite, account: string, landing: string, opts: PageOptions = {}): Promise<Opened> {
+  const opened = await suite.newPage(opts.phone, { clock: opts.clock })
+  await opened.page.goto(`${suite.standin.url}/`)
+  await loginByTyping(opened.page, account, DEMO_PASSWORD)
+  await waitForPath(opened.page, landing)
+  return opened
+}
+
+/** A fresh Android app on its first start: the consent sheet, then the typed login. */
+export async function logInApp(suite: E2eSuite, account: string, opts: { clock?: boolean } = {}): Promise<Opened> {
+  const opened = await suite.newPage('android', opts)
+  await opened.page.goto(`${suite.standin.url}/app.html`)
+  await waitForLaunchForm(opened.page, true)
+  await loginByTyping(opened.page, account, DEMO_PASSWORD)
+  return opened
 }
 
 /** Id of the app window on top: the shown top-level window with the highest z-index. */
@@ -106,4 +115,28 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
     .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
   mkdirSync('screenshots', { recursive: true })
   await page.screenshot({ path: `screenshots/${name}` })
+}
+
+/** dealer01's member shop, as its shared link names it. */
+export const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`
+
+export const guestButton = (page: Page) => page.getByRole('button', { name: '先不授权，随便逛逛' })
+
+/** Waits until the browser shows `path` (the shop's screens carry no account banner). */
+export const waitForPathname = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 10000 })
+
+/** Opens the shared shop link and enters the shop as its guest; returns the landing address. */
+export async function enterShopAsGuest(page: Page, standinUrl: string, extraQuery = ''): Promise<string> {
+  const landing = `${standinUrl}/Shop/share?${SHOP_QUERY}${extraQuery}`
+  await page.goto(landing)
+  await guestButton(page).tap()
+  await waitForPathname(page, '/Shop/index')
+  await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
+  return landing
+}
+
+/** Opens the shop's login screen of the page's site and types a member login. */
+export async function memberLogin(page: Page, account: string): Promise<void> {
+  await page.goto(new URL('/Shop/login', page.url()).href)
+  await typeLogin(page, account, DEMO_PASSWORD)
 }

@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url'
 import {
   BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource,
 } from '@zxing/library'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { build, type Plugin } from 'vite'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
-import { expectToast, launchBrowser, phoneContext, startStandin, type Standin } from './harness'
+import { expectToast, phoneContext, useE2eSuite } from './harness'
 import type { SharePosterRequest, SharePosters } from '../src/core/share/postersQRCode'
 
 const ENTRY = 'virtual:posters-e2e'
@@ -62,22 +62,23 @@ declare global {
   }
 }
 
-let standin: Standin
-let browser: Browser
+// one login and one page serve the whole file
+const suite = useE2eSuite({ keepData: true })
+const { standin } = suite
 let context: BrowserContext
 let page: Page
 let bundle: Awaited<ReturnType<typeof bundlePosters>>
 let login: { token: string; accountInfo: { ManufacturersId: string; ParentId: string } }
 
 beforeAll(async () => {
-  ;[standin, browser, bundle] = await Promise.all([startStandin(), launchBrowser(), bundlePosters()])
+  bundle = await bundlePosters()
   const answer = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ userName: 'maker01', passWord: DEMO_PASSWORD }),
   }).then((r) => r.json())
   login = answer.ReturnObj
-  context = await phoneContext(browser, 'android')
+  context = await phoneContext(suite.browser, 'android')
   await context.route(`${standin.url}/__posters/**`, (route) => {
     const path = new URL(route.request().url()).pathname.replace('/__posters/', '')
     if (path === 'index.html') {
@@ -102,13 +103,6 @@ beforeAll(async () => {
   await page.waitForFunction(() => window.__posters !== undefined)
   mkdirSync(SHOTS, { recursive: true })
 })
-
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-
-beforeEach(() => standin.clearFaults())
 
 const owner = () => login.accountInfo.ParentId
 const PRODUCT = specId(1)

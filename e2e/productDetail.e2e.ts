@@ -1,13 +1,15 @@
 // Product detail in a phone browser (opened with its product id) and in the app (opened
 // through the window layer after a dealer's login): pictures, prices, coupons, promotion,
-// pre-sale countdown, the three sections, the cart, and the bad answers.
+// pre-sale countdown, the three sections, attachments, custom specs, customer service,
+// the poster share, the cart, and the bad answers.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { expectToast, launchBrowser, startStandin, type Standin } from './harness'
 import { loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForLaunchForm, waitForPath, waitForTopWindow } from './loginSteps'
 import { DEMO_PASSWORD } from '../standin/seedIds'
 import { PRODUCTS, specId } from '../standin/catalogue/ids'
-import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
+import { ATTACHMENT, DETAIL_PRODUCTS, PARTICIPANTS } from '../standin/catalogue/detail'
+import { CATALOGUE_TENANT, PRODUCT_OWNER } from '../standin/catalogue/seedData'
 
 const DETAIL = 'Client/ProductInfo_mobile'
 const FRAME = 'Client/indexAppmain'
@@ -50,6 +52,19 @@ function openAppWindow(page: Page, pageId: string, extras: Record<string, string
 const text = async (page: Page, test: string) => ((await page.locator(`[data-test=${test}]`).textContent()) ?? '').trim()
 const activeTab = (page: Page) => page.locator('.product-info__tab.is-active').innerText()
 const tab = (page: Page, label: string) => page.locator('.product-info__tab', { hasText: label })
+const callsTo = async (method: string) => (await standin.log()).filter((c) => c.method === method)
+const FAULTS = ['empty', 'null', 'malformed', 'http500', 'hang'] as const
+
+/** The poster shown in the share sheet: its address and whether its bytes are a JPEG. */
+async function shownPoster(page: Page): Promise<{ src: string; jpeg: boolean; width: number }> {
+  const img = page.locator('[data-test=share-sheet] [data-test=poster]')
+  await img.waitFor({ state: 'visible' })
+  return img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode()
+    const bytes = Uint8Array.from(atob(el.src.slice(el.src.indexOf(',') + 1, el.src.indexOf(',') + 9)), (c) => c.charCodeAt(0))
+    return { src: el.src, jpeg: bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff, width: el.naturalWidth }
+  })
+}
 
 describe('browser: a product on show', () => {
   it('shows its slides, prices, parameters and the sanitised description in three sections', async () => {
@@ -69,6 +84,9 @@ describe('browser: a product on show', () => {
     expect(params.slice(0, 6).map((r) => r.split('\t')[0])).toEqual(['商品编码', '型号', '条形码', '商品类别', '系列', '状态'])
     expect(params[5]).toContain('上架')
     expect(params).toContain('材质\t白橡木')
+    const attachment = page.locator('[data-test=attachments] a')
+    expect(await attachment.innerText()).toBe(ATTACHMENT.FileName)
+    expect(await attachment.getAttribute('href')).toBe(`${standin.url}/Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${VIDEO_PRODUCT}/${ATTACHMENT.SaveName}`)
     await expect(activeTab(page)).resolves.toBe('商品')
     await saveScreenshot(page, 'product-detail-top.png')
 
@@ -140,6 +158,8 @@ describe('browser: a product on show', () => {
     const countdown = page.locator('[data-test=countdown]')
     await countdown.waitFor()
     expect(await page.locator('.product-info__presell-title').innerText()).toBe('限时预售')
+    expect(await text(page, 'participants')).toContain(`已经有${PARTICIPANTS.length}人参加预售`)
+    expect(await page.locator('.product-info__participant-list li').allInnerTexts()).toEqual(PARTICIPANTS.map((p) => p.Name))
     const read = async () => (await countdown.locator('.product-info__cd').allInnerTexts()).map(Number)
     const seconds = ([d, h, m, s]: number[]) => ((d * 24 + h) * 60 + m) * 60 + s
     const before = seconds(await read())
@@ -148,6 +168,8 @@ describe('browser: a product on show', () => {
     await expect.poll(async () => seconds(await read())).toBe(before - 1)
     await page.clock.runFor(3000)
     await expect.poll(async () => seconds(await read())).toBe(before - 4)
+    // the clock is the context's: the later pages need time flowing again
+    await page.clock.resume()
     await page.close()
   })
 })
@@ -204,8 +226,117 @@ describe('browser: missing products and bad answers', () => {
   })
 })
 
+describe('browser: sharing, custom specs, customer service and the cart', () => {
+  it('"立即分享" shows the product poster with the long-press note; no share bar and no link share', async () => {
+    const before = (await callsTo('createQRCode')).length
+    const page = await openDetail(VIDEO_PRODUCT)
+    await page.locator('[data-test=share-now]').tap()
+    const poster = await shownPoster(page)
+    expect(poster.src.startsWith('data:image/jpeg;base64,')).toBe(true)
+    expect(poster.jpeg).toBe(true)
+    expect(poster.width).toBe(750)
+    const calls = (await callsTo('createQRCode')).slice(before)
+    expect(calls.map((c) => c.fields.pids)).toEqual([VIDEO_PRODUCT])
+    const sheet = page.locator('[data-test=share-sheet]')
+    expect(await sheet.locator('[data-test=share-note]').innerText()).toBe('长按保存图片至手机相册')
+    expect(await sheet.locator('[data-test=share-bar]').count()).toBe(0)
+    expect(await sheet.getByText('链接分享').count()).toBe(0)
+    await page.close()
+  })
+
+  it.each(FAULTS)('a %s QR-code answer: "获取分享图片失败！", the waiting box goes, and the next try draws the poster', async (fault) => {
+    const page = await openDetail(VIDEO_PRODUCT, (p) => p.clock.install())
+    await standin.fault('createQRCode', fault, { times: 1 })
+    await page.locator('[data-test=share-now]').tap()
+    // the call's time-out is 20 s
+    if (fault === 'hang') await page.clock.runFor(20_500)
+    await expectToast(page, '获取分享图片失败！')
+    await expect.poll(() => page.getByText('加载中...').count()).toBe(0)
+    expect(await page.locator('[data-test=share-sheet] [data-test=poster]').count()).toBe(0)
+    // the screen goes on: a second opening draws the poster
+    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })
+    await page.locator('[data-test=share-sheet]').waitFor({ state: 'hidden' })
+    await page.locator('[data-test=share-now]').tap()
+    expect((await shownPoster(page)).jpeg).toBe(true)
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it('a custom product is refused until its custom value is chosen in the chooser, then goes into the cart with it', async () => {
+    const page = await openDetail(PRODUCTS.customOneSpec)
+    await expect.poll(() => text(page, 'name')).toBe('定制榻榻米')
+    await page.locator('.divbtncart').tap()
+    await expectToast(page, '定制商品请先选择定制类型')
+    await page.locator('.specdiv .product-info__chip', { hasText: '定制' }).tap()
+    const chooser = page.locator('[data-test=custom-spec]')
+    await chooser.waitFor({ state: 'visible' })
+    expect(await chooser.locator('.custom-spec-popup__price').innerText()).toBe('定制价参考：￥980.00/平方米')
+    expect(await chooser.locator('[data-test=custom-picked]').innerText()).toBe('请选择定制材质')
+    await chooser.getByPlaceholder('请输入名称').fill('颗粒')
+    await chooser.getByText('搜索').tap()
+    expect(await chooser.locator('.custom-spec-popup__chip').allInnerTexts()).toEqual(['颗粒板'])
+    await chooser.getByText('颗粒板').tap()
+    expect(await chooser.locator('[data-test=custom-picked]').innerText()).toBe('颗粒板')
+    await chooser.getByText('确定').tap()
+    await chooser.waitFor({ state: 'hidden' })
+    expect(await page.locator('.specdiv .product-info__chip').innerText()).toBe('定制(颗粒板)')
+    const before = (await callsTo('AddOrUpdateCartCount')).length
+    await page.locator('.divbtncart').tap()
+    await expect.poll(async () => (await callsTo('AddOrUpdateCartCount')).length).toBe(before + 1)
+    const [write] = (await callsTo('AddOrUpdateCartCount')).slice(before)
+    expect(write.fields).toMatchObject({ productId: PRODUCTS.customOneSpec, customSpecs: '颗粒板', state: 'addCart' })
+    await page.close()
+  })
+
+  it('"+" raises the quantity and writes it to the cart at once', async () => {
+    const page = await openDetail(PRODUCTS.singleSpec)
+    await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
+    const before = (await callsTo('AddOrUpdateCartCount')).length
+    await page.getByRole('button', { name: '增加' }).tap()
+    await expect.poll(async () => (await callsTo('AddOrUpdateCartCount')).length).toBe(before + 1)
+    const [write] = (await callsTo('AddOrUpdateCartCount')).slice(before)
+    expect(write.fields).toMatchObject({ productId: PRODUCTS.singleSpec, count: '2', state: 'manySpecCart' })
+    expect(await page.getByRole('textbox', { name: '数量' }).inputValue()).toBe('2')
+    await page.close()
+  })
+
+  it('"客服" shows with the unread count of the stand-in and offers the service sheet', async () => {
+    const page = await openDetail(PRODUCTS.singleSpec)
+    const kefu = page.locator('[data-test=kefu-btn]')
+    await kefu.waitFor({ state: 'visible' })
+    expect(await kefu.locator('.van-badge').innerText()).toBe('2')
+    await kefu.tap()
+    const sheet = page.locator('.van-action-sheet')
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.locator('.van-action-sheet__name').allInnerTexts()).toEqual(['在线客服', '电话客服'])
+    await sheet.getByText('取消').tap()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.close()
+  })
+
+  it.each(FAULTS)('a %s service answer keeps "客服" hidden; the screen works on', async (fault) => {
+    await standin.fault('GetKefuNotReadMsgCount', fault, { times: 1 })
+    const page = await openDetail(PRODUCTS.singleSpec)
+    await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
+    await expect.poll(async () => (await callsTo('GetProductDespriton')).length).toBeGreaterThan(0)
+    expect(await page.locator('[data-test=kefu-btn]').isVisible()).toBe(false)
+    await tab(page, '参数').tap()
+    await expect.poll(() => activeTab(page)).toBe('参数')
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it('a sold-out seckill shows the grey "已售罄" bar in place of "加入购物车"', async () => {
+    const page = await openDetail(PRODUCTS.seckillSoldOut)
+    await expect.poll(() => text(page, 'name')).toBe('真皮老板椅')
+    expect(await text(page, 'sold-out')).toBe('已售罄')
+    expect(await page.locator('.divbtncart').count()).toBe(0)
+    await page.close()
+  })
+})
+
 describe('app: from the dealer login', () => {
-  it('adds to the cart, the badge follows, and "购物车" lands on the cart tab', async () => {
+  it('shares the poster, adds to the cart, the badge follows, and "购物车" lands on the cart tab', async () => {
     // the entry's coupon pop-up stays out of this road
     await standin.fault('GetEntryCouponList', 'empty')
     const { context, page } = await newPhonePage(browser, 'android')
@@ -217,10 +348,26 @@ describe('app: from the dealer login', () => {
     await expect.poll(() => topWindowId(page)).toBe(DETAIL)
     const detail = page.locator(`[data-window-id="${DETAIL}"]`)
     await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('实木床头柜')
-    // sharing allowed: the share button opens the link share with the share bar
+    // sharing allowed: the share button opens the QR-code share with the poster and the share bar
+    const qrCalls = (await callsTo('createQRCode')).length
     await detail.locator('[data-test=share-btn]').tap()
-    const sheet = page.locator('.product-info-share')
+    const sheet = page.locator('[data-test=share-sheet]')
     await sheet.waitFor({ state: 'visible' })
+    const poster = await shownPoster(page)
+    expect(poster.jpeg).toBe(true)
+    expect((await callsTo('createQRCode')).slice(qrCalls).map((c) => c.fields.pids)).toEqual([PRODUCTS.multiUnit])
+    await saveScreenshot(page, 'product-detail-share.png')
+    await sheet.locator('[data-test=share-save]').tap()
+    await expectToast(page, '已保存到相册')
+    expect(await page.evaluate(() => window.__appRuntime?.savedPictures)).toEqual([poster.src])
+    // the friend share sends the cached poster and its thumbnail
+    await sheet.locator('[data-test=share-friend]').tap()
+    await expectToast(page, '分享成功!')
+    const [sent] = (await page.evaluate(() => window.__appRuntime?.shares)) ?? []
+    expect(sent.service).toBe('weixin')
+    expect(sent.message.pictures?.[0]).toMatch(/^_downloads\/.+\/ProductQRCode\/share_\d+\.jpeg$/)
+    expect(sent.message.thumbs).toEqual([sent.message.pictures?.[0].replace('/share_', '/Thumb/share_')])
+    await sheet.getByRole('tab', { name: '链接分享' }).tap()
     expect(await sheet.getByPlaceholder('请输入分享标题').inputValue()).toBe('实木床头柜')
     expect(await sheet.locator('[data-test=share-bar]').isVisible()).toBe(true)
     await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } })

@@ -3,16 +3,14 @@
 // into the stand-in's cart, the faces of bad list answers, and product detail laid over
 // the list (Android) or opened as a page; in the app (/app.html): the list window opened
 // from the category tab, re-entered with new values, and reloaded after an add on detail.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, startStandin, type LoggedCall, type Phone, type Standin } from './harness'
-import { DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { stored, useE2eSuite, type LoggedCall, type Phone } from './harness'
+import { TENANT_1 } from '../standin/seedIds'
 import { BRANDS, CATEGORIES, LABELS, PRODUCT_NO, PRODUCTS } from '../standin/catalogue/ids'
 import { PRODUCT_SEEDS, TENANT_WORDS } from '../standin/catalogue/seedData'
 import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
-import {
-  callsOf, loginByTyping, newPhonePage, saveScreenshot, topWindowId, waitForLaunchForm, waitForPath,
-} from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, topWindowId } from './loginSteps'
 
 const LIST = 'Client/ProductList_mobile'
 const DETAIL = 'Client/ProductInfo_mobile'
@@ -21,44 +19,25 @@ const CATEGORY_TAB = 'Client/ProductCategoryList'
 const METHOD = 'GetProductPageUserMegreList'
 const LIST_TIMEOUT_MS = 40000
 
-let standin: Standin
-let browser: Browser
-const opened: Page[] = []
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await Promise.all(opened.splice(0).map((p) => p.context().close()))
-  await standin.clearFaults()
-  await standin.reset()
-  // no entry coupons: their pop-up would cover the app's frame
-  await standin.fault('GetEntryCouponList', 'empty')
-})
+// no entry coupons: their pop-up would cover the app's frame
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
 
 /** A dealer logged in through the launch screen of a phone browser. */
 async function dealerInBrowser(opts: { clock?: boolean; phone?: Phone } = {}): Promise<Page> {
-  const { page } = await newPhonePage(browser, opts.phone === 'wechat' ? 'android' : opts.phone ?? 'android', opts)
-  opened.push(page)
-  await page.goto(`${standin.url}/`)
-  await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
-  await waitForPath(page, '/Client/index')
+  const phone = opts.phone === 'wechat' ? 'android' : opts.phone
+  const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { phone, clock: opts.clock })
   return opts.phone === 'wechat' ? inWeChat(page) : page
 }
 
 /** The same login state in WeChat's browser, with a stand-in of WeChat's page interface. */
 async function inWeChat(loggedIn: Page): Promise<Page> {
-  const stored = await loggedIn.evaluate(() => JSON.stringify({ ...localStorage }))
-  const { context, page } = await newPhonePage(browser, 'wechat')
-  opened.push(page)
+  const state = await loggedIn.evaluate(() => JSON.stringify({ ...localStorage }))
+  const { context, page } = await suite.newPage('wechat')
   await context.route('https://res.wx.qq.com/**', (route) => route.abort())
   await context.addInitScript((entries: string) => {
     if (localStorage.length === 0) for (const [k, v] of Object.entries(JSON.parse(entries) as Record<string, string>)) localStorage.setItem(k, v)
-  }, stored)
+  }, state)
   await context.addInitScript(installWxStandin)
   return page
 }
@@ -178,7 +157,7 @@ describe('browser', () => {
     await card.locator('[data-test=in-cart]').waitFor({ state: 'visible' })
 
     // the stand-in's list now reports the product in the cart with 2
-    const token = await page.evaluate(() => localStorage.getItem('token') ?? '')
+    const token = (await stored(page, 'token')) ?? ''
     const q = { ...(await listQueries())[0], productIdStr: PRODUCTS.singleSpec, pageIndex: '1' }
     const res = await fetch(`${standin.url}/ZelorWebService.asmx/${METHOD}?paramJson=${encodeURIComponent(JSON.stringify(q))}`, {
       headers: { Authorization: token },
@@ -284,15 +263,31 @@ describe('browser: product detail from the list', () => {
     const wx = await page.evaluate(() => window.__wxStandin?.calls ?? []) as WxCall[]
     expect(wx.map((c) => c.name)).toContain('config')
   })
+
+  it('an add in the detail laid over the list reloads the list, whose card shows the product in the cart', async () => {
+    const page = await dealerInBrowser()
+    await openList(page, { proname: nameOf(PRODUCT_NO.singleSpec) })
+    const card = cardOf(page, PRODUCTS.singleSpec)
+    await card.waitFor({ state: 'visible' })
+    await expect(card.locator('[data-test=in-cart]').isVisible()).resolves.toBe(false)
+
+    await card.locator('.pcard__pic').tap()
+    const overlay = page.locator('[data-test=detail-overlay]')
+    await expect.poll(() => overlay.locator('[data-test=name]').innerText()).toBe(nameOf(PRODUCT_NO.singleSpec))
+    const before = (await listQueries()).length
+    await overlay.locator('.divbtncart').tap()
+    await expect.poll(() => listQueries().then((q) => q.length)).toBe(before + 1)
+    expect((await listQueries()).at(-1)).toMatchObject({ pageIndex: '1', content: nameOf(PRODUCT_NO.singleSpec), isStock: '0' })
+
+    await overlay.locator('.product-info__back').tap()
+    await overlay.waitFor({ state: 'detached' })
+    await card.locator('[data-test=in-cart]').waitFor({ state: 'visible' })
+  })
 })
 
 describe('app', () => {
   async function dealerInApp(): Promise<Page> {
-    const { page } = await newPhonePage(browser, 'android', { clock: true })
-    opened.push(page)
-    await page.goto(`${standin.url}/app.html`)
-    await waitForLaunchForm(page, true)
-    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+    const { page } = await logInApp(suite, 'dealer01', { clock: true })
     await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(FRAME)
     return page
   }

@@ -1,53 +1,19 @@
 // The member shop's entry in a phone browser: the landing of a shared link, browsing as
 // the shop's guest, the member login with its return, the tab bar for each visitor, the
 // stand-in's refusal of a guest's cart writes, and bad answers on every entry call.
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { expectToast, launchBrowser, phoneContext, startStandin, type Standin } from './harness'
-import { ACCOUNT_IDS, DEMO_PASSWORD, guestAccountName, TENANT_1 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, stored, useE2eSuite } from './harness'
+import { ACCOUNT_IDS, guestAccountName } from '../standin/seedIds'
 import { GUEST_CART_REFUSED } from '../standin/shop'
 import { specId } from '../standin/catalogue/ids'
+import { enterShopAsGuest, guestButton, memberLogin, SHOP_QUERY, waitForCalls, waitForPathname } from './loginSteps'
 
 const OWNER = ACCOUNT_IDS.dealer01
-const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${OWNER}`
 const LOAD_FAILED = '网络加载失败，请稍后重试'
 const BAD_ANSWERS = ['empty', 'null', 'malformed', 'http500', 'hang'] as const
 
-let standin: Standin
-let browser: Browser
-const pages: Page[] = []
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-  mkdirSync('screenshots', { recursive: true })
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.context().close()))
-  await standin.reset()
-})
-
-/** A phone page at the path; with `clock` its timers run only when the test moves them on. */
-async function openPage(path: string, opts: { clock?: boolean } = {}): Promise<Page> {
-  const context = await phoneContext(browser, 'android')
-  const page = await context.newPage()
-  pages.push(page)
-  if (opts.clock) await page.clock.install()
-  await page.goto(standin.url + path)
-  return page
-}
-
-async function waitForCall(method: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if ((await standin.log()).some((c) => c.method === method)) return
-    await new Promise((r) => setTimeout(r, 50))
-  }
-  throw new Error(`no call of ${method}`)
-}
+const { standin, newPage, openPage } = useE2eSuite()
 
 /** Client time-outs of the entry calls, in ms. */
 const CALL_TIMEOUTS: Record<string, number> = { GetShopShareInfo: 8000, UserLogin: 20000 }
@@ -58,15 +24,12 @@ const CALL_TIMEOUTS: Record<string, number> = { GetShopShareInfo: 8000, UserLogi
  */
 async function outwait(page: Page, mode: string, method: string): Promise<void> {
   if (mode !== 'hang') return
-  await waitForCall(method)
+  await waitForCalls(standin, method)
   await page.clock.runFor((CALL_TIMEOUTS[method] ?? 20000) + 100)
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const setStored = (page: Page, key: string, value: string) =>
   page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const)
-const waitForPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, { timeout: 10000 })
-const guestButton = (page: Page) => page.getByRole('button', { name: '先不授权，随便逛逛' })
 
 /** The ids of the tabs the shop's tab bar shows, in bar order. */
 async function shownTabs(page: Page): Promise<string[]> {
@@ -85,17 +48,9 @@ const insertCart = (page: Page) => page.evaluate(async (PRODUCT) => {
 }, specId(2, 1))
 
 async function enterAsGuest(extraQuery = ''): Promise<Page> {
-  const page = await openPage(`/Shop/share?${SHOP_QUERY}${extraQuery}`)
-  await guestButton(page).tap()
-  await waitForPath(page, '/Shop/index')
+  const { page } = await newPage()
+  await enterShopAsGuest(page, standin.url, extraQuery)
   return page
-}
-
-async function memberLogin(page: Page, account: string) {
-  await page.goto(`${standin.url}/Shop/login`)
-  await page.getByPlaceholder('请输入账号/手机号码').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await page.locator('[data-test=login-btn]').tap()
 }
 
 describe('landing of a shared shop link', () => {
@@ -128,7 +83,7 @@ describe('landing of a shared shop link', () => {
   it('the link opened again goes straight into the shop; "清空缓存信息" forgets the shop', async () => {
     const page = await enterAsGuest()
     await page.goto(`${standin.url}/Shop/share?${SHOP_QUERY}`)
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
     expect((await standin.log()).filter((c) => c.method === 'UserLogin')).toHaveLength(1)
 
     await page.goto(`${standin.url}/Shop/openShop?${SHOP_QUERY}`)
@@ -136,23 +91,23 @@ describe('landing of a shared shop link', () => {
     await expectToast(page, '已清空缓存信息')
     for (const key of ['accountInfo', 'token', 'ShareLoginType', 'TRshopParam']) expect(await stored(page, key)).toBeNull()
     await guestButton(page).tap()
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
   })
 
   it('Shop/autoLogin enters as the guest without asking and keeps the link\'s promotion', async () => {
     const page = await openPage(`/Shop/autoLogin?${SHOP_QUERY}&ActivityId=ac9`)
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
     expect([await stored(page, 'ShareLoginType'), await stored(page, 'ActivityId')]).toEqual(['false', 'ac9'])
   })
 
   it('the tab bar links open their screens with the current tab in red', async () => {
     const page = await enterAsGuest()
     await page.locator('#Attention').tap()
-    await waitForPath(page, '/Shop/attention_shop')
+    await waitForPathname(page, '/Shop/attention_shop')
     await page.locator('[data-test=wx-box]').getByText('如何关注商城？').waitFor()
     await expect(page.locator('#Attention').evaluate((a) => getComputedStyle(a).color)).resolves.toBe('rgb(228, 57, 60)')
     await page.locator('#Product').tap()
-    await waitForPath(page, '/Shop/ProductCategoryList')
+    await waitForPathname(page, '/Shop/ProductCategoryList')
     await expect(page.locator('#Product').getAttribute('aria-current')).resolves.toBe('page')
   })
 })
@@ -168,7 +123,7 @@ describe('member login of the shop', () => {
     await page.screenshot({ path: 'screenshots/shop-login.png' })
 
     await memberLogin(page, 'dealer01')
-    await waitForPath(page, '/Shop/ProductCategoryList')
+    await waitForPathname(page, '/Shop/ProductCategoryList')
     expect(new URL(page.url()).searchParams.get('CategoryId')).toBe('7')
     expect(await shownTabs(page)).toEqual(['defaultTab', 'Product', 'Cart', 'JoinMy'])
     expect([await stored(page, 'ShareLoginType'), await stored(page, 'ActivityId'), await stored(page, 'toWherePage')])
@@ -184,7 +139,7 @@ describe('member login of the shop', () => {
     const page = await enterAsGuest()
     await setStored(page, 'toWherePage', toWherePage)
     await memberLogin(page, 'dealer01')
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
     expect(await shownTabs(page)).toEqual(['defaultTab', 'Product', 'Cart', 'JoinMy'])
   })
 
@@ -194,7 +149,7 @@ describe('member login of the shop', () => {
   ])('distributor member %s sees the distributor\'s tabs', async (account, tabs) => {
     const page = await enterAsGuest()
     await memberLogin(page, account)
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
     expect(await shownTabs(page)).toEqual(tabs)
   })
 })
@@ -207,7 +162,7 @@ describe('bad answers on the entry calls', () => {
     await expectToast(page, LOAD_FAILED)
     await expect(page.locator('.van-nav-bar__title').textContent()).resolves.toBe('商城正在打开…')
     await guestButton(page).tap()
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
   })
 
   it.each(BAD_ANSWERS)('the guest login answering %s: a toast, and a second tap gets in', async (mode) => {
@@ -219,7 +174,7 @@ describe('bad answers on the entry calls', () => {
     expect(new URL(page.url()).pathname).toBe('/Shop/share')
     expect(await stored(page, 'accountInfo')).toBeNull()
     await guestButton(page).tap()
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
   })
 
   it('the follow screen without the shop\'s settings: a toast, its tab bar and the app\'s code box', async () => {
@@ -240,7 +195,7 @@ describe('bad answers on the entry calls', () => {
     await expectToast(page, LOAD_FAILED)
     expect(new URL(page.url()).pathname).toBe('/Shop/login')
     await page.locator('[data-test=login-btn]').tap()
-    await waitForPath(page, '/Shop/index')
+    await waitForPathname(page, '/Shop/index')
   })
 
   it('a link without its tenant says so', async () => {

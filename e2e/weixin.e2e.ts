@@ -2,58 +2,27 @@
 // landing address on iOS), the share menu follows the shop's share settings, and bad
 // signature or settings answers leave the screen working. WeChat's script is never
 // fetched: a stand-in of `wx` that records its calls is on the page before the client.
-import { mkdirSync } from 'node:fs'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startStandin, UA, type Standin } from './harness'
-import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useE2eSuite } from './harness'
 import { weixinSignature } from '../standin/weixin'
 import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
+import { enterShopAsGuest, SHOP_QUERY, waitForPathname } from './loginSteps'
 
-const SHOP_QUERY = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`
 const SHARE_ITEMS = ['menuItem:share:appMessage', 'menuItem:share:timeline', 'menuItem:share:qq']
-const IOS_WECHAT = `${UA.ios} MicroMessenger/8.0.47(0x18002f2f) NetType/WIFI Language/zh_CN`
 
-let standin: Standin
-let browser: Browser
-const pages: Page[] = []
+const { standin, newPage } = useE2eSuite()
 /** requests that went to WeChat's own host */
 const wechatRequests: string[] = []
 
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-  mkdirSync('screenshots', { recursive: true })
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await Promise.all(pages.splice(0).map((p) => p.context().close()))
-  await standin.reset()
-})
-
 async function wechatPage(phone: 'android' | 'ios' = 'android'): Promise<Page> {
-  const context = phone === 'android'
-    ? await phoneContext(browser, 'wechat')
-    : await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: IOS_WECHAT, locale: 'zh-CN' })
+  const { context, page } = await newPage(phone === 'android' ? 'wechat' : 'wechatIos')
   await context.route('https://res.wx.qq.com/**', (route) => {
     wechatRequests.push(route.request().url())
     return route.abort()
   })
   await context.addInitScript(installWxStandin)
-  const page = await context.newPage()
-  pages.push(page)
   return page
-}
-
-async function enterShopAsGuest(page: Page): Promise<string> {
-  const landing = `${standin.url}/Shop/share?${SHOP_QUERY}`
-  await page.goto(landing)
-  await page.getByRole('button', { name: '先不授权，随便逛逛' }).tap()
-  await page.waitForURL((url) => url.pathname === '/Shop/index', { timeout: 10000 })
-  await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
-  return landing
 }
 
 const wxCalls = (page: Page) => page.evaluate(() => window.__wxStandin?.calls ?? []) as Promise<WxCall[]>
@@ -82,7 +51,7 @@ async function expectSignedFor(page: Page, urls: string[]) {
 describe('the WeChat page bridge on the member shop', () => {
   it('signs each screen\'s own address and shows the share menu the shop allows', async () => {
     const page = await wechatPage()
-    await enterShopAsGuest(page)
+    await enterShopAsGuest(page, standin.url)
     const home = page.url()
     expect(await until(() => menu(page), (m) => Object.keys(m).length === 3)).toEqual(allItems('shown'))
     await expectSignedFor(page, [home])
@@ -93,7 +62,7 @@ describe('the WeChat page bridge on the member shop', () => {
 
     // the single-page app moves on without a page load: the new address is signed again
     await page.locator('#Product').tap()
-    await page.waitForURL((url) => url.pathname === '/Shop/ProductCategoryList', { timeout: 10000 })
+    await waitForPathname(page, '/Shop/ProductCategoryList')
     await expectSignedFor(page, [home, page.url()])
     expect(home).not.toBe(page.url())
     expect(wechatRequests).toEqual([])
@@ -101,10 +70,10 @@ describe('the WeChat page bridge on the member shop', () => {
 
   it('on iOS the landing address is signed on every screen', async () => {
     const page = await wechatPage('ios')
-    const landing = await enterShopAsGuest(page)
+    const landing = await enterShopAsGuest(page, standin.url)
     await until(() => configs(page), (v) => v.length >= 1)
     await page.locator('#Product').tap()
-    await page.waitForURL((url) => url.pathname === '/Shop/ProductCategoryList', { timeout: 10000 })
+    await waitForPathname(page, '/Shop/ProductCategoryList')
     await expectSignedFor(page, [landing, landing])
   })
 })
@@ -113,7 +82,7 @@ describe('bad answers: the shop screen goes on', () => {
   it.each(['empty', 'malformed', 'http500'])('share settings %s: the share menu is hidden', async (mode) => {
     await standin.fault('GetShareSettingsClient', mode)
     const page = await wechatPage()
-    await enterShopAsGuest(page)
+    await enterShopAsGuest(page, standin.url)
     expect(await until(() => menu(page), (m) => Object.keys(m).length === 3)).toEqual(allItems('hidden'))
     expect((await wxCalls(page)).some((c) => c.name === 'onMenuShareAppMessage')).toBe(false)
   })
@@ -121,10 +90,10 @@ describe('bad answers: the shop screen goes on', () => {
   it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a signature answer %s leaves WeChat unconfigured', async (mode) => {
     await standin.fault('GetWeixinConfig', mode)
     const page = await wechatPage()
-    await enterShopAsGuest(page)
+    await enterShopAsGuest(page, standin.url)
     await until(signedUrls, (v) => v.length >= 1)
     await page.locator('#Product').tap()
-    await page.waitForURL((url) => url.pathname === '/Shop/ProductCategoryList', { timeout: 10000 })
+    await waitForPathname(page, '/Shop/ProductCategoryList')
     await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
     expect(await configs(page)).toEqual([])
     expect(wechatRequests).toEqual([])

@@ -1,56 +1,23 @@
 // The page widgets of the tab bars: the cart badge from the stand-in's cart, followed after
 // a cart change, the "我的" mark of the supplying side, the member shop's cart badge, and
 // the bars staying usable when the count call answers badly.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startStandin, type Standin } from './harness'
-import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useE2eSuite } from './harness'
 import { specId } from '../standin/catalogue/ids'
-import { loginByTyping, newPhonePage, saveScreenshot, waitForCalls, waitForLaunchForm, waitForPath, waitForTopWindow, type Opened } from './loginSteps'
+import {
+  enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForPath,
+  waitForTopWindow,
+} from './loginSteps'
 
 const ORDERING = 'Client/indexAppmain'
 const SUPPLYING = 'Manage/indexApp'
 /** dealer01's seeded cart holds three lines */
 const DEALER_LINES = '3'
 
-let standin: Standin
-let browser: Browser
-const opened: Opened[] = []
-
-beforeAll(async () => {
-  ;[standin, browser] = await Promise.all([startStandin(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await standin?.close()
-})
-beforeEach(async () => {
-  await Promise.all(opened.splice(0).map((o) => o.context.close()))
-  await standin.reset()
-  // no entry coupons: their pop-up is not what these tests look at
-  await standin.fault('GetEntryCouponList', 'empty')
-})
-
-async function open(path: string): Promise<Page> {
-  const o = await newPhonePage(browser, 'android')
-  opened.push(o)
-  await o.page.goto(standin.url + path)
-  return o.page
-}
-
-async function logInApp(account: string): Promise<Page> {
-  const page = await open('/app.html')
-  await waitForLaunchForm(page, true)
-  await loginByTyping(page, account, DEMO_PASSWORD)
-  return page
-}
-
-async function logInBrowser(account: string, landing: string): Promise<Page> {
-  const page = await open('/')
-  await loginByTyping(page, account, DEMO_PASSWORD)
-  await waitForPath(page, landing)
-  return page
-}
+// no entry coupons: their pop-up is not what these tests look at
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
 
 /** The badge text on a tab of the bar in `scope`; null when there is none. */
 async function badgeOn(page: Page, tabId: string, scope = ''): Promise<string | null> {
@@ -70,7 +37,7 @@ const addLine = (page: Page) => page.evaluate(async (productId) => {
 
 describe('cart badge on the ordering side', () => {
   it('app: the frame\'s cart tab shows the stand-in\'s count and follows it after a change', async () => {
-    const page = await logInApp('dealer01')
+    const { page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     const frame = `[data-window-id="${ORDERING}"]`
     await expect.poll(() => badgeOn(page, 'Cart', frame)).toBe(DEALER_LINES)
@@ -84,7 +51,7 @@ describe('cart badge on the ordering side', () => {
   })
 
   it('browser: each tab screen\'s bar asks afresh, so the next screen shows the new count', async () => {
-    const page = await logInBrowser('dealer01', '/Client/index')
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     await expect.poll(() => badgeOn(page, 'Cart')).toBe(DEALER_LINES)
     await expect(addLine(page)).resolves.toBe(true)
     await page.locator('[data-tab=Order]').tap()
@@ -94,7 +61,7 @@ describe('cart badge on the ordering side', () => {
 
   it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a count answering %s draws no badge, and the bar still works', async (mode) => {
     await standin.fault('ReturnCartCount', mode)
-    const page = await logInBrowser('dealer01', '/Client/index')
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     await page.locator('[data-tab=Mine]').tap()
     await waitForPath(page, '/Client/my_orvela')
     await expect(page.locator('.van-tabbar-item--active .van-tabbar-item__text').innerText()).resolves.toBe('我的')
@@ -107,14 +74,14 @@ describe('cart badge on the ordering side', () => {
 
 describe('"我的" mark on the supplying side', () => {
   it('staff01\'s unread customer-service messages put a dot on "我的" of the shell', async () => {
-    const page = await logInApp('staff01')
+    const { page } = await logInApp(suite, 'staff01')
     await waitForTopWindow(page, SUPPLYING)
     await page.locator(`[data-window-id="${SUPPLYING}"] [data-tab=Menuinformation] .van-badge--dot`).waitFor()
   })
 
   it('a service count answering HTTP 500 leaves the mark off and the shell usable', async () => {
     await standin.fault('GetKefuNotReadMsgCount', 'http500')
-    const page = await logInApp('staff01')
+    const { page } = await logInApp(suite, 'staff01')
     await waitForTopWindow(page, SUPPLYING)
     await page.locator(`[data-window-id="${SUPPLYING}"] [data-tab=Menuorder]`).tap()
     await page.locator('[data-window-id="Manage/orderList"]').waitFor({ state: 'visible' })
@@ -124,17 +91,12 @@ describe('"我的" mark on the supplying side', () => {
 
 describe('member shop', () => {
   it('a member\'s cart tab carries the count; a guest\'s bar has no cart and asks none', async () => {
-    const page = await open(`/Shop/share?mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`)
-    await page.getByRole('button', { name: '先不授权，随便逛逛' }).tap()
-    await page.waitForURL((u) => u.pathname === '/Shop/index')
-    await page.locator('[data-test=shop-tabbar]').waitFor()
+    const { page } = await suite.newPage()
+    await enterShopAsGuest(page, standin.url)
     await expect(page.locator('#CartTip').count()).resolves.toBe(0)
     expect((await standin.log()).filter((c) => c.method === 'ReturnCartCount')).toEqual([])
 
-    await page.goto(`${standin.url}/Shop/login`)
-    await page.getByPlaceholder('请输入账号/手机号码').fill('dealer01')
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-    await page.locator('[data-test=login-btn]').tap()
+    await memberLogin(page, 'dealer01')
     await page.waitForURL((u) => u.pathname === '/Shop/index')
     const badge = page.locator('#Cart #CartTip .van-badge')
     await expect.poll(async () => (await badge.count()) ? badge.innerText() : null).toBe(DEALER_LINES)
