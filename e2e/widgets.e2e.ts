@@ -72,6 +72,27 @@ describe('cart badge on the ordering side', () => {
   })
 })
 
+describe('"我的" mark of the ordering side', () => {
+  it('dealer01\'s unread messages put a dot on "我的"; a failed or empty answer leaves it off', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.locator('[data-tab=Mine] .van-badge--dot').waitFor()
+    let asked = (await waitForCalls(standin, 'GetNoticeCategory', 1)).length
+    for (const mode of ['http500', 'malformed', 'empty']) {
+      await standin.fault('GetNoticeCategory', mode)
+      await page.locator('[data-tab=Order]').tap()
+      await waitForPath(page, '/Client/my_order')
+      asked = (await waitForCalls(standin, 'GetNoticeCategory', asked + 1)).length
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
+      await expect(page.locator('[data-tab=Mine] .van-badge--dot').count()).resolves.toBe(0)
+      await standin.clearFaults()
+      await page.locator('[data-tab=defaultTab]').tap()
+      await waitForPath(page, '/Client/index')
+      await page.locator('[data-tab=Mine] .van-badge--dot').waitFor()
+      asked = (await waitForCalls(standin, 'GetNoticeCategory', asked + 1)).length
+    }
+  })
+})
+
 describe('"我的" mark on the supplying side', () => {
   it('staff01\'s unread customer-service messages put a dot on "我的" of the shell', async () => {
     const { page } = await logInApp(suite, 'staff01')

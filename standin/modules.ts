@@ -7,6 +7,7 @@ import { shopModule } from './shop'
 import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
+import { noticesModule } from './notices'
 
 export interface StandinModule {
   name: string
@@ -24,4 +25,5 @@ export const modules: StandinModule[] = [
   cartModule,
   catalogueModule,
   shareModule,
+  noticesModule,
 ]
