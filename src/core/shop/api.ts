@@ -2,22 +2,15 @@
 import { ZelorWebService } from '@/core/server/services'
 import { readEnvelope } from '@/core/server/replies'
 import { builtIn } from '@/core/config/pageGlobals'
+import type { ShareSettings } from '@/core/share/settings'
+
+export type { ShareSettings }
 
 /** What the entry screens show when a call fails or answers nothing usable. */
 export const SHOP_LOAD_FAILED = '网络加载失败，请稍后重试'
 
 /** How long the landing waits for the shop's settings: the panel works without them. */
 const SHOP_INFO_TIMEOUT = 8000
-
-/** The tenant's share settings (keys as the server sends them). */
-export interface ShareSettings {
-  contactor: string
-  phone: string
-  staffId: string
-  isShowPrice: boolean
-  isShowMarkPrice: boolean
-  isAllowShare: boolean
-}
 
 export interface ShopShareInfo {
   CompanyName: string
