@@ -8,7 +8,7 @@ import {
 } from '@zxing/library'
 import type { BrowserContext, Page } from 'playwright-core'
 import { build, type Plugin } from 'vite'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, phoneContext, useE2eSuite } from './harness'
@@ -201,7 +201,33 @@ async function savePoster(name: string, dataUrl: string): Promise<void> {
 const make = (req: SharePosterRequest) => page.evaluate((r) => window.__posters.makeSharePosters(r), req)
 const listed = (folder: string) => page.evaluate((f) => window.__posters.getFileLayer()!.list(f), folder)
 
+/** The web site's default product picture, as the poster module asks for it. */
+const DEFAULT_PICTURE = '/Content/images/Mobile/noImage200.png'
+const withoutProductPicture = (): SharePosterRequest => ({
+  ...request('Manage/goodsInformation'),
+  shop: undefined,
+  product: { ...request('x').product!, targetImgUrl: '/Upload/missing.png' },
+})
+
+/** Grey levels of poster pixels. */
+const greyAt = (dataUrl: string, points: [number, number][]) => page.evaluate(async ({ dataUrl, points }) => {
+  const img = new Image()
+  img.src = dataUrl
+  await img.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = img.naturalWidth
+  canvas.height = img.naturalHeight
+  const ctx = canvas.getContext('2d')!
+  ctx.drawImage(img, 0, 0)
+  return points.map(([x, y]) => {
+    const [r, g, b] = ctx.getImageData(x, y, 1, 1).data
+    return Math.round((r + g + b) / 3)
+  })
+}, { dataUrl, points })
+
 describe('share posters in the app', () => {
+  afterEach(() => page.unrouteAll())
+
   it('draws, exports and caches the product and the shop poster, whose QR codes lead to the share links', async () => {
     const made = await make(request('Manage/goodsInformation'))
     const folder = `_downloads/${TENANT_1.id}/${owner()}/ProductQRCode`
@@ -247,13 +273,23 @@ describe('share posters in the app', () => {
     }
   })
 
+  it('the product picture fails, the retry with the default picture succeeds: the poster is drawn', async () => {
+    const made = await make(withoutProductPicture())
+    // the default picture: a grey square on a lighter grey, scaled over the photo area
+    const [middle, corner] = await greyAt(made.product!.dataUrl, [[375, 375], [20, 20]])
+    expect(middle).toBeGreaterThan(200)
+    expect(middle).toBeLessThan(230)
+    expect(corner).toBeGreaterThan(middle)
+    expect(corner).toBeLessThan(250)
+    // the web site's other files are not there, and never the client's page
+    const other = await fetch(`${standin.url}/Content/images/Mobile/none.png`)
+    expect([other.status, await other.text()]).toEqual([404, ''])
+  })
+
   it.each([
     ['the QR-code handler fails', () => standin.fault('createQRCode', 'http500'), () => request('Manage/goodsInformation')],
-    ['the product picture and the default picture fail', async () => undefined, (): SharePosterRequest => ({
-      ...request('Manage/goodsInformation'),
-      shop: undefined,
-      product: { ...request('x').product!, targetImgUrl: '/Upload/missing.png' },
-    })],
+    ['the product picture and the default picture fail',
+      () => page.route((url) => url.pathname === DEFAULT_PICTURE, (route) => route.abort()), withoutProductPicture],
   ])('%s: "获取分享图片失败！", no waiting box left, the caller is told', async (_, setUp, req) => {
     await setUp()
     const outcome = await page.evaluate((r) => window.__posters.makeSharePosters(r).then(() => 'made', (e: Error) => e.message), req())

@@ -94,6 +94,26 @@ describe('landing of a shared shop link', () => {
     await waitForPathname(page, '/Shop/index')
   })
 
+  it.each([
+    ['taps "先不授权，随便逛逛" before it', false],
+    ['goes straight in with the link opened again', true],
+  ])('the shop\'s settings answering late: a guest who %s still keeps the share contact', async (_, again) => {
+    const { page } = await newPage()
+    if (again) {
+      await enterShopAsGuest(page, standin.url)
+      await page.evaluate(() => ['TRlinkman', 'TRphone', 'TRstaffid'].forEach((k) => localStorage.removeItem(k)))
+    }
+    await standin.fault('GetShopShareInfo', 'delay', { ms: 3000, times: 1 })
+    await page.goto(`${standin.url}/Shop/share?${SHOP_QUERY}`)
+    if (!again) await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/index')
+    expect(await stored(page, 'TRphone')).toBeNull()
+    await page.waitForFunction(() => localStorage.getItem('TRphone') !== null, undefined, { timeout: 8000 })
+    expect([await stored(page, 'TRlinkman'), await stored(page, 'TRphone'), await stored(page, 'TRstaffid')])
+      .toEqual(['王明', '13900000004', ACCOUNT_IDS.staff01])
+    expect(new URL(page.url()).pathname).toBe('/Shop/index')
+  })
+
   it('Shop/autoLogin enters as the guest without asking and keeps the link\'s promotion', async () => {
     const page = await openPage(`/Shop/autoLogin?${SHOP_QUERY}&ActivityId=ac9`)
     await waitForPathname(page, '/Shop/index')

@@ -44,12 +44,19 @@ describe('the built client', () => {
     expect(res.body).toBe('console.log(1)')
   })
 
+  it('serves the web site\'s default picture', async () => {
+    const res = await app.inject('/Content/images/Mobile/noImage200.png')
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+  })
+
   it.each([
     ['GET', '/NoSuchService.asmx/Anything'],
     ['GET', '/ZelorWebService.asmx'],
     ['GET', '/rest'],
     ['GET', '/rest/Unknown/Path'],
     ['GET', '/Upload/none/none/Logo/logo.png'],
+    ['GET', '/Content/images/Mobile/none.png'],
     ['GET', '/__test/log'],
     ['POST', '/Client/indexAppmain'],
   ])('%s %s is a 404, not the client', async (method, url) => {

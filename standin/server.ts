@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { accountOfToken } from './accounts'
 import { openDatabase, resetDatabase, type Db } from './db'
@@ -24,11 +25,12 @@ export interface ServerOptions {
 }
 
 const HANG_MS = 60_000
+const SITE_CONTENT_DIR = fileURLToPath(new URL('./site/Content', import.meta.url))
 const TEXT = 'text/plain; charset=utf-8'
 const JSON_TYPE = 'application/json; charset=utf-8'
 
 /** Paths that never fall back to the client's index.html. */
-const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|__test)(?:\/|$)/i
+const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|Content|__test)(?:\/|$)/i
 
 interface Answer { status: number; body: string }
 
@@ -133,6 +135,15 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,
     prefix: '/Upload/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => reply.header('access-control-allow-origin', '*'),
+  })
+
+  // the web site's own pictures (the default product picture)
+  await app.register(fastifyStatic, {
+    root: SITE_CONTENT_DIR,
+    prefix: '/Content/',
     decorateReply: false,
     index: false,
     setHeaders: (reply) => reply.header('access-control-allow-origin', '*'),

@@ -152,7 +152,7 @@ export interface CachedPoster {
 const handedOut = new Map<string, CachedPoster>()
 
 /** The thumbnail's JPEG at the first quality that keeps it under the limit. */
-async function smallThumbnail(address: string, kind: PosterKind): Promise<string> {
+export async function smallThumbnail(address: string, kind: PosterKind): Promise<string> {
   for (const q of THUMB_QUALITIES) {
     const data = await dealImage(address, { ...THUMB_SIZE[kind], quality: q / 100 })
     if (payloadBytes(data) < THUMB_LIMIT) return data
