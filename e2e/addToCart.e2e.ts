@@ -1,11 +1,13 @@
 // The add-to-cart sheet of multi-spec products on the ordering side's product list in a
 // phone browser: its refusals in order, a valid add that replaces the cart's quantity in
-// the stand-in, the sheet's cart badge, and a failed cart call that keeps the quantity.
+// the stand-in, the sheet's cart badge, a failed cart call that keeps the quantity, and a
+// custom product refused until its custom specs are chosen.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, stored, useE2eSuite } from './harness'
 import { TENANT_2 } from '../standin/seedIds'
 import { SHEET_IDS } from '../standin/catalogue/sheetSeed'
+import { PRODUCTS } from '../standin/catalogue/ids'
 import { logInBrowser, saveScreenshot, waitForCalls } from './loginSteps'
 
 const suite = useE2eSuite()
@@ -122,5 +124,18 @@ describe('add-to-cart sheet of a multi-spec product', () => {
     await sheet(page).locator('.divbtncart').tap()
     await expect.poll(() => cartLines(page)).toEqual(['x6张'])
     expect(await storedMattress(page)).toEqual([6])
+  })
+})
+
+describe('add-to-cart sheet of a custom product', () => {
+  it('refuses "加入购物车" while no custom spec is chosen and writes nothing', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/ProductList_mobile?${new URLSearchParams({ proname: '全屋定制衣柜' })}`)
+    await page.locator(`[data-test=cards] [data-id="${PRODUCTS.customTwoSpecs}"]`).waitFor({ state: 'visible' })
+    await openSheet(page, PRODUCTS.customTwoSpecs)
+    await expect.poll(() => model(page).textContent()).toMatch(/^VM-X101/)
+    await expect(sheet(page).locator('.add-cart-sheet__chip.is-chosen').allInnerTexts()).resolves.toEqual(['定制', '定制'])
+    await addWith(page, null, '定制商品请先选择定制类型')
+    expect(await cartWrites()).toEqual([])
   })
 })

@@ -194,11 +194,34 @@ describe('browser: missing products and bad answers', () => {
     await page.close()
   })
 
-  it.each(['malformed', 'http500'])('a %s product answer shows the load failure', async (fault) => {
+  it.each(['malformed', 'http500', 'hang'])('a %s product answer shows the load failure, and so does a later "加入购物车"', async (fault) => {
     await standin.fault('GetProductClientDetail', fault, { times: 1 })
-    const page = await openDetail(PRODUCTS.singleSpec)
-    await expectToast(page, '网络加载失败，请稍后重试')
+    const writes = (await callsTo('AddOrUpdateCartCount')).length
+    const page = await openDetail(PRODUCTS.singleSpec, (p) => p.clock.install())
+    const failure = page.locator('.van-toast', { hasText: '网络加载失败，请稍后重试' })
+    // the product call's time-out is 20 s
+    if (fault === 'hang') await page.clock.runFor(20_500)
+    await failure.waitFor({ state: 'visible' })
     expect(await text(page, 'name')).toBe('')
+    await page.clock.runFor(3000)
+    await failure.waitFor({ state: 'hidden' })
+    await page.locator('.divbtncart').tap()
+    await failure.waitFor({ state: 'visible' })
+    expect(await callsTo('AddOrUpdateCartCount')).toHaveLength(writes)
+    await standin.clearFaults()
+    await page.close()
+  })
+
+  it('a malformed description shows as plain text; the tabs still work', async () => {
+    await standin.fault('GetProductDespriton', 'malformed', { times: 1 })
+    const page = await openDetail(VIDEO_PRODUCT)
+    const description = page.locator('[data-test=description]')
+    await expect.poll(() => description.innerText()).toBe('{bad json')
+    expect(await description.innerHTML()).toBe('{bad json')
+    await tab(page, '详情').tap()
+    await expect.poll(() => activeTab(page)).toBe('详情')
+    await tab(page, '商品').tap()
+    await expect.poll(() => activeTab(page)).toBe('商品')
     await standin.clearFaults()
     await page.close()
   })
@@ -215,12 +238,18 @@ describe('browser: missing products and bad answers', () => {
     await page.close()
   })
 
-  it.each(['empty', 'malformed', 'http500'])('a %s coupon answer keeps the row hidden', async (fault) => {
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a %s coupon answer keeps the row hidden; the screen works on', async (fault) => {
     await standin.fault('GetProductCouponList', fault, { times: 1 })
-    const page = await openDetail(PRODUCTS.singleSpec)
+    const asked = (await callsTo('GetProductCouponList')).length
+    const page = await openDetail(PRODUCTS.singleSpec, (p) => p.clock.install())
     await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
     await expect.poll(() => page.locator('[data-test=params]').isVisible()).toBe(true)
+    await expect.poll(async () => (await callsTo('GetProductCouponList')).length).toBe(asked + 1)
+    // well past any call's time-out: a coupon list still on its way shows nothing either
+    if (fault === 'hang') await page.clock.runFor(60_000)
     expect(await page.locator('.product-coupons-row').isVisible()).toBe(false)
+    await tab(page, '参数').tap()
+    await expect.poll(() => activeTab(page)).toBe('参数')
     await standin.clearFaults()
     await page.close()
   })

@@ -72,6 +72,16 @@ async function pageThrough(page: Page, sizes: number[]): Promise<void> {
 
 const onSale = PRODUCT_SEEDS.filter((p) => p.onSale !== false)
 
+/** The cart's line count as the stand-in answers the badge, asked with the page's own session. */
+async function cartCountOf(page: Page): Promise<number> {
+  const token = (await stored(page, 'token')) ?? ''
+  const query = new URLSearchParams({ mid: TENANT_1.id, customerId: '' })
+  const res = await fetch(`${standin.url}/ZelorwebCartService.asmx/ReturnCartCount?${query}`, { headers: { Authorization: token } })
+  return Number(await res.text())
+}
+
+const cartBadge = (scope: Page | Locator) => scope.locator('.van-tabbar-item', { hasText: '购物车' }).locator('.van-badge')
+
 describe('browser', () => {
   it('pages through 45 products of a brand in three requests of 20 and stops at the end', async () => {
     const page = await dealerInBrowser()
@@ -164,6 +174,20 @@ describe('browser', () => {
     })
     const [row] = JSON.parse(await res.text()) as { IdStr: string; CartCount: number }[]
     expect([row.IdStr, row.CartCount]).toEqual([PRODUCTS.singleSpec, 2])
+  })
+
+  it('after a single-spec card\'s quick add the tab bar\'s cart badge shows the stand-in\'s new count', async () => {
+    const page = await dealerInBrowser()
+    const before = await cartCountOf(page)
+    await openList(page, { proname: nameOf(PRODUCT_NO.singleSpec) })
+    const card = cardOf(page, PRODUCTS.singleSpec)
+    await card.locator('.quick-add__cart').tap()
+    await card.locator('[data-test=in-cart]').waitFor({ state: 'visible' })
+    await expect.poll(() => cartCountOf(page)).toBe(before + 1)
+    // the list has no tab bar of its own in a browser: back on the home tab screen
+    await page.goBack()
+    await page.locator('[data-page="Client/index"]').waitFor()
+    await expect.poll(() => cartBadge(page).innerText()).toBe(String(before + 1))
   })
 
   it.each([
@@ -333,6 +357,18 @@ describe('app', () => {
     ])
     await listWindow(page).locator('.plist__body').evaluate((el) => { el.scrollTop = 0 })
     await saveScreenshot(page, 'product-list-app.png')
+  })
+
+  it('a single-spec card\'s quick add in the list window: the frame\'s cart badge follows the stand-in\'s count', async () => {
+    const page = await dealerInApp()
+    await page.clock.resume()
+    const before = await cartCountOf(page)
+    const badge = cartBadge(page.locator(`[data-window-id="${FRAME}"]`))
+    await openApp(page, LIST, { proname: nameOf(PRODUCT_NO.singleSpec) })
+    const card = cardOf(listWindow(page), PRODUCTS.singleSpec)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => cartCountOf(page)).toBe(before + 1)
+    await expect.poll(() => badge.innerText()).toBe(String(before + 1))
   })
 
   it('a card opens the detail window; an add there reloads the list, which shows the product in the cart', async () => {

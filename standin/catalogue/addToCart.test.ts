@@ -35,7 +35,7 @@ describe('refusals of AddOrUpdateCartCount', () => {
     ['under the minimum of the base unit', { productId: PRODUCTS.limited, count: '1' }, '数量不能小于起订量:2'],
     ['over the maximum of another unit', { productId: PRODUCTS.limited, count: '6', unitId: UNITS.limitedSet }, '数量不能超过限订量:5'],
     ['one of two custom specs chosen', { productId: PRODUCTS.customTwoSpecs, count: '1', customSpecs: '白橡木' }, '定制商品请先选择定制类型'],
-    ['a quantity that is not a whole number', { productId: PRODUCTS.singleSpec, count: '1.5' }, '请输入正确的数量'],
+    ['a quantity that is not a whole number', { productId: PRODUCTS.singleSpec, count: '1.5' }, '请输入正确的购买数量'],
   ])('%s', async (_case, fields, message) => {
     const answer = await setCart(app, dealer, fields)
     expect(answer).toMatchObject({ Result: false, Message: message })

@@ -14,7 +14,7 @@ import {
 
 export const REFUSALS = {
   noCustomer: '请先选择客户',
-  badCount: '请输入正确的数量',
+  badCount: '请输入正确的购买数量',
   offSale: '已下架商品不能加入购物车',
   priceOnRequest: '价格面议商品不能加入购物车',
   pricesHidden: '无价格商品不能加入购物车',

@@ -146,6 +146,20 @@ describe('spec taps', () => {
     expect(dialogs.open).toBe(0)
   })
 
+  it.each([['"加入购物车"', addCart], ['"+"', plus]])('%s while a spec loads writes nothing; after the load it writes the new spec', async (_n, act) => {
+    await openSheet()
+    const slow = deferred()
+    answer('GetProductClientDetail', slow.answer)
+    await tap('.add-cart-sheet__chip', '米白')
+    await act()
+    expect(cartCalls()).toEqual([])
+    slow.resolve(detail({ IdStr: 's-white3', ModelNum: 'VM-S801-3', SpecList: specs('米白', '三人位') }))
+    await flushPromises()
+    await act()
+    expect(cartCalls().map((f) => f.productId)).toEqual(['s-white3'])
+    expect(dialogs.toasts).toEqual([])
+  })
+
   it.each(BAD)('%s of a spec load keeps the product and the entered quantity', async (_n, bad) => {
     await openSheet()
     await type('7')

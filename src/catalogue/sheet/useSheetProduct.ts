@@ -32,7 +32,14 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   const box = ref('')
   /** the custom value chosen for each spec name */
   const customChosen = reactive<Record<string, string>>({})
-  let loadBox: WaitingBox | null = null
+  /** the waiting box of the load in flight */
+  const loadBox = shallowRef<WaitingBox | null>(null)
+  const loading = computed(() => loadBox.value !== null)
+  /**
+   * The state is the product shown: no load is in flight, and the last one found the
+   * product or found nothing. False too after a first load that failed.
+   */
+  const ready = computed(() => !loading.value && (record.value !== null || !state.value.productDataIsExits))
 
   const specs = computed<ProductSpecRecord[]>(() => record.value?.SpecList ?? [])
   /** the custom specs of the loaded combination, in spec order */
@@ -45,8 +52,8 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   }
 
   function closeLoadBox(): void {
-    loadBox?.close()
-    loadBox = null
+    loadBox.value?.close()
+    loadBox.value = null
   }
 
   function apply(found: ProductDetailRecord): void {
@@ -77,8 +84,8 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
     }
     closeLoadBox()
     const mine = waiting('')
-    loadBox = mine
-    const finish = () => { if (loadBox === mine) closeLoadBox() }
+    loadBox.value = mine
+    const finish = () => { if (loadBox.value === mine) closeLoadBox() }
     let found: ProductDetailRecord | null
     try {
       found = await latest.run(() => (c.isSupplier ? GetProductSupplierDetail(full) : GetProductClientDetail(full)))
@@ -158,7 +165,7 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   }
 
   return {
-    record, state, unit, box, specs, customChosen, customSpecNames, chosenUnitId,
+    record, state, unit, box, specs, customChosen, customSpecNames, chosenUnitId, loading, ready,
     customSpecOf, open, close, chooseSpec, chooseUnit, confirmCustom, plus, minus, boxFocus, boxBlur,
   }
 }

@@ -1,0 +1,81 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeWindowLayer, mountScreen } from '@/platform/testing'
+import { setWindowLayer } from '@/platform/windows'
+import { $, $$, answer, callsOf, deferred, failWith, loginAs, resetServer, type Answer } from '../testKit'
+import ProductInfo from '../Client/ProductInfo_mobile.vue'
+import type { ProductDetailRecord, ProductSpecRecord } from '../sheet/types'
+
+vi.mock('@/platform/http', async () => ({ httpRequest: (await import('../testKit')).fakeHttpRequest }))
+const dialogs = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/platform/dialogs', () => ({
+  toast: (text: string) => dialogs.toasts.push(text),
+  waiting: () => ({ close: () => undefined, setText: () => undefined }),
+}))
+
+const specs = (colour: string): ProductSpecRecord[] => [
+  { SpecName: '颜色', Values: ['浅灰', '米白'].map((v) => ({ Value: v, IsChecked: v === colour, IsCustom: false })) },
+]
+const detail = (id: string, colour: string) => JSON.stringify([{
+  IdStr: id, Name: '布艺沙发', ModelNum: id, UnitName: '套', UnitIdStr: '', OldOrderPrice: 4980, MarketPrice: 6474,
+  IsAllowPriceName: false, IsOrder: true, IsPutaway: true, MinOrderCount: 0, MaxOrderCount: 0, CustomType: 0,
+  AffiliationId: 'f-sofa', SpeValue: `颜色：${colour}`, SpecList: specs(colour), ProductUnitDataList: [],
+} satisfies Partial<ProductDetailRecord>])
+const done = JSON.stringify({ Result: true, Message: '', ReturnObj: null })
+const LOAD_FAILED = '网络加载失败，请稍后重试'
+
+beforeEach(() => {
+  resetServer()
+  loginAs()
+  dialogs.toasts.length = 0
+  document.body.innerHTML = ''
+  installFakeWindowLayer('browser')
+  answer('GetProductClientDetail', detail('s-grey', '浅灰'))
+  answer('GetProductDespriton', '')
+  answer('ReturnCartCount', '0')
+  answer('AddOrUpdateCartCount', done)
+  answer('GetShareSettingsClient', JSON.stringify({ contactor: '', phone: '', staffId: '', isAllowShare: false }))
+})
+afterEach(() => setWindowLayer(null))
+
+async function openDetail() {
+  mountScreen(ProductInfo, { extras: { Pid: 's-grey' }, mount: { attachTo: document.body } })
+  await flushPromises()
+}
+async function tap(target: Element | null | undefined) {
+  ;(target as HTMLElement).click()
+  await flushPromises()
+}
+const addCart = () => tap($('.divbtncart'))
+const plus = () => tap($('[aria-label="增加"]'))
+const chip = (text: string) => $$('.product-info__chip').find((e) => e.textContent?.trim() === text)
+const writes = () => callsOf('AddOrUpdateCartCount').map((c) => [c.fields.productId, c.fields.count])
+
+describe('product detail: taps while the product is not loaded', () => {
+  it.each<[string, Answer]>([
+    ['malformed JSON', () => '[{"IdStr":'],
+    ['HTTP 500', failWith('http')],
+  ])('after a %s product answer "加入购物车" says the load failed again and writes nothing', async (_n, bad) => {
+    answer('GetProductClientDetail', bad)
+    await openDetail()
+    expect(dialogs.toasts).toEqual([LOAD_FAILED])
+    await addCart()
+    await addCart()
+    expect(dialogs.toasts).toEqual([LOAD_FAILED, LOAD_FAILED, LOAD_FAILED])
+    expect(writes()).toEqual([])
+  })
+
+  it.each([['加入购物车', addCart], ['"+"', plus]])('%s during a spec load is ignored; after it, the new spec is written', async (_n, act) => {
+    await openDetail()
+    const slow = deferred()
+    answer('GetProductClientDetail', slow.answer)
+    await tap(chip('米白'))
+    await act()
+    expect(writes()).toEqual([])
+    slow.resolve(detail('s-white', '米白'))
+    await flushPromises()
+    await act()
+    expect(writes().map(([id]) => id)).toEqual(['s-white'])
+    expect(dialogs.toasts).toEqual([])
+  })
+})
