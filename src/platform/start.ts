@@ -1,5 +1,6 @@
 // Start of the client: detect the runtime, pick the window layer and its shell, mount.
 import { createApp, type Component } from 'vue'
+import '../theme.css'
 import type { Router } from 'vue-router'
 import { pages } from '../pages'
 import { runtime } from './runtime'
