@@ -1,8 +1,8 @@
 // The launch screen in a phone browser (/): typed logins land on each side's first
-// address, a stored dealer state logs in again by itself, a guest state does not, and
-// WeChat's browser reloads the screen once with a time parameter.
+// address, a stored dealer state logs in again by itself (a refused one once only), a
+// guest state does not, and WeChat's browser reloads the screen once with a time parameter.
 import { describe, expect, it } from 'vitest'
-import { pause, stored, useE2eSuite } from './harness'
+import { expectToast, pause, stored, useE2eSuite } from './harness'
 import { ACCOUNT_IDS, DEMO_PASSWORD, guestAccountName, TENANT_1 } from '../standin/seedIds'
 import {
   ACCOUNT_FIELD, callsOf, LOGIN_METHODS, loginButton, loginByTyping, logInBrowser, waitForCalls, waitForPath,
@@ -43,6 +43,23 @@ describe('browser: stored login state', () => {
     const [again] = await waitForCalls(standin, 'TokenLogin')
     expect(again.auth).toBe(token)
     await expect(callsOf(standin, 'UserLogin')).resolves.toHaveLength(1)
+    await context.close()
+  })
+
+  it('a refused stored state says so once: the token goes, the account name stays in the field', async () => {
+    const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.evaluate(() => localStorage.setItem('token', 'f'.repeat(48)))
+    await page.goto(`${standin.url}/`)
+    await expectToast(page, '登录已失效，请重新登录')
+    await expect.poll(() => stored(page, 'token')).toBeNull()
+
+    await page.goto(`${standin.url}/`)
+    await page.getByPlaceholder(ACCOUNT_FIELD).waitFor({ state: 'visible' })
+    // well past the 300 ms after which a stored state would log in
+    await pause(1000)
+    await expect(page.getByPlaceholder(ACCOUNT_FIELD).inputValue()).resolves.toBe('dealer01')
+    await expect(callsOf(standin, 'TokenLogin')).resolves.toHaveLength(1)
+    expect(new URL(page.url()).pathname).toBe('/')
     await context.close()
   })
 

@@ -56,6 +56,12 @@ export function powersOf(db: Db, accountId: string): string[] {
     .pluck().all(accountId) as string[]
 }
 
+/** A staff member may do only what the numbers it holds allow; other accounts are not limited by them. */
+export function holdsPower(db: Db, account: AccountRow, powerNo: string): boolean {
+  if (account.Type !== 3) return true
+  return db.prepare('SELECT 1 FROM account_powers WHERE AccountId = ? AND PowerNo = ?').get(account.Id, powerNo) !== undefined
+}
+
 /** 1 manufacturer, 2 dealer, 3 staff, 4 a member shop's guest account. */
 export function accountTypeOf(row: AccountRow): 1 | 2 | 3 | 4 {
   return row.IsGuest ? 4 : row.Type

@@ -41,7 +41,7 @@ const lineRow = (id: string) =>
 
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' })
-  for (const name of ['dealer01', 'agent01', 'staff01', 'maker02', 'dealer02']) tokens[name] = await login(name)
+  for (const name of ['dealer01', 'agent01', 'staff01', 'staff02', 'maker01', 'maker02', 'dealer02']) tokens[name] = await login(name)
   tokens.guest = await login(guestAccountName(ACCOUNT_IDS.dealer01), GUEST_PASSWORD_DIGEST)
 })
 
@@ -115,8 +115,8 @@ describe('line update', () => {
     expect(lineRow(L.dealerTile)).toEqual({ Count: 4, Remark: '换色' })
   })
 
-  it('a supplier may write its tenant\'s dealer\'s line', async () => {
-    expect(await update(tokens.staff01, { id: L.dealerTile, remark: '业务员代填' })).toBe('True')
+  it.each(['staff01', 'maker01'])('a supplier (%s) may write its tenant\'s dealer\'s line', async (name) => {
+    expect(await update(tokens[name], { id: L.dealerTile, remark: '业务员代填' })).toBe('True')
     expect(lineRow(L.dealerTile)?.Remark).toBe('业务员代填')
   })
 
@@ -124,6 +124,7 @@ describe('line update', () => {
     ['a guest', () => update(tokens.guest, { id: L.dealerSofaBlack, remark: 'x' })],
     ['no session', () => update(undefined, { id: L.dealerSofaBlack, remark: 'x' })],
     ['another dealer\'s line', () => update(tokens.agent01, { id: L.dealerSofaBlack, remark: 'x' })],
+    ['a staff member without the cart number', () => update(tokens.staff02, { id: L.dealerSofaBlack, count: '5', remark: 'x' })],
     ['another tenant\'s supplier', () => update(tokens.maker02, { id: L.dealerSofaBlack, remark: 'x', dbkey: 'hengtu_db' })],
     ['another tenant\'s db key', () => update(tokens.dealer01, { id: L.dealerSofaBlack, remark: 'x', dbkey: 'hengtu_db' })],
     ['an unknown line', () => update(tokens.dealer01, { id: 'nope', remark: 'x' })],

@@ -3,11 +3,12 @@
 // customer-service messages. The caller comes from the session token; all SQL
 // uses bound parameters.
 import type { AccountRow } from './accounts'
-import { findTenant } from './accounts'
+import { findTenant, holdsPower } from './accounts'
 import { cartLineCount, writeCartLine } from './cartLines'
 import { familyId, specId, unitId } from './catalogue/ids'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
+import { CART_POWER } from './permissions'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
 import { refuseGuestCartWrite } from './shop'
 import { field, getOrPost, type CallContext } from './webService'
@@ -197,8 +198,10 @@ function Update(ctx: CallContext): string {
   const id = field(fields, 'id')
   const line = db.prepare('SELECT CustomerId, TenantId FROM cart_lines WHERE IdStr = ?').get(id) as
     { CustomerId: string; TenantId: string } | undefined
-  // A dealer writes its own lines; a supplier those of its tenant's dealers.
-  const mayWrite = line && (caller.Type === 2 ? line.CustomerId === caller.Id : line.TenantId === caller.ManufacturersId)
+  // A dealer writes its own lines; a supplier those of its tenant's dealers, staff only with the cart number.
+  const mayWrite = line && (caller.Type === 2
+    ? line.CustomerId === caller.Id
+    : line.TenantId === caller.ManufacturersId && holdsPower(db, caller, CART_POWER))
   if (!mayWrite) return REFUSED
   if (count === 0) db.prepare('UPDATE cart_lines SET Remark = ? WHERE IdStr = ?').run(remark, id)
   else if ('remark' in fields) db.prepare('UPDATE cart_lines SET Count = ?, Remark = ? WHERE IdStr = ?').run(count, remark, id)

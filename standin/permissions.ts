@@ -19,3 +19,6 @@ export const ALL_POWER_NUMBERS: readonly string[] = [
 // (40101) and the home screen's month order amount (60101). Nothing that
 // changes data, so screens hide their review, edit and money buttons.
 export const VIEW_ONLY_POWER_NUMBERS: readonly string[] = ['10101', '20104', '40101', '60101']
+
+/** Putting products into a customer's cart and ordering for one ("加入购物车权限", "代下单"). */
+export const CART_POWER = '102'

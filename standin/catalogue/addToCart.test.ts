@@ -10,9 +10,11 @@ let app: FastifyInstance
 let dealer: string
 let maker: string
 let otherMaker: string
+const staff: Record<string, string> = {}
 beforeAll(async () => {
   app = await startServer()
-  ;[dealer, maker, otherMaker] = await Promise.all([tokenOf(app, 'dealer01'), tokenOf(app, 'maker01'), tokenOf(app, 'maker02')])
+  ;[dealer, maker, otherMaker, staff.staff01, staff.staff02] = await Promise.all(
+    ['dealer01', 'maker01', 'maker02', 'staff01', 'staff02'].map((name) => tokenOf(app, name)))
 })
 afterAll(() => app.close())
 
@@ -82,6 +84,17 @@ describe('setting a quantity', () => {
     expect(await setCart(app, otherMaker, { productId: specId(PRODUCT_NO.twoSpec, 2), count: '1', customerId: ACCOUNT_IDS.dealer01 }))
       .toMatchObject({ Result: false })
     expect((await cartOf(dealer, pid)).map((l) => l.CartCount)).toEqual([4])
+  })
+
+  it.each([
+    ['staff01', 6, { Result: true }],
+    ['staff02', 4, { Result: false, Message: '没有加入购物车权限' }],
+  ])('staff member %s puts products in a customer\'s cart only with the cart number', async (name, cartCount, answer) => {
+    const pid = familyId(PRODUCT_NO.singleSpec)
+    await setCart(app, maker, { productId: PRODUCTS.singleSpec, count: '4', customerId: ACCOUNT_IDS.dealer01 })
+    expect(await setCart(app, staff[name], { productId: PRODUCTS.singleSpec, count: '6', customerId: ACCOUNT_IDS.dealer01 }))
+      .toMatchObject(answer)
+    expect((await cartOf(dealer, pid)).map((l) => l.CartCount)).toEqual([cartCount])
   })
 })
 

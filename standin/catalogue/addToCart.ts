@@ -2,8 +2,10 @@
 // quantity of a product's spec in a unit (replacing what the cart holds) after
 // the same checks as the sheet. The cart's badge count is the cart module's
 // `ReturnCartCount`.
+import { holdsPower } from '../accounts'
 import { cartLineCount } from '../cartLines'
 import type { Db } from '../db'
+import { CART_POWER } from '../permissions'
 import { refuseGuestCartWrite } from '../shop'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { setCartQuantity } from './cartWrites'
@@ -13,6 +15,7 @@ import {
 } from './store'
 
 export const REFUSALS = {
+  noPower: '没有加入购物车权限',
   noCustomer: '请先选择客户',
   badCount: '请输入正确的购买数量',
   offSale: '已下架商品不能加入购物车',
@@ -73,6 +76,7 @@ export const cartMethods: ServiceMethods = {
     const { db, fields, caller } = ctx
     const gate = refuseGuestCartWrite(caller)
     if (gate || !caller) return gate ?? ''
+    if (!holdsPower(db, caller, CART_POWER)) return envelope(false, REFUSALS.noPower)
     const customerId = customerOfCall(ctx, field(fields, 'customerId'))
     if (!customerId) return envelope(false, REFUSALS.noCustomer)
     const countText = field(fields, 'count')

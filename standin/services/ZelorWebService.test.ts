@@ -66,11 +66,6 @@ describe('Loginck', () => {
     expect(await loginck(userName, passWord, mid))
       .toEqual({ Result: false, Message: '手机号或密码错误', ReturnObj: [], State: false })
   })
-
-  it('answers a GET as well', async () => {
-    const res = await getQuery(app, ws('Loginck'), { userName: SINGLE_MOBILE, passWord: DEMO_PASSWORD, mid: '' })
-    expect(res.json().ReturnObj[0].Account).toBe('dealer03')
-  })
 })
 
 describe('UserLogin', () => {
@@ -121,16 +116,25 @@ describe('UserLogin', () => {
     expect(await login(userName, passWord, mid)).toMatchObject({ Result: false, Message: message })
   })
 
-  it('takes the password from a form body only', async () => {
-    const byGet = await getQuery(app, ws('UserLogin'), { userName: 'dealer01', passWord: DEMO_PASSWORD })
+})
+
+describe.each([
+  ['UserLogin', 'dealer01', '账号或密码错误'],
+  ['Loginck', SINGLE_MOBILE, '手机号或密码错误'],
+])('%s takes the password from a form body only', (method, userName, refusal) => {
+  it('refuses a GET', async () => {
+    const byGet = await getQuery(app, ws(method), { userName, passWord: DEMO_PASSWORD })
     expect(byGet.statusCode).toBe(405)
+  })
+
+  it('ignores a password in the query of a POST', async () => {
     const queryPassword = await app.inject({
       method: 'POST',
-      url: `${ws('UserLogin')}?passWord=${DEMO_PASSWORD}`,
+      url: `${ws(method)}?passWord=${DEMO_PASSWORD}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'userName=dealer01',
+      payload: `userName=${userName}`,
     })
-    expect(queryPassword.json()).toMatchObject({ Result: false, Message: '账号或密码错误' })
+    expect(queryPassword.json()).toMatchObject({ Result: false, Message: refusal })
   })
 })
 

@@ -63,7 +63,7 @@ function findLoginAccount(db: Db, fields: Fields): Found {
 }
 
 export const ZelorWebService: ServiceMethods = {
-  Loginck: getOrPost(({ db, fields }) => {
+  Loginck: postOnly(({ db, fields }) => {
     // `mid` names the edition's tenant: the platform still lists every account the
     // number opens (an edition's users may also hold accounts elsewhere), its own first.
     const mid = field(fields, 'mid')

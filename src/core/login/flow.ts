@@ -11,7 +11,7 @@ import { readEnvelope } from '@/core/server/replies'
 import { buildSettings } from '@/core/config/buildSettings'
 import { isLoginAnswer, writeLoginState, type LoginAnswer } from '@/core/session/store'
 import { Loginck, TokenLogin, UserLogin, type LoginAccountEntry } from './api'
-import { appFrame, browserFirstScreen, sideOf } from './tags'
+import { appFrame, browserFirstScreen, sideOf, type Side } from './tags'
 
 export const LOGIN_FAILED = '网络加载失败，请稍后重试'
 
@@ -32,7 +32,10 @@ export interface LoginForm {
   chooserOpen: boolean
   chooserRows: LoginAccountEntry[]
   chooserSameTenant: boolean
-  /** side asked by a chooser tag of a multi-level dealer, else the query's */
+  /**
+   * side asked by a chooser tag of a multi-level dealer, else the query's; the automatic
+   * login keeps the side the last login stored
+   */
   entry: string
 }
 
@@ -55,11 +58,18 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     chooserOpen: false,
     chooserRows: [],
     chooserSameTenant: false,
-    entry: query.switchEntry,
+    entry: query.switchEntry || (deviceStore.getItem('LoginEntry') ?? ''),
   })
 
   function release() {
     form.busy = false
+  }
+
+  /** `topage` names a screen of the side entered, shown over its frame: never the launch screen or a frame. */
+  function pageAfterLogin(side: Side): string {
+    const page = query.topage
+    const ownSide = page.startsWith(side === 'supplying' ? 'Manage/' : 'Client/') && page !== appFrame(side)
+    return ownSide && isRegisteredPage(page) ? page : ''
   }
 
   function enter(answer: LoginAnswer) {
@@ -72,8 +82,10 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       return false
     }
     writeLoginState(answer, side === 'supplying' ? 'Suplier' : '')
+    // a shop visitor kind left by an earlier login: the shop's gate sets it afresh for this account
+    deviceStore.removeItem('ShareLoginType')
     const isDisUser = Number(answer.isDisUserType) === 2 ? 2 : undefined
-    const target = isRegisteredPage(query.topage) ? query.topage : ''
+    const target = pageAfterLogin(side)
     const extras = target && query.param !== '' ? { param: query.param } : {}
     if (windows.kind === 'app') {
       windows.open(appFrame(side), {})
@@ -84,7 +96,8 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     return true
   }
 
-  function handleAnswer(text: string, remember: { userName: string; password: string } | null) {
+  /** True when the server refused the login. */
+  function handleAnswer(text: string, remember: { userName: string; password: string } | null): boolean {
     let env
     try {
       env = readEnvelope<LoginAnswer>(text)
@@ -94,22 +107,22 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     if (!env) {
       toast(LOGIN_FAILED)
       release()
-      return
+      return false
     }
     if (!env.Result) {
       toast(env.Message || '登录失败')
       release()
-      return
+      return true
     }
     if (!isLoginAnswer(env.ReturnObj)) {
       toast(LOGIN_FAILED)
       release()
-      return
+      return false
     }
     const answer = env.ReturnObj
     if (!(options.enter ?? enter)(answer)) {
       release()
-      return
+      return false
     }
     if (remember) {
       const creds = getCredentialStore()
@@ -118,6 +131,7 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       else deviceStore.setItem('userName', remember.userName)
     }
     release()
+    return false
   }
 
   /** Logs in; `auto` is the automatic login on start. */
@@ -125,7 +139,8 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     form.busy = true
     try {
       if (auto && windows.kind !== 'app') {
-        handleAnswer(await TokenLogin(), null)
+        // a refused token is dead: the next visit waits at the form instead of failing again
+        if (handleAnswer(await TokenLogin(), null)) deviceStore.removeItem('token')
         return
       }
       const userName = form.isMobilelogo ? form.mobileaccount : form.account.trim()

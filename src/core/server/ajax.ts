@@ -2,7 +2,7 @@
 // the stored token in Authorization, the parsed envelope as the promise value.
 import { httpRequest } from '@/platform/http'
 import { waiting } from '@/platform/dialogs'
-import { addresses } from '@/core/config/pageGlobals'
+import { addresses, builtIn } from '@/core/config/pageGlobals'
 import { authHeader, CallFailure, type Fields } from './request'
 import { HttpFailure } from '@/platform/types'
 import type { RestEnvelope } from './replies'
@@ -19,6 +19,8 @@ export async function request<T = unknown>(method: Verb, url: string, fields: Fi
       method: method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE',
       fields: text,
       headers: authHeader(),
+      // the box blocks the screen, so a server that never answers must not keep it up
+      timeout: loading ? builtIn.ajaxtimeout : undefined,
     })
     let parsed: unknown
     try {

@@ -30,6 +30,16 @@ describe('share links', () => {
     expect(['TRstaffid', 'TRpids', 'ActivityId', 'currURL'].map((k) => deviceStore.getItem(k))).toEqual(['', '', null, null])
   })
 
+  it.each([
+    ['the same shop keeps the visitor kind', 'D', 'false'],
+    ['another shop drops it', 'D2', null],
+  ])('%s', (_case, owner, kind) => {
+    deviceStore.setItem('TRshopParam', 'mid=T&shopcid=D')
+    deviceStore.setItem('ShareLoginType', 'false')
+    storeShareLink(readShareLink({ mid: 'T', shopcid: owner })!)
+    expect(deviceStore.getItem('ShareLoginType')).toBe(kind)
+  })
+
   it('tells the same shop apart from another', () => {
     const link = readShareLink({ mid: 'T', shopcid: 'D' })!
     expect(isSameShop({ mid: 'T', shopcid: 'D' }, link)).toBe(true)

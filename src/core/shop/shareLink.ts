@@ -54,8 +54,13 @@ function setOrRemove(store: KeyValueStore, key: string, value: string) {
   else store.removeItem(key)
 }
 
-/** Keeps the link's state; values of an earlier link that this one does not carry go. */
+/**
+ * Keeps the link's state; values of an earlier link that this one does not carry go.
+ * Another shop's visitor kind goes too: the login beside it is not this shop's, and
+ * the link must not lead in with it should the guest login fail.
+ */
 export function storeShareLink(link: ShareLink, store: KeyValueStore = deviceStore): void {
+  if (!isSameShop(storedShop(store), link)) store.removeItem('ShareLoginType')
   store.setItem('TRshopParam', new URLSearchParams({ mid: link.linkmid, shopcid: link.linkcid }).toString())
   store.setItem('TRstaffid', link.linkstaffid)
   store.setItem('TRpids', link.linkpids)

@@ -7,7 +7,7 @@ export type FakeCall = FetchCall
 /** An answer text, or an HTTP failure status. */
 export type FakeAnswer = Reply
 
-export type FakeHandlers = Record<string, (fields: Record<string, string>, auth: string) => FakeAnswer>
+export type FakeHandlers = Record<string, (fields: Record<string, string>, auth: string) => FakeAnswer | Promise<FakeAnswer>>
 
 export function installFakeServer(handlers: FakeHandlers): { calls: FakeCall[] } {
   const server = createFakeServer<FakeCall>()

@@ -13,15 +13,20 @@ export function useShopScreen(whenReady?: () => void) {
   const tabs = ref<ShopTabSet | null>(null)
   const pageId = inject(screenWindowKey, null)?.pageId ?? 'Shop/index'
   let undoHooks = () => {}
+  /** the guest login may outlast the screen: the back key still works meanwhile */
+  let gone = false
   onMounted(async () => {
     undoHooks = setupWeChatHooks()
-    if (!(await checkShareLogin())) return
+    if (!(await checkShareLogin()) || gone) return
     const s = readLoginState()
     tabs.value = tourBlockMeau(s.share, s.tabs)
     whenReady?.()
     // WeChat's share menu never holds the screen up
     void setupShopWeixin(pageId)
   })
-  onBeforeUnmount(() => undoHooks())
+  onBeforeUnmount(() => {
+    gone = true
+    undoHooks()
+  })
   return { tabs }
 }

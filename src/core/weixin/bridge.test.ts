@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setEnvForTests } from '@/core/config/env'
 import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { createFakeClock, setClock } from '@/platform/clock'
 import { setRuntime } from '@/platform/runtime'
 import {
-  getLocationByWeix, JS_API_LIST, openLocationByWeix, SHARE_MENU_ITEMS, weixinConfig, weixinShareByBrowser,
+  getLocationByWeix, JS_API_LIST, openLocationByWeix, READY_WAIT_MS, SHARE_MENU_ITEMS, weixinConfig, weixinShareByBrowser,
   weixinShareMenuHide, weixinShareMenuShow,
 } from './bridge'
+import { configureWeixinPageBeforeTap } from './page'
 import { loadWeixinScript, weixinScriptAddress, weixinScriptVersion } from './script'
 import type { WxSharePayload } from './types'
 import { installWxStandin } from './wxStandin'
@@ -24,7 +26,7 @@ function phone(isIOS: boolean) {
   setRuntime({ mode: 'wechat', isIOS, isAndroid: !isIOS, isWeChat: true, hasAppRuntime: false })
 }
 
-function serveConfig(answer: (fields: Record<string, string>) => FakeAnswer = () => JSON.stringify(ANSWER)) {
+function serveConfig(answer: (fields: Record<string, string>) => FakeAnswer | Promise<FakeAnswer> = () => JSON.stringify(ANSWER)) {
   return installFakeServer({ GetWeixinConfig: (fields) => answer(fields) }).calls
 }
 
@@ -87,6 +89,44 @@ describe('weixinConfig', () => {
     expect(await weixinConfig('t1', 'o1')).toBe(false)
     weixinShareMenuShow(false)
     expect(wxStandin().menu).toEqual({})
+  })
+
+  it('a configuration WeChat never answers gives up after the wait: the call answers false', async () => {
+    const fake = createFakeClock()
+    setClock(fake)
+    try {
+      serveConfig()
+      wxStandin().silentNext = true
+      let outcome: boolean | 'pending' = 'pending'
+      void weixinConfig('t1', 'o1').then((ok) => { outcome = ok })
+      await vi.waitFor(() => expect(configs()).toHaveLength(1))
+      fake.advance(READY_WAIT_MS - 1)
+      await Promise.resolve()
+      expect(outcome).toBe('pending')
+      fake.advance(1)
+      await vi.waitFor(() => expect(outcome).toBe(false))
+      expect(fake.pending()).toBe(0)
+    } finally {
+      setClock(null)
+    }
+  })
+
+  it('a tap that waits on the set-up goes on after the wait when the signature call never answers', async () => {
+    const fake = createFakeClock()
+    setClock(fake)
+    try {
+      const calls = serveConfig(() => new Promise<never>(() => {}))
+      let outcome: boolean | 'pending' = 'pending'
+      void configureWeixinPageBeforeTap('Client/ProductList_mobile', 't1', 'o1').then((ok) => { outcome = ok })
+      await vi.waitFor(() => expect(calls).toHaveLength(1))
+      fake.advance(READY_WAIT_MS - 1)
+      await Promise.resolve()
+      expect(outcome).toBe('pending')
+      fake.advance(1)
+      await vi.waitFor(() => expect(outcome).toBe(false))
+    } finally {
+      setClock(null)
+    }
   })
 
   it('the answer for an address left since is dropped: only the latest configures', async () => {

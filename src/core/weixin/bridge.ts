@@ -1,6 +1,7 @@
 // The WeChat page bridge: one configuration call signed by the server for the page's
 // address, and thin wrappers over WeChat's page interface. Without a configured
 // interface the wrappers do nothing: the screens go on without WeChat's extras.
+import { clock } from '@/platform/clock'
 import { toast } from '@/platform/dialogs'
 import { signedAddress } from './address'
 import { GetWeixinConfig } from './api'
@@ -26,13 +27,16 @@ function pageWx(inFrame: boolean): Wx | undefined {
   return window.wx
 }
 
+/** How long a configuration waits for WeChat's ready or error before the page goes on without it. */
+export const READY_WAIT_MS = 5000
+
 // the latest configuration wins: an answer for an address left since is dropped
 let generation = 0
 
 /**
  * Signs the page's address with the server and configures WeChat's page interface.
  * Resolves true once WeChat reports it ready; false when the call fails, the answer
- * is empty or malformed, WeChat rejects it, or a later call superseded this one.
+ * is empty or malformed, WeChat rejects it or never answers, or a later call superseded this one.
  */
 export async function weixinConfig(mid: string, cid: string): Promise<boolean> {
   const mine = ++generation
@@ -48,19 +52,28 @@ export async function weixinConfig(mid: string, cid: string): Promise<boolean> {
   if (!answer || mine !== generation) return false
   const { appId, timestamp, nonceStr, signature } = answer
   return new Promise<boolean>((resolve) => {
+    // callers wait on this before going on, so a bridge that never answers must not hold them
+    const timer = clock.setTimeout(() => {
+      console.warn('WeChat did not answer the page configuration')
+      resolve(false)
+    }, READY_WAIT_MS)
+    const done = (ok: boolean) => {
+      clock.clearTimeout(timer)
+      resolve(ok)
+    }
     try {
       wx.config({ debug: false, appId, timestamp, nonceStr, signature, jsApiList: JS_API_LIST })
       wx.ready(() => {
         wx.checkJsApi({ jsApiList: JS_API_LIST.filter((name) => name !== 'checkJsApi') })
-        resolve(mine === generation)
+        done(mine === generation)
       })
       wx.error((res) => {
         console.warn('WeChat rejected the page configuration', res)
-        resolve(false)
+        done(false)
       })
     } catch (e) {
       console.warn('WeChat page interface failed', e)
-      resolve(false)
+      done(false)
     }
   })
 }

@@ -16,6 +16,8 @@ export interface WxStandin extends Wx {
   payloads: Record<string, unknown>
   /** the next configuration is rejected, as WeChat does for a bad signature */
   rejectNext: boolean
+  /** the next configuration gets neither ready nor error, as when WeChat's bridge never comes up */
+  silentNext: boolean
 }
 
 declare global {
@@ -54,12 +56,15 @@ export function installWxStandin(): void {
     getLocation: (o: { success?: (res: unknown) => void }) => o.success?.({ latitude: 30.25, longitude: 120.16, speed: 0, accuracy: 30 }),
   }
   const standin = {
-    calls, menu, payloads, rejectNext: false,
+    calls, menu, payloads, rejectNext: false, silentNext: false,
     config(c: { signature?: string; appId?: string }) {
       record('config', c)
       const rejected = standin.rejectNext || !c.signature || !c.appId
+      const silent = standin.silentNext
       standin.rejectNext = false
+      standin.silentNext = false
       state = 'pending'
+      if (silent) return
       setTimeout(() => {
         state = rejected ? 'failed' : 'ready'
         settle()
