@@ -166,16 +166,42 @@ function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, num
   }, { dataUrl, thumbPath, qrBox })
 }
 
-/** Reads the QR code as a phone's scanner would: it tries the usual binarizers in turn. */
+/**
+ * Squares [x, y, side] around each poster's QR code, with room to spare: the lines of
+ * text above the code may wrap differently while the page's fonts settle.
+ */
+const QR_AREA = { product: [450, 760, 290], shop: [125, 280, 500] } satisfies Record<string, [number, number, number]>
+
+/** The luminance square framed by a white margin and scaled up, as a scanner sees a code with its quiet zone. */
+function framed(lum: Uint8ClampedArray, side: number, margin: number, scale: number): [Uint8ClampedArray, number] {
+  const out = (side + 2 * margin) * scale
+  const pixels = new Uint8ClampedArray(out * out).fill(255)
+  for (let y = 0; y < side * scale; y++) {
+    for (let x = 0; x < side * scale; x++) {
+      pixels[(y + margin * scale) * out + x + margin * scale] = lum[Math.floor(y / scale) * side + Math.floor(x / scale)]
+    }
+  }
+  return [pixels, out]
+}
+
+/**
+ * Reads the QR code as a phone's scanner would: the crop as it is, then with a white
+ * margin and larger, each with the usual binarizers (JPEG noise near the crop's edge
+ * can hide a finder pattern from one try).
+ */
 function decodeQR(facts: PosterFacts): string {
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(facts.qr), facts.qrSide, facts.qrSide)
+  const lum = Uint8ClampedArray.from(facts.qr)
+  const views: [Uint8ClampedArray, number][] = [[lum, facts.qrSide], framed(lum, facts.qrSide, 20, 1), framed(lum, facts.qrSide, 20, 2)]
   const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
   let failure: unknown
-  for (const binarizer of [new HybridBinarizer(source), new GlobalHistogramBinarizer(source)]) {
-    try {
-      return new QRCodeReader().decode(new BinaryBitmap(binarizer), hints).getText()
-    } catch (e) {
-      failure = e
+  for (const [pixels, side] of views) {
+    const source = new RGBLuminanceSource(pixels, side, side)
+    for (const binarizer of [new HybridBinarizer(source), new GlobalHistogramBinarizer(source)]) {
+      try {
+        return new QRCodeReader().decode(new BinaryBitmap(binarizer), hints).getText()
+      } catch (e) {
+        failure = e
+      }
     }
   }
   throw failure
@@ -239,7 +265,7 @@ describe('share posters in the app', () => {
     expect(product.localPath).toMatch(new RegExp(`^${folder}/share_\\d+\\.jpeg$`))
     expect(product.thumbPath).toBe(product.localPath.replace('/share_', '/Thumb/share_'))
     await savePoster('poster-product', product.dataUrl)
-    const [poster, thumb] = await inspect(product.dataUrl, product.thumbPath, [487, 788, 220])
+    const [poster, thumb] = await inspect(product.dataUrl, product.thumbPath, QR_AREA.product)
     expect([poster.width, poster.height]).toEqual([750, 1334])
     expect(decodeQR(poster)).toBe(made.reply.productShareUrl)
     expect([thumb.width, thumb.height]).toEqual([375, 667])
@@ -248,7 +274,7 @@ describe('share posters in the app', () => {
     const shop = made.shop!
     expect(shop.localPath).toMatch(new RegExp(`^${folder}/shop_\\d+\\.jpeg$`))
     await savePoster('poster-shop', shop.dataUrl)
-    const [shopPoster, shopThumb] = await inspect(shop.dataUrl, shop.thumbPath, [185, 340, 380])
+    const [shopPoster, shopThumb] = await inspect(shop.dataUrl, shop.thumbPath, QR_AREA.shop)
     expect([shopPoster.width, shopPoster.height]).toEqual([750, 1140])
     expect(decodeQR(shopPoster)).toBe(shopLink)
     expect([shopThumb.width, shopThumb.height]).toEqual([375, 570])
