@@ -99,3 +99,13 @@ describe('automatic login in a browser', () => {
     expect(flow.form.busy).toBe(false)
   })
 })
+
+describe('a tap after the login went through', () => {
+  it('logs in once: the button stays busy while the side opens', async () => {
+    const { server, flow } = launch('app', 'dealer01')
+    await flow.tapLogin(true)
+    await flow.tapLogin(true)
+    expect(server.calls.filter((c) => c.method === 'UserLogin')).toHaveLength(1)
+    expect(flow.form.busy).toBe(true)
+  })
+})

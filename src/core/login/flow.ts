@@ -130,7 +130,8 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       // A browser keeps the account name only, for the field.
       else deviceStore.setItem('userName', remember.userName)
     }
-    release()
+    // The side's screen is opening over this one: the button stays busy, so a second
+    // tap (or the late click a touch can bring) never logs in twice.
     return false
   }
 
