@@ -22,9 +22,9 @@ const CALL_TIMEOUTS: Record<string, number> = { GetShopShareInfo: 8000, UserLogi
  * A hanging answer: once the call is out, the page's clock runs just past the call's
  * time-out (not further, or the toast it raises would time out too).
  */
-async function outwait(page: Page, mode: string, method: string): Promise<void> {
+async function outwait(page: Page, mode: string, method: string, nthCall = 1): Promise<void> {
   if (mode !== 'hang') return
-  await waitForCalls(standin, method)
+  await waitForCalls(standin, method, nthCall)
   await page.clock.runFor((CALL_TIMEOUTS[method] ?? 20000) + 100)
 }
 
@@ -47,8 +47,8 @@ const insertCart = (page: Page) => page.evaluate(async (PRODUCT) => {
   return res.json() as Promise<{ Result: boolean; Message: string }>
 }, specId(2, 1))
 
-async function enterAsGuest(extraQuery = ''): Promise<Page> {
-  const { page } = await newPage()
+async function enterAsGuest(extraQuery = '', opts: { clock?: boolean } = {}): Promise<Page> {
+  const { page } = await newPage('android', opts)
   await enterShopAsGuest(page, standin.url, extraQuery)
   return page
 }
@@ -207,11 +207,13 @@ describe('bad answers on the entry calls', () => {
     await expect(page.locator('[data-test=wx-box]').count()).resolves.toBe(0)
   })
 
-  it.each([['http500'], ['malformed'], ['empty'], ['null']])('the member login answering %s: a toast, the form stays', async (mode) => {
-    const page = await enterAsGuest()
+  it.each(BAD_ANSWERS)('the member login answering %s: a toast, the form stays', async (mode) => {
+    const page = await enterAsGuest('', { clock: true })
     await standin.fault('UserLogin', mode, { times: 1 })
     await standin.fault('GetPublicLoginSettings', mode)
     await memberLogin(page, 'dealer01')
+    // the guest's own login was the first
+    await outwait(page, mode, 'UserLogin', 2)
     await expectToast(page, LOAD_FAILED)
     expect(new URL(page.url()).pathname).toBe('/Shop/login')
     await page.locator('[data-test=login-btn]').tap()

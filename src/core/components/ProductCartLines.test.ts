@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
 import { useShopingList, updateRemark, type RemarkedLine } from '@/core/services/cartLines'
 import { DEALER, storeLogin } from '@/core/services/testLogin'
+import { builtIn } from '@/core/config/pageGlobals'
+import { createFakeClock, setClock, type FakeClock } from '@/platform/clock'
 import { toast } from '@/platform/dialogs'
 import CartLineRemarkSheet from './CartLineRemarkSheet.vue'
 import ProductCartLines from './ProductCartLines.vue'
@@ -29,6 +31,9 @@ function mountSheet() {
   })
   return { wrapper: mount(Host), list: () => list }
 }
+
+/** A reply that never comes. */
+const NEVER = new Promise<FakeAnswer>(() => {})
 
 const rows = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.cart-lines__row').map((r) => [r.attributes('data-id'), r.text()])
@@ -60,13 +65,16 @@ describe('BindShopingList', () => {
     ['malformed JSON', '[{"IdStr":', ['c1', 'c2']],
     ['a record that is not a list', '{"IdStr":"c9"}', ['c1', 'c2']],
     ['HTTP 500', { status: 500 }, ['c1', 'c2']],
+    ['no answer at all', NEVER, ['c1', 'c2']],
   ])('after a shown list, %s leaves %j', async (_n, answer, ids) => {
-    let next: FakeAnswer = TWO_LINES
+    let next: FakeAnswer | Promise<FakeAnswer> = TWO_LINES
     installFakeServer({ GetShopingAffiliationList: () => next })
     const { wrapper, list } = mountSheet()
     await list().BindShopingList('p1')
     next = answer
-    await list().BindShopingList('p2')
+    const asked = list().BindShopingList('p2')
+    // while the answer is still out the list stays as it was
+    await (answer === NEVER ? flushPromises() : asked)
     await nextTick()
     expect(rows(wrapper).map(([id]) => id)).toEqual(ids)
     expect(wrapper.find('[data-test="product-cart-lines"]').exists()).toBe(ids.length > 0)
@@ -131,7 +139,28 @@ describe('the remark sheet', () => {
   const textarea = () => document.body.querySelector<HTMLTextAreaElement>('.remark-sheet textarea')!
   const saveButton = () => [...document.body.querySelectorAll<HTMLButtonElement>('.remark-sheet button')].find((b) => b.textContent?.trim() === '保 存')!
 
-  async function openSheet(answer: FakeAnswer) {
+  let clock: FakeClock
+  beforeEach(() => {
+    clock = createFakeClock()
+    setClock(clock)
+  })
+  afterEach(() => setClock(null))
+
+  // a spinning button shows no text, so it is found by its place
+  const saving = () => document.body.querySelector('.remark-sheet__save')!.classList.contains('van-button--loading')
+
+  /** No answer: the button spins until the call's time-out, then frees up. */
+  async function outwaitSave() {
+    await nextTick()
+    expect(saving()).toBe(true)
+    clock.advance(builtIn.ajaxtimeout - 1)
+    await flushPromises()
+    expect(saving()).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    clock.advance(1)
+  }
+
+  async function openSheet(answer: FakeAnswer | Promise<FakeAnswer>, whileSaving?: () => Promise<void>) {
     installFakeServer({ Update: () => answer })
     const line = reactive<RemarkedLine>({ IdStr: 'c1', Remark: '旧备注' })
     const wrapper = mount(CartLineRemarkSheet, { props: { line, show: true, 'onUpdate:show': (v: boolean) => wrapper.setProps({ show: v }) } })
@@ -142,15 +171,20 @@ describe('the remark sheet', () => {
     textarea().dispatchEvent(new Event('input'))
     vi.mocked(toast).mockClear()
     saveButton().click()
+    await whileSaving?.()
     // the save has settled once it either toasted or reported the remark
     await vi.waitFor(() => expect(vi.mocked(toast).mock.calls.length + (wrapper.emitted('saved')?.length ?? 0)).toBe(1))
     await nextTick()
     return { wrapper, line }
   }
 
-  it('a failed save keeps the sheet open with the typed text', async () => {
-    const { wrapper, line } = await openSheet({ status: 500 })
+  it.each<[string, FakeAnswer | Promise<FakeAnswer>, (() => Promise<void>) | undefined]>([
+    ['HTTP 500', { status: 500 }, undefined],
+    ['no answer within the call time-out', NEVER, outwaitSave],
+  ])('a failed save (%s) keeps the sheet open with the typed text', async (_n, answer, whileSaving) => {
+    const { wrapper, line } = await openSheet(answer, whileSaving)
     expect(toast).toHaveBeenCalledWith('备注保存失败')
+    expect(saving()).toBe(false)
     expect(wrapper.props('show')).toBe(true)
     expect(textarea().value).toBe('周六上午送')
     expect(line.Remark).toBe('旧备注')

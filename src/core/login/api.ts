@@ -1,4 +1,5 @@
 // Server calls of the launch screen and the login.
+import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorSystemWebService, ZelorWebService } from '@/core/server/services'
 
 export interface LoginAccountEntry {
@@ -30,7 +31,8 @@ export function Loginck(userName: string, passWord: string, mid: string): Promis
 }
 
 export function UserLogin(userName: string, passWord: string): Promise<string> {
-  return ZelorWebService.text('UserLogin', { userName, passWord }, { method: 'POST' })
+  // the button waits on this answer: a server that never answers must not hold it for ever
+  return ZelorWebService.text('UserLogin', { userName, passWord }, { method: 'POST', timeout: builtIn.ajaxtimeout })
 }
 
 /** Logs in again on the stored session token (the browser keeps no password). */

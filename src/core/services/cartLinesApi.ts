@@ -2,6 +2,7 @@
 // customer's cart (main service) and the line update of the cart service.
 import { ZelorWebService, ZelorwebCartService } from '@/core/server/services'
 import { BadAnswer, readJson } from '@/core/server/replies'
+import { builtIn } from '@/core/config/pageGlobals'
 
 /** One cart line of a product as `GetShopingAffiliationList` sends it (fields exactly so). */
 export interface ShopingAffiliationEntry {
@@ -40,7 +41,10 @@ export async function GetShopingAffiliationList(dbkey: string, customerId: strin
   return readShopingList(await ZelorWebService.text('GetShopingAffiliationList', { dbkey, customerId, pid }))
 }
 
-/** Updates a cart line; `count` 0 keeps the quantity. Answers the plain text ("True" = saved). */
+/**
+ * Updates a cart line; `count` 0 keeps the quantity. Answers the plain text ("True" = saved).
+ * The remark sheet's save button spins until the answer, so a silent server must not hold it.
+ */
 export function Update(id: string, count: number, dbkey: string, remark: string): Promise<string> {
-  return ZelorwebCartService.text('Update', { id, count, dbkey, remark })
+  return ZelorwebCartService.text('Update', { id, count, dbkey, remark }, { timeout: builtIn.ajaxtimeout })
 }

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
 import { writeLoginState } from '@/core/session/store'
@@ -6,7 +7,10 @@ import { storeLogin, TENANT } from './testLogin'
 
 const WORDS = JSON.stringify({ brandName: '系列', lableName: '标记' })
 
-function serve(answer: FakeAnswer) {
+/** A reply that never comes. */
+const NEVER = new Promise<FakeAnswer>(() => {})
+
+function serve(answer: FakeAnswer | Promise<FakeAnswer>) {
   return installFakeServer({ GetLanguage: () => answer }).calls
 }
 
@@ -45,13 +49,16 @@ describe('GetCustomerTitle with nothing cached', () => {
     ['malformed JSON', '{"brandName":'],
     ['no record', '[]'],
     ['HTTP 500', { status: 500 }],
+    ['no answer at all', NEVER],
   ])('%s keeps the defaults and caches nothing, so the next screen asks again', async (_n, answer) => {
     const calls = serve(answer)
+    // a call still out is not waited for: the screen goes on with the defaults
+    const settled = (asked: Promise<void>) => (answer === NEVER ? flushPromises() : asked)
     const title = useCustomerTitle()
-    await title.GetCustomerTitle(1)
+    await settled(title.GetCustomerTitle(1))
     expect(shown(title)).toEqual(['品牌', '标签', '品牌', '标签'])
     expect(localStorage.getItem(CUSTOMER_TITLE_KEY)).toBeNull()
-    await useCustomerTitle().GetCustomerTitle(0)
+    await settled(useCustomerTitle().GetCustomerTitle(0))
     expect(calls).toHaveLength(2)
   })
 

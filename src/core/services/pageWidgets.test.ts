@@ -13,6 +13,8 @@ import {
 import { DEALER, STAFF, storeLogin, TENANT } from './testLogin'
 
 const kefu = (ReturnObj: unknown, ReturnObj2: unknown) => JSON.stringify({ Result: true, Message: '', ReturnObj, ReturnObj2 })
+/** A reply that never comes. */
+const NEVER = new Promise<FakeAnswer>(() => {})
 const notices = (...counts: number[]) => JSON.stringify(counts.map((NoticeCount, i) => ({ Idstr: `c${i}`, NoticeCount })))
 
 /** Runs a composable in its own scope, as a screen's setup would. */
@@ -148,21 +150,25 @@ describe('service badge', () => {
     expect(badge.state).toMatchObject({ count: 0, serviceOpen: true, headerButtons: 3 })
   })
 
-  it.each<[string, FakeAnswer]>([
+  it.each<[string, FakeAnswer | Promise<FakeAnswer>]>([
     ['empty', ''],
     ['"null"', 'null'],
     ['malformed', '{"Result":tr'],
     ['a refusal', JSON.stringify({ Result: false, Message: 'x' })],
     ['a count that is no number', kefu('many', true)],
     ['HTTP 500', { status: 500 }],
+    ['that never comes', NEVER],
   ])('an answer %s leaves badges and button as they were', async (_case, bad) => {
     storeLogin({ Type: 3 })
-    let answer: FakeAnswer = kefu(2, true)
-    installFakeServer({ GetKefuNotReadMsgCount: () => answer })
+    let answer: FakeAnswer | Promise<FakeAnswer> = kefu(2, true)
+    const server = installFakeServer({ GetKefuNotReadMsgCount: () => answer })
     const badge = inScope(() => useServiceBadge(true))
     await badge.refresh()
     answer = bad
-    await badge.refresh()
+    const asked = badge.refresh()
+    // nothing waits on the badge: a silent server just leaves it
+    await (bad === NEVER ? flushPromises() : asked)
+    expect(server.calls).toHaveLength(2)
     expect(badge.state).toEqual({ count: 2, serviceOpen: true, dot: true, headerButtons: 2 })
   })
 })
