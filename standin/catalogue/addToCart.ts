@@ -98,7 +98,7 @@ export const cartMethods: ServiceMethods = {
       name: row.Name,
       speName: lineSpecText(row, field(fields, 'customSpecs')),
       modelNum: row.ModelNum,
-      orderPrice: round2(priceOf(row) * unit.conversion),
+      orderPrice: round2(priceOf(row), unit.conversion),
       isOrder: true,
       isPutaway: true,
       isAllowPriceName: false,

@@ -27,11 +27,11 @@ function unitList(db: Db, row: SpecRow) {
       IdStr: u.Id,
       Name: u.Name,
       ConversionUnitName: isBase ? u.Name : `${u.Name}(${numberText(u.Conversion)}${row.UnitName})`,
-      Price: round2(price * u.Conversion),
-      Markprice: row.IsAllowPriceName ? 0 : round2(row.MarketPrice * u.Conversion),
+      Price: round2(price, u.Conversion),
+      Markprice: row.IsAllowPriceName ? 0 : round2(row.MarketPrice, u.Conversion),
       MinOrderCount: isBase ? row.MinOrderCount : u.MinOrderCount,
       MaxOrderCount: isBase ? row.MaxOrderCount : u.MaxOrderCount,
-      LoadingFee: round2(row.LoadingFee * u.Conversion),
+      LoadingFee: round2(row.LoadingFee, u.Conversion),
     }
   })
 }

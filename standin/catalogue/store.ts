@@ -1,5 +1,6 @@
 // Queries of the catalogue tables shared by the list, the detail and the cart
 // writes, and who a call acts for. All SQL uses bound parameters.
+import Decimal from 'decimal.js'
 import type { Db } from '../db'
 import type { CallContext } from '../webService'
 
@@ -145,7 +146,12 @@ export const specValuesOf = (row: SpecRow) => (row.SpecValues ? row.SpecValues.s
 export const combinationText = (row: SpecRow) =>
   specNamesOf(row).map((name, i) => `${name}：${specValuesOf(row)[i] ?? ''}`).join('，')
 
-export const round2 = (value: number) => Math.round(value * 100) / 100
+/**
+ * An amount (times a unit's conversion) to the cent, half up. Worked in decimals: in
+ * binary 1.005 is a little under and would round to 1.00.
+ */
+export const round2 = (value: number, factor = 1) =>
+  new Decimal(value).times(factor).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
 
 /** Effective order price of a spec in the base unit (0 while the price is on request). */
 export const priceOf = (row: SpecRow) => (row.IsAllowPriceName ? 0 : row.Price)

@@ -158,4 +158,17 @@ describe('filter panel choice', () => {
     await flushPromises()
     expect(confirmText()).toBe('确定(7)')
   })
+
+  it('a count still out when the panel closes without "确定" does not reach the reopened panel', async () => {
+    const pending: Array<(text: string) => void> = []
+    answer('GetProductPageUserMegreList', () => new Promise<string>((r) => pending.push(r)))
+    await open()
+    await tap('brand', '品牌1')
+    await wrapper!.setProps({ show: false })
+    await wrapper!.setProps({ show: true })
+    pending[0](JSON.stringify([{ IdStr: 'p', RecordCount: 30 }]))
+    await flushPromises()
+    expect(confirmText()).toBe('确定(60)')
+    expect(ticked('brand')).toEqual([])
+  })
 })

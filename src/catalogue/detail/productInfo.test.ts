@@ -79,3 +79,31 @@ describe('product detail: taps while the product is not loaded', () => {
     expect(dialogs.toasts).toEqual([])
   })
 })
+
+describe('product detail: "+"', () => {
+  const box = () => $<HTMLInputElement>('.buyNum')!
+
+  it.each<[string, Answer]>([
+    ['HTTP 500', failWith('http')],
+    ['a refusal', () => JSON.stringify({ Result: false, Message: '库存不足' })],
+  ])('%s of the write puts the box back to the quantity before it', async (_n, bad) => {
+    await openDetail()
+    answer('AddOrUpdateCartCount', bad)
+    await plus()
+    expect(writes()).toEqual([['s-grey', '2']])
+    expect(box().value).toBe('1')
+  })
+
+  it('while a write is still out neither moves the box nor writes', async () => {
+    await openDetail()
+    const slow = deferred()
+    answer('AddOrUpdateCartCount', slow.answer)
+    await plus()
+    await plus()
+    expect(box().value).toBe('2')
+    slow.resolve(done)
+    await flushPromises()
+    expect(writes()).toEqual([['s-grey', '2']])
+    expect(box().value).toBe('2')
+  })
+})

@@ -234,6 +234,31 @@ describe('"+" and units', () => {
     expect(box().value).toBe('3')
   })
 
+  it.each<[string, Answer]>([
+    ...BAD,
+    ['a refusal', () => JSON.stringify({ Result: false, Message: '库存不足' })],
+  ])('%s of a "+" write puts the box back to the quantity before it', async (_n, bad) => {
+    await openSheet()
+    await type('4')
+    answer('AddOrUpdateCartCount', bad)
+    await plus()
+    expect(cartCalls().map((f) => f.count)).toEqual(['5'])
+    expect(box().value).toBe('4')
+  })
+
+  it('"+" while a write is still out neither moves the box nor writes', async () => {
+    await openSheet()
+    const slow = deferred()
+    answer('AddOrUpdateCartCount', slow.answer)
+    await plus()
+    await plus()
+    expect(box().value).toBe('2')
+    slow.resolve(done)
+    await flushPromises()
+    expect(cartCalls().map((f) => f.count)).toEqual(['2'])
+    expect(box().value).toBe('2')
+  })
+
   it('a unit chip shows its price and limits under the name before the bracket, and the cart call names it', async () => {
     answer('GetProductClientDetail', detail({
       MinOrderCount: 2, MaxOrderCount: 20, UnitIdStr: 'u-chair',

@@ -122,6 +122,15 @@ describe('entry coupon pop-up', () => {
     expect(wrapper!.emitted('closed')).toHaveLength(1)
   })
 
+  it('a screen that goes away within the 300 ms after the close leaves no timer behind', async () => {
+    await open()
+    await click('.entry-coupon-close')
+    expect(clock.pending()).toBe(1)
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(clock.pending()).toBe(0)
+  })
+
   it.each([
     ['the automatic coupon was claimed by a tap', OFFER, true],
     ['no coupon is automatic', OFFER.filter((c) => c.PutType !== 1), false],

@@ -1,6 +1,6 @@
 // The coupon pop-up a dealer sees on entering the ordering side: once per entry,
 // claims by a tap, "全部领取", and the automatic grant when it closes.
-import { computed, ref } from 'vue'
+import { computed, onBeforeUnmount, ref } from 'vue'
 import { readLoginState } from '@/core/session/pageGlobals'
 import type { LoginState } from '@/core/session/derive'
 import { clock } from '@/platform/clock'
@@ -47,6 +47,7 @@ export function useEntryCouponPopup(hooks: EntryPopupHooks = {}) {
   const owner = login.manufacturersId ?? ''
   const show = ref(false)
   const cards = ref<EntryCard[]>([])
+  let noticeTimer: number | null = null
 
   const views = computed(() => cards.value.map((c) => couponCard(c.coupon, 'entry', { claimedHere: c.claimedHere })))
   const boxHeight = computed(() => entryBoxHeight(cards.value.length))
@@ -85,7 +86,10 @@ export function useEntryCouponPopup(hooks: EntryPopupHooks = {}) {
     void leadCoupon(mid, owner, login.customerId, ids, true, true).then((outcome) => {
       if (outcome.kind === 'failed') runStore.removeItem(ENTRY_SHOWN_KEY)
     })
-    clock.setTimeout(() => hooks.onClosed?.(), NOTICE_DELAY_MS)
+    noticeTimer = clock.setTimeout(() => {
+      noticeTimer = null
+      hooks.onClosed?.()
+    }, NOTICE_DELAY_MS)
   }
 
   /** The mask or the close button: the automatic coupons are claimed. */
@@ -112,6 +116,11 @@ export function useEntryCouponPopup(hooks: EntryPopupHooks = {}) {
     if (!list || list.length === 0) return hooks.onSkipped?.()
     bindcouponList(list)
   }
+
+  // a screen that is gone asks for no notice pop-up
+  onBeforeUnmount(() => {
+    if (noticeTimer !== null) clock.clearTimeout(noticeTimer)
+  })
 
   return { show, views, boxHeight, bindcouponList, claimOne, close, claimAll, start }
 }
