@@ -191,7 +191,11 @@ function framed(lum: Uint8ClampedArray, side: number, margin: number, scale: num
  */
 function decodeQR(facts: PosterFacts): string {
   const lum = Uint8ClampedArray.from(facts.qr)
-  const views: [Uint8ClampedArray, number][] = [[lum, facts.qrSide], framed(lum, facts.qrSide, 20, 1), framed(lum, facts.qrSide, 20, 2)]
+  // a clean black-and-white copy as well: JPEG ringing round the modules can mislead the binarizers
+  const sharp = lum.map((v) => (v < 128 ? 0 : 255))
+  const views: [Uint8ClampedArray, number][] = [lum, sharp].flatMap((pixels) => [
+    [pixels, facts.qrSide] as [Uint8ClampedArray, number], framed(pixels, facts.qrSide, 20, 1), framed(pixels, facts.qrSide, 20, 2),
+  ])
   const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
   let failure: unknown
   for (const [pixels, side] of views) {
