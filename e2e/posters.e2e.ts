@@ -166,11 +166,8 @@ function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, num
   }, { dataUrl, thumbPath, qrBox })
 }
 
-/**
- * Squares [x, y, side] around each poster's QR code, with room to spare: the lines of
- * text above the code may wrap differently while the page's fonts settle.
- */
-const QR_AREA = { product: [450, 760, 290], shop: [125, 280, 500] } satisfies Record<string, [number, number, number]>
+/** Where each poster draws its QR picture (quiet zone included): [x, y, side]. */
+const QR_AREA = { product: [497, 798, 200], shop: [195, 350, 360] } satisfies Record<string, [number, number, number]>
 
 /** The luminance square framed by a white margin and scaled up, as a scanner sees a code with its quiet zone. */
 function framed(lum: Uint8ClampedArray, side: number, margin: number, scale: number): [Uint8ClampedArray, number] {
@@ -198,6 +195,14 @@ function decodeQR(facts: PosterFacts): string {
   ])
   const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
   let failure: unknown
+  // the crop is the QR picture itself: read it as a pure code first, which does not
+  // depend on finding the finder patterns (some module layouts defeat that search)
+  try {
+    const pure = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
+    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, facts.qrSide, facts.qrSide))), pure).getText()
+  } catch (e) {
+    failure = e
+  }
   for (const [pixels, side] of views) {
     const source = new RGBLuminanceSource(pixels, side, side)
     for (const binarizer of [new HybridBinarizer(source), new GlobalHistogramBinarizer(source)]) {
