@@ -7,51 +7,21 @@ import {
   BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource,
 } from '@zxing/library'
 import type { BrowserContext, Page } from 'playwright-core'
-import { build, type Plugin } from 'vite'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
+import { bundleEntry } from './bundle'
 import { expectToast, phoneContext, useE2eSuite } from './harness'
 import type { SharePosterRequest, SharePosters } from '../src/core/share/postersQRCode'
 
-const ENTRY = 'virtual:posters-e2e'
 const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url))
 
 /** The poster module and the file layer, put on the window of the bare page. */
-async function bundlePosters(): Promise<Map<string, { type: string; body: string | Uint8Array }>> {
-  const entry: Plugin = {
-    name: 'posters-e2e-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
-    load: (id) => (id === `\0${ENTRY}` ? [
-      "import { makeSharePosters } from '@/core/share/postersQRCode'",
-      "import { getFileLayer } from '@/platform/files'",
-      'window.__posters = { makeSharePosters, getFileLayer }',
-    ].join('\n') : null),
-  }
-  const result = await build({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    mode: 'demo',
-    logLevel: 'silent',
-    plugins: [entry],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: {
-      write: false,
-      copyPublicDir: false,
-      modulePreload: false,
-      rollupOptions: { input: { posters: ENTRY }, output: { entryFileNames: 'posters.js' } },
-    },
-  })
-  const files = new Map<string, { type: string; body: string | Uint8Array }>()
-  for (const out of Array.isArray(result) ? result : [result]) {
-    if (!('output' in out)) continue
-    for (const item of out.output) {
-      const type = item.fileName.endsWith('.css') ? 'text/css' : 'text/javascript'
-      files.set(item.fileName, { type, body: item.type === 'chunk' ? item.code : item.source })
-    }
-  }
-  return files
-}
+const bundlePosters = () => bundleEntry('posters-e2e', [
+  "import { makeSharePosters } from '@/core/share/postersQRCode'",
+  "import { getFileLayer } from '@/platform/files'",
+  'window.__posters = { makeSharePosters, getFileLayer }',
+], 'posters.js')
 
 declare global {
   interface Window {

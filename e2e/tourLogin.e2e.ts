@@ -2,67 +2,25 @@
 // the browser entry starts it, is bundled by this test alone with the refusal call on the
 // window, and served under the stand-in's origin so the router, the stores and the
 // stand-in's calls are the real ones. Nothing of it ships.
-import { fileURLToPath } from 'node:url'
-import vue from '@vitejs/plugin-vue'
-import { VantResolver } from '@vant/auto-import-resolver'
-import Components from 'unplugin-vue-components/vite'
 import type { Page } from 'playwright-core'
-import { build, type Plugin } from 'vite'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { CATEGORIES } from '../standin/catalogue/ids'
 import { DEMO_PASSWORD } from '../standin/seedIds'
+import { bundleEntry, type Bundle } from './bundle'
 import { stored, typeLogin, useE2eSuite } from './harness'
 import { enterShopAsGuest, waitForPathname } from './loginSteps'
 import type { TourTarget } from '../src/core/shop/gate'
 
-const ENTRY = 'virtual:tour-e2e'
 /** Folder of the bundle on the stand-in's origin; the client's own files keep theirs. */
 const DIR = '__tour'
 
-type Bundle = Map<string, { type: string; body: string | Uint8Array }>
-
-const TYPES: Record<string, string> = {
-  js: 'text/javascript', css: 'text/css', svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg',
-  woff: 'font/woff', woff2: 'font/woff2', ttf: 'font/ttf',
-}
-
 /** The client as src/main.ts starts it, with `openTourLogin` put on the window. */
-async function bundleClient(): Promise<Bundle> {
-  const entry: Plugin = {
-    name: 'tour-e2e-entry',
-    resolveId: (id) => (id === ENTRY ? `\0${ENTRY}` : null),
-    load: (id) => (id === `\0${ENTRY}` ? [
-      "import { start } from '@/platform/start'",
-      "import { openTourLogin } from '@/core/shop/gate'",
-      'window.__tour = { openTourLogin }',
-      'start()',
-    ].join('\n') : null),
-  }
-  const result = await build({
-    configFile: false,
-    root: fileURLToPath(new URL('..', import.meta.url)),
-    mode: 'demo',
-    logLevel: 'silent',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entry],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: {
-      write: false,
-      copyPublicDir: false,
-      modulePreload: false,
-      assetsDir: DIR,
-      rollupOptions: { input: { tour: ENTRY }, output: { entryFileNames: `${DIR}/tour.js` } },
-    },
-  })
-  const files: Bundle = new Map()
-  for (const out of Array.isArray(result) ? result : [result]) {
-    if (!('output' in out)) continue
-    for (const item of out.output) {
-      const type = TYPES[item.fileName.slice(item.fileName.lastIndexOf('.') + 1)] ?? 'application/octet-stream'
-      files.set(item.fileName, { type, body: item.type === 'chunk' ? item.code : item.source })
-    }
-  }
-  return files
-}
+const bundleClient = () => bundleEntry('tour-e2e', [
+  "import { start } from '@/platform/start'",
+  "import { openTourLogin } from '@/core/shop/gate'",
+  'window.__tour = { openTourLogin }',
+  'start()',
+], `${DIR}/tour.js`, DIR)
 
 declare global {
   interface Window {
