@@ -9,7 +9,7 @@ import { DEMO_PASSWORD } from '../standin/seedIds'
 import { bundleEntry, type Bundle } from './bundle'
 import { stored, typeLogin, useE2eSuite } from './harness'
 import { enterShopAsGuest, waitForPathname } from './loginSteps'
-import type { TourTarget } from '../src/core/shop/gate'
+import type { TourTarget } from '../src/core/memberShop/gate'
 
 /** Folder of the bundle on the stand-in's origin; the client's own files keep theirs. */
 const DIR = '__tour'
@@ -17,7 +17,7 @@ const DIR = '__tour'
 /** The client as src/main.ts starts it, with `openTourLogin` put on the window. */
 const bundleClient = () => bundleEntry('tour-e2e', [
   "import { start } from '@/platform/start'",
-  "import { openTourLogin } from '@/core/shop/gate'",
+  "import { openTourLogin } from '@/core/memberShop/gate'",
   'window.__tour = { openTourLogin }',
   'start()',
 ], `${DIR}/tour.js`, DIR)

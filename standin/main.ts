@@ -1,7 +1,7 @@
 // Starts the stand-in for the demo: `npx tsx standin/main.ts`.
 // Env: PORT (8080), HOST (127.0.0.1), STANDIN_DB (data/demo.sqlite, or
 // ':memory:'), STANDIN_TEST=1 for the test control.
-import { SEED_ACCOUNTS } from './db'
+import { SEED_ACCOUNTS } from './accountSeed'
 import { DEMO_PASSWORD, DEMO_SHOP_OWNER_ID, TENANT_1 } from './seedIds'
 import { createServer } from './server'
 

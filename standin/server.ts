@@ -8,13 +8,15 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { accountOfToken } from './accounts'
-import { openDatabase, resetDatabase, type Db } from './db'
+import { accountsModule } from './accountSeed'
+import { openConnection, type Db } from './db'
+import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
-import { webServices } from './services'
+import { baseServices } from './services'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
-import type { CallContext, Fields } from './webService'
+import type { CallContext, Fields, ServiceMethods } from './webService'
 
 export interface ServerOptions {
   /** A file path, or ':memory:'. */
@@ -23,6 +25,43 @@ export interface ServerOptions {
   distDir?: string
   testControl?: boolean
 }
+
+/** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
+export const SCHEMA_VERSION = 3
+
+/** The accounts first: every other module's seed refers to them. */
+const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
+
+/** Drops every table and builds a freshly seeded database in place. */
+export function resetDatabase(db: Db): void {
+  db.pragma('foreign_keys = OFF')
+  db.transaction(() => {
+    const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+      .pluck().all() as string[]
+    // Table names come from sqlite_master, never from a request.
+    for (const name of tables) db.exec(`DROP TABLE "${name.replace(/"/g, '""')}"`)
+    for (const m of ALL_MODULES) if (m.schema) db.exec(m.schema)
+    for (const m of ALL_MODULES) m.seed?.(db)
+  })()
+  db.pragma(`user_version = ${SCHEMA_VERSION}`)
+  db.pragma('foreign_keys = ON')
+}
+
+/** A file database is seeded when it is new or was made by an older schema; ':memory:' every time. */
+export function openDatabase(file: string): Db {
+  const db = openConnection(file)
+  if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) resetDatabase(db)
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+/** Each web service's methods: its base table and what every module adds. */
+export const webServices: Record<string, ServiceMethods> = Object.fromEntries(
+  Object.entries(baseServices).map(([service, methods]) => [
+    service,
+    Object.assign({}, methods, ...ALL_MODULES.map((m) => m.methods?.[service] ?? {})),
+  ]),
+)
 
 const HANG_MS = 60_000
 const SITE_CONTENT_DIR = fileURLToPath(new URL('./site/Content', import.meta.url))

@@ -1,11 +1,10 @@
-// The seven web services by name, each a table of its methods. Services
-// without methods yet answer 404 for every method.
+// The seven web services by name, each a table of its own methods; the server
+// adds the modules' methods. A method no table names answers 404.
 import type { ServiceMethods } from '../webService'
 import { ZelorSystemWebService } from './ZelorSystemWebService'
 import { ZelorWebService } from './ZelorWebService'
-import { modules } from '../modules'
 
-const base: Record<string, ServiceMethods> = {
+export const baseServices: Record<string, ServiceMethods> = {
   ZelorWebService,
   ZelorSystemWebService,
   ZelorwebCartService: {},
@@ -14,10 +13,3 @@ const base: Record<string, ServiceMethods> = {
   ZelorwebFloorService: {},
   ZelorwebSmallService: {},
 }
-
-export const webServices: Record<string, ServiceMethods> = Object.fromEntries(
-  Object.entries(base).map(([service, methods]) => [
-    service,
-    Object.assign({}, methods, ...modules.map((m) => m.methods?.[service] ?? {})),
-  ]),
-)

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { logoPath } from '../accounts'
-import { SEED_ACCOUNTS } from '../db'
+import { SEED_ACCOUNTS } from '../accountSeed'
 import { ACCOUNT_IDS, TENANT_1 } from '../seedIds'
 import { encodePng, type Rgb } from './png'
 

@@ -5,8 +5,8 @@ import { createFakeScreenWindow, installFakeWindowLayer, mountScreen, type FakeW
 import { setWindowLayer } from '@/platform/windows'
 import { setEnvForTests } from '@/core/config/env'
 import { writeLoginState } from '@/core/session/store'
-import { guestLoginName } from '@/core/shop/guest'
-import { installFakeServer, loginAnswer, okEnvelope, refusal } from '@/core/shop/testServer'
+import { guestLoginName } from '@/core/memberShop/guest'
+import { installFakeServer, loginAnswer, okEnvelope, refusal } from '@/core/memberShop/testServer'
 import AutoLogin from './autoLogin.vue'
 import Share from './share.vue'
 

@@ -5,9 +5,9 @@ import { deviceStore } from '@/platform/stores'
 import { createFakeScreenWindow, installFakeWindowLayer, mountScreen, type FakeWindowLayer } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
 import { writeLoginState } from '@/core/session/store'
-import { openTourLogin, TOUR_TARGETS, type TourTarget } from '@/core/shop/gate'
-import { MEMBER_ACCOUNT_ONLY } from '@/core/shop/member'
-import { installFakeServer, loginAnswer, okEnvelope } from '@/core/shop/testServer'
+import { openTourLogin, TOUR_TARGETS, type TourTarget } from '@/core/memberShop/gate'
+import { MEMBER_ACCOUNT_ONLY } from '@/core/memberShop/member'
+import { installFakeServer, loginAnswer, okEnvelope } from '@/core/memberShop/testServer'
 import ShopLogin from './login.vue'
 
 vi.mock('@/platform/dialogs', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { installFakeServer, type FakeAnswer } from '@/core/memberShop/testServer'
 import { useShopingList, updateRemark, type RemarkedLine } from '@/core/services/cartLines'
 import { DEALER, storeLogin } from '@/core/services/testLogin'
 import { builtIn } from '@/core/config/pageGlobals'

@@ -12,7 +12,7 @@ import { createPageRouter } from '@/platform/windows/router'
 import ClientTabBar from './ClientTabBar.vue'
 import ManageTabBar from './ManageTabBar.vue'
 import { ORDERING_TABS, SUPPLYING_TABS } from './tabs'
-import { installFakeServer, type FakeHandlers } from '@/core/shop/testServer'
+import { installFakeServer, type FakeHandlers } from '@/core/memberShop/testServer'
 import { refreshCartBadge } from '@/core/services/pageWidgets'
 import { storeLogin } from '@/core/services/testLogin'
 

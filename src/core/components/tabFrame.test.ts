@@ -16,7 +16,7 @@ import type { PageRegistry } from '@/platform/windows/registry'
 import { orderingTabs } from './tabs'
 import { distributorTabs } from '@/core/session/derive'
 import { QUIT_HINT } from './useTabFrame'
-import { installFakeServer, type FakeHandlers } from '@/core/shop/testServer'
+import { installFakeServer, type FakeHandlers } from '@/core/memberShop/testServer'
 import { storeLogin } from '@/core/services/testLogin'
 
 vi.mock('@/platform/dialogs', async (original) => ({ ...(await original<object>()), toast: vi.fn() }))

@@ -3,8 +3,8 @@ import { toast } from '@/platform/dialogs'
 import { deviceStore } from '@/platform/stores'
 import { installFakeWindowLayer } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
-import { checkShareLogin } from '@/core/shop/gate'
-import { installFakeServer, loginAnswer, okEnvelope, refusal, type FakeAnswer } from '@/core/shop/testServer'
+import { checkShareLogin } from '@/core/memberShop/gate'
+import { installFakeServer, loginAnswer, okEnvelope, refusal, type FakeAnswer } from '@/core/memberShop/testServer'
 import { useLoginFlow, type LoginQuery } from './flow'
 
 vi.mock('@/platform/dialogs', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { installFakeServer, type FakeAnswer } from '@/core/memberShop/testServer'
 import { writeLoginState } from '@/core/session/store'
 import { CUSTOMER_TITLE_KEY, useCustomerTitle } from './customerTitle'
 import { storeLogin, TENANT } from './testLogin'

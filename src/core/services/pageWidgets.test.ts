@@ -5,7 +5,7 @@ import { effectScope } from 'vue'
 import { createFakeClock, setClock } from '@/platform/clock'
 import { installFakeWindowLayer } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
-import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { installFakeServer, type FakeAnswer } from '@/core/memberShop/testServer'
 import {
   CART_BADGE_EVENT, layoutnum, ORDERING_FRAME, refreshCartBadge, scrollConTopHover, useCartBadge, useMessageMark,
   useServiceBadge,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { deviceStore } from '@/platform/stores'
-import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { installFakeServer, type FakeAnswer } from '@/core/memberShop/testServer'
 import { getShareSettingsClient, getShareSettingsSu } from './settings'
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setEnvForTests } from '@/core/config/env'
-import { installFakeServer, type FakeAnswer } from '@/core/shop/testServer'
+import { installFakeServer, type FakeAnswer } from '@/core/memberShop/testServer'
 import { createFakeClock, setClock } from '@/platform/clock'
 import { setRuntime } from '@/platform/runtime'
 import {
