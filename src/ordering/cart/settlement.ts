@@ -1,0 +1,40 @@
+// The hand-over from the cart to the order confirmation: the ids of the settled
+// lines, one JSON array of texts in the per-run store, so a browser reload of
+// the confirmation still finds them. The server reads the lines (quantities,
+// units, prices) by these ids; nothing else travels.
+import { runStore } from '@/platform/stores'
+import type { KeyValueStore } from '@/platform/types'
+
+export const SETTLED_IDS_KEY = 'selectJsonData'
+
+const LINE_ID = /^[\w-]{1,64}$/
+
+/** The ids as the store and `GetCartHtmlListByJson`'s `selectJsonData` carry them. */
+export function settledIdsText(ids: readonly string[]): string {
+  return JSON.stringify(ids)
+}
+
+/** Reads a settled-ids text; anything but a non-empty array of line ids gives []. */
+export function parseSettledIds(text: string | null | undefined): string[] {
+  if (!text) return []
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(value) || !value.every((id) => typeof id === 'string' && LINE_ID.test(id))) return []
+  return [...new Set(value as string[])]
+}
+
+export function writeSettledIds(ids: readonly string[], store: KeyValueStore = runStore): void {
+  store.setItem(SETTLED_IDS_KEY, settledIdsText(ids))
+}
+
+export function readSettledIds(store: KeyValueStore = runStore): string[] {
+  return parseSettledIds(store.getItem(SETTLED_IDS_KEY))
+}
+
+export function clearSettledIds(store: KeyValueStore = runStore): void {
+  store.removeItem(SETTLED_IDS_KEY)
+}
