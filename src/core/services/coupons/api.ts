@@ -5,12 +5,15 @@ import { ZelorwebCustomrOrderService } from '@/core/server/services'
 import { BadAnswer, readEnvelope } from '@/core/server/replies'
 import { readLoginState } from '@/core/session/pageGlobals'
 import { toast } from '@/platform/dialogs'
+import * as v from 'valibot'
 import type { Coupon } from './types'
 
 const service = ZelorwebCustomrOrderService
 
-const isCoupon = (v: unknown): v is Coupon =>
-  !!v && typeof v === 'object' && typeof (v as Coupon).IdStr === 'string' && (v as Coupon).IdStr !== ''
+/** A coupon row: its id is what every list keys its card by; the other fields are read leniently. */
+const CouponRowSchema = v.looseObject({ IdStr: v.pipe(v.string(), v.minLength(1)) })
+
+const isCoupon = (row: unknown): row is Coupon => v.is(CouponRowSchema, row)
 
 function rowsOf(text: string, rows: unknown): Coupon[] {
   const list = rows ?? []
@@ -76,6 +79,35 @@ export async function loadProductCoupons(productId: string, customerId?: string)
   } catch {
     return null
   }
+}
+
+/** The checkout coupon list: every coupon the customer holds, marked usable or not for this order. */
+export interface OrderCouponList {
+  coupons: Coupon[]
+  /** the number of usable coupons as the server counts them */
+  usableCount: number
+}
+
+const CheckoutEnvelopeSchema = v.looseObject({
+  Result: v.literal(true),
+  ReturnObj: v.nullish(v.array(v.unknown()), []),
+  State: v.optional(v.unknown()),
+})
+
+/** A `GetConfimOrderCoupListNew` answer; null when empty or refused. Throws BadAnswer when it is not a list envelope. */
+export function readOrderCouponList(text: string): OrderCouponList | null {
+  const envelope = readEnvelope<unknown>(text)
+  if (!envelope?.Result) return null
+  const parsed = v.safeParse(CheckoutEnvelopeSchema, envelope)
+  if (!parsed.success) throw new BadAnswer(text)
+  const state = Number(parsed.output.State)
+  return { coupons: parsed.output.ReturnObj.filter(isCoupon), usableCount: Number.isFinite(state) ? state : 0 }
+}
+
+/** The coupons of the order being confirmed (`orderJson`, `order_productJson` built by the confirm screen). */
+export async function GetConfimOrderCoupListNew(mid: string, affiDataid: string, orderJson: string, order_productJson: string): Promise<OrderCouponList | null> {
+  return readOrderCouponList(await service.text('GetConfimOrderCoupListNew',
+    { mid, affiDataid, orderJson, order_productJson, isMancOrder: false }, { method: 'POST' }))
 }
 
 export function LeadCoupon(mid: string, affiDataId: string, customerId: string, couponIds: string, isBatch: boolean, isPopup: boolean): Promise<string> {

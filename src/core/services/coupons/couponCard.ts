@@ -1,6 +1,6 @@
 // What a coupon card shows, per list, and the offer tips of a product's coupons.
 // Pure: a coupon record in, texts out.
-import { toDecimal, type NumLike } from '@/core/money/decimal'
+import { fixed2, toDecimal, type NumLike } from '@/core/money/decimal'
 import type { Coupon } from './types'
 
 /** The lists that draw coupon cards; each fills the card its own way. */
@@ -143,4 +143,25 @@ export function idList(ids: readonly string[]): string {
 export function applyClaim(c: Coupon, answered: Coupon | undefined): Coupon {
   if (answered && answered.IdStr === c.IdStr) return { ...c, LeadQty: answered.LeadQty, MaxQty: answered.MaxQty ?? c.MaxQty }
   return { ...c, LeadQty: toDecimal(c.LeadQty).toNumber() + 1 }
+}
+
+/** What a usable checkout card keeps for the choice step. */
+export interface CheckoutFigures {
+  /** "抵扣金额:¥" and the deduction with two decimals */
+  deductionText: string
+  /** deduction (two decimals), face value, threshold, type and discount, joined by commas */
+  valueList: string
+}
+
+export function checkoutFigures(c: Coupon): CheckoutFigures {
+  const deduction = fixed2(c.OrderPrivilegePrice)
+  return {
+    deductionText: '抵扣金额:¥' + deduction,
+    valueList: [deduction, shown(c.NominalValue), shown(c.Threshold), shown(c.Type), shown(c.Discount)].join(','),
+  }
+}
+
+/** The deduction a value list carries (its first entry). */
+export function deductionOf(valueList: string): number {
+  return toDecimal(valueList.split(',')[0]).toNumber()
 }
