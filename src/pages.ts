@@ -37,6 +37,10 @@ export const pages: Record<string, Loader> = {
   'Shop/join_in_lead': () => import('./distribution/Shop/join_in_lead.vue'),
   'Shop/join_mywork': () => import('./ordering/Shop/join_mywork.vue'),
   'Shop/DistributionCenter': () => import('./distribution/Shop/DistributionCenter.vue'),
+  'Client/rec_address': () => import('./ordering/Client/rec_address.vue'),
+  'Client/edit_address': () => import('./ordering/Client/edit_address.vue'),
+  'Shop/rec_address': () => import('./ordering/Shop/rec_address.vue'),
+  'Shop/edit_address': () => import('./ordering/Shop/edit_address.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

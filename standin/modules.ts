@@ -8,6 +8,7 @@ import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { noticesModule } from './notices'
+import { addressesModule } from './addresses'
 
 export interface StandinModule {
   name: string
@@ -26,4 +27,5 @@ export const modules: StandinModule[] = [
   catalogueModule,
   shareModule,
   noticesModule,
+  addressesModule,
 ]
