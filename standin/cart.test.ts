@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CART_LINE_IDS as L, CART_PRODUCTS as P, REMARK_MAX } from './cart'
+import { CART_LINE_IDS as L, CART_PRODUCTS as P, REMARK_MAX, seedLinesOf } from './cart'
 import { specId, unitId } from './catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2, guestAccountName, guestPasswordDigest } from './seedIds'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
@@ -144,9 +144,9 @@ describe('line update', () => {
 
 describe('cart count', () => {
   it.each([
-    ['dealer01 own cart', () => cartCount(tokens.dealer01), '3'],
-    ['agent01 own cart', () => cartCount(tokens.agent01, ACCOUNT_IDS.dealer01), '2'],
-    ['a supplier for the named dealer', () => cartCount(tokens.staff01, ACCOUNT_IDS.agent01), '2'],
+    ['dealer01 own cart', () => cartCount(tokens.dealer01), String(seedLinesOf(ACCOUNT_IDS.dealer01).length)],
+    ['agent01 own cart', () => cartCount(tokens.agent01, ACCOUNT_IDS.dealer01), String(seedLinesOf(ACCOUNT_IDS.agent01).length)],
+    ['a supplier for the named dealer', () => cartCount(tokens.staff01, ACCOUNT_IDS.agent01), String(seedLinesOf(ACCOUNT_IDS.agent01).length)],
     ['a dealer with an empty cart', () => cartCount(tokens.dealer02, '', TENANT_2.id), '0'],
     ['a guest', () => cartCount(tokens.guest), '0'],
     ['no session', () => cartCount(undefined, ACCOUNT_IDS.dealer01), ''],

@@ -2,13 +2,12 @@
 // the line update (remark, quantity), the cart count and the unread
 // customer-service messages. The caller comes from the session token; all SQL
 // uses bound parameters.
-import type { AccountRow } from './accounts'
-import { findTenant, holdsPower } from './accounts'
+import { customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
 import { cartLineCount, writeCartLine } from './cartLines'
+import { cartScreenMethods } from './cartList'
 import { familyId, specId, unitId } from './catalogue/ids'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { CART_POWER } from './permissions'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
 import { refuseGuestCartWrite } from './shop'
 import { field, getOrPost, type CallContext } from './webService'
@@ -28,6 +27,12 @@ export const CART_LINE_IDS = {
   dealerTile: lineId(3),
   agentSofaBlack: lineId(4),
   agentTeaTable: lineId(5),
+  dealerSpecial: lineId(6),
+  dealerCombination: lineId(7),
+  dealerDisabled: lineId(8),
+  dealerSeckill: lineId(9),
+  dealerPresellNotStarted: lineId(10),
+  dealerSeckillSoldOut: lineId(11),
 } as const
 
 /** Longest remark a line keeps. */
@@ -55,7 +60,8 @@ CREATE TABLE cart_lines (
   IsAllowPriceName INTEGER NOT NULL DEFAULT 0,
   MinOrderCount INTEGER NOT NULL DEFAULT 0,
   MaxOrderCount INTEGER NOT NULL DEFAULT 0,
-  Sort INTEGER NOT NULL
+  Sort INTEGER NOT NULL,
+  Release INTEGER NOT NULL DEFAULT 1 -- 1 = ticked for settlement
 );
 CREATE INDEX cart_lines_customer ON cart_lines (CustomerId, AffiliationId);
 -- The tenant's online customer service, and the unread messages of a user on one side.
@@ -85,6 +91,8 @@ interface SeedLine {
   count: number
   unitName: string
   remark?: string
+  /** 0: left unticked */
+  release?: 0
 }
 
 const D = ACCOUNT_IDS.dealer01
@@ -97,7 +105,18 @@ const SEED_LINES: readonly SeedLine[] = [
   { id: CART_LINE_IDS.dealerTile, customer: D, productNo: 40, spec: 1, unit: 2, name: '通体大理石瓷砖', speName: '600×1200', model: 'CY-Z01-1', price: 256, count: 3, unitName: '箱', remark: '同一批次' },
   { id: CART_LINE_IDS.agentSofaBlack, customer: A, productNo: 3, spec: 1, unit: 1, name: '头层牛皮真皮沙发', speName: '黑色', model: 'VM-S901-1', price: 8980, count: 1, unitName: '套' },
   { id: CART_LINE_IDS.agentTeaTable, customer: A, productNo: 7, spec: 1, unit: 1, name: '北美黑胡桃实木茶几', speName: '1.2米', model: 'VM-T301-1', price: 2680, count: 2, unitName: '张', remark: '发物流，不要快递' },
+  // dealer01's further lines: a special price, a combination without a unit list, a product taken off
+  // sale, and three pre-sale or seckill lines left unticked (they are settled on their own)
+  { id: CART_LINE_IDS.dealerSpecial, customer: D, productNo: 54, spec: 1, unit: 1, name: '轻奢床头柜', speName: '', model: 'VM-N102', price: 980, count: 2, unitName: '个' },
+  { id: CART_LINE_IDS.dealerCombination, customer: D, productNo: 51, spec: 1, unit: 0, name: '定制整体橱柜', speName: '石英石', model: 'VM-X103', price: 2680, count: 5, unitName: '延米' },
+  { id: CART_LINE_IDS.dealerDisabled, customer: D, productNo: 60, spec: 1, unit: 1, name: '经典款布艺沙发', speName: '', model: 'VM-S601', price: 2980, count: 1, unitName: '套', release: 0 },
+  { id: CART_LINE_IDS.dealerSeckill, customer: D, productNo: 27, spec: 1, unit: 1, name: '轻奢皮餐椅', speName: '', model: 'MY-D03', price: 680, count: 2, unitName: '把', release: 0 },
+  { id: CART_LINE_IDS.dealerPresellNotStarted, customer: D, productNo: 24, spec: 1, unit: 1, name: '大理石圆餐桌', speName: '', model: 'VM-D103', price: 4680, count: 1, unitName: '张', release: 0 },
+  { id: CART_LINE_IDS.dealerSeckillSoldOut, customer: D, productNo: 34, spec: 1, unit: 1, name: '真皮老板椅', speName: '', model: 'VM-K302', price: 2680, count: 1, unitName: '把', release: 0 },
 ]
+
+/** The seeded lines of one customer's cart. */
+export const seedLinesOf = (customerId: string) => SEED_LINES.filter((l) => l.customer === customerId)
 
 /** Unread customer-service messages: [user, supplying side, count]. */
 const SEED_UNREAD: ReadonlyArray<[string, boolean, number]> = [
@@ -111,36 +130,17 @@ function seed(db: Db): void {
   for (const l of SEED_LINES) {
     writeCartLine(db, l.id, {
       tenantId: TENANT_1.id, customerId: l.customer, productId: familyId(l.productNo),
-      specId: specId(l.productNo, l.spec), unitId: unitId(l.productNo, l.unit), unitName: l.unitName,
+      specId: specId(l.productNo, l.spec), unitId: l.unit ? unitId(l.productNo, l.unit) : '', unitName: l.unitName,
       name: l.name, speName: l.speName, modelNum: l.model, orderPrice: l.price,
       isOrder: true, isPutaway: true, isAllowPriceName: false, minOrderCount: 0, maxOrderCount: 0,
     }, l.count, l.remark)
+    if (l.release === 0) db.prepare('UPDATE cart_lines SET Release = 0 WHERE IdStr = ?').run(l.id)
   }
   const service = db.prepare('INSERT INTO kefu_service (TenantId, IsOpen) VALUES (?, ?)')
   service.run(TENANT_1.id, 1)
   service.run(TENANT_2.id, 0)
   const unread = db.prepare('INSERT INTO kefu_unread (UserId, IsSupply, Count) VALUES (?, ?, ?)')
   for (const [user, supply, count] of SEED_UNREAD) unread.run(user, supply ? 1 : 0, count)
-}
-
-/** A `mid` or `dbkey` sent with a call must be those of the caller's own tenant. */
-function ofCallerTenant({ db, caller, fields }: CallContext & { caller: AccountRow }): boolean {
-  const mid = field(fields, 'mid')
-  const dbkey = field(fields, 'dbkey')
-  if (mid && mid !== caller.ManufacturersId) return false
-  return !dbkey || dbkey === findTenant(db, caller.ManufacturersId)?.DbName
-}
-
-/**
- * The customer whose cart a call reads: a dealer reads its own whatever it sends;
- * a manufacturer or staff member the dealer of its own tenant that `customerId` names.
- */
-function customerOf(ctx: CallContext): AccountRow | undefined {
-  const { db, caller, fields } = ctx
-  if (!caller || !ofCallerTenant({ ...ctx, caller })) return undefined
-  if (caller.Type === 2) return caller
-  return db.prepare('SELECT * FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
-    .get(field(fields, 'customerId'), caller.ManufacturersId) as AccountRow | undefined
 }
 
 /** A cart line of a product as the add-to-cart sheet lists it. */
@@ -196,13 +196,7 @@ function Update(ctx: CallContext): string {
   const remark = fields.remark ?? ''
   if (remark.length > REMARK_MAX) return REFUSED
   const id = field(fields, 'id')
-  const line = db.prepare('SELECT CustomerId, TenantId FROM cart_lines WHERE IdStr = ?').get(id) as
-    { CustomerId: string; TenantId: string } | undefined
-  // A dealer writes its own lines; a supplier those of its tenant's dealers, staff only with the cart number.
-  const mayWrite = line && (caller.Type === 2
-    ? line.CustomerId === caller.Id
-    : line.TenantId === caller.ManufacturersId && holdsPower(db, caller, CART_POWER))
-  if (!mayWrite) return REFUSED
+  if (!mayWriteLine({ ...ctx, caller }, id)) return REFUSED
   if (count === 0) db.prepare('UPDATE cart_lines SET Remark = ? WHERE IdStr = ?').run(remark, id)
   else if ('remark' in fields) db.prepare('UPDATE cart_lines SET Count = ?, Remark = ? WHERE IdStr = ?').run(count, remark, id)
   else db.prepare('UPDATE cart_lines SET Count = ? WHERE IdStr = ?').run(count, id)
@@ -240,6 +234,7 @@ export const cartModule: StandinModule = {
     ZelorwebCartService: {
       Update: getOrPost(Update),
       ReturnCartCount: getOrPost(ReturnCartCount),
+      ...cartScreenMethods,
     },
   },
 }

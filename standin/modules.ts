@@ -9,6 +9,8 @@ import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { noticesModule } from './notices'
 import { addressesModule } from './addresses'
+import { clockModule } from './clock'
+import { promotionsModule } from './promotions'
 
 export interface StandinModule {
   name: string
@@ -28,4 +30,6 @@ export const modules: StandinModule[] = [
   shareModule,
   noticesModule,
   addressesModule,
+  clockModule,
+  promotionsModule,
 ]

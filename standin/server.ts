@@ -14,6 +14,7 @@ import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { baseServices } from './services'
+import { registerClockRoutes } from './clock'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -27,7 +28,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 3
+export const SCHEMA_VERSION = 4
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -203,6 +204,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   if (control) {
     registerTestRoutes(app, control, () => resetDatabase(db))
+    registerClockRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.

@@ -36,7 +36,7 @@ function shopHidesPrices(db: Db, tenantId: string, ownerId: string): boolean {
 }
 
 /** The unit the line is kept in and its order limits; undefined for a unit the product lacks. */
-function orderUnit(db: Db, row: SpecRow, requested: string) {
+export function orderUnit(db: Db, row: SpecRow, requested: string) {
   const units = row.HasUnitList ? unitsOf(db, row.ProductId) : []
   const base = { id: '', name: row.UnitName, conversion: 1, min: row.MinOrderCount, max: row.MaxOrderCount }
   if (units.length === 0) return requested ? undefined : base

@@ -18,7 +18,7 @@ function nameOf(db: Db, table: 'catalogue_categories' | 'catalogue_brands', id: 
   return (db.prepare(`SELECT Name FROM ${table} WHERE Id = ?`).pluck().get(id) as string | undefined) ?? ''
 }
 
-function unitList(db: Db, row: SpecRow) {
+export function unitList(db: Db, row: SpecRow) {
   if (!row.HasUnitList) return []
   const price = priceOf(row)
   return unitsOf(db, row.ProductId).map((u) => {
