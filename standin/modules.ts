@@ -9,8 +9,8 @@ import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { noticesModule } from './notices'
 import { addressesModule } from './addresses'
-import { clockModule } from './clock'
-import { promotionsModule } from './promotions'
+import { customersModule } from './customers'
+import { uploadsModule } from './site/uploads'
 
 export interface StandinModule {
   name: string
@@ -30,6 +30,6 @@ export const modules: StandinModule[] = [
   shareModule,
   noticesModule,
   addressesModule,
-  clockModule,
-  promotionsModule,
+  customersModule,
+  uploadsModule,
 ]

@@ -13,8 +13,8 @@ import { openConnection, type Db } from './db'
 import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
+import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
-import { registerClockRoutes } from './clock'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -171,6 +171,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   })
 
   registerQRCodeHandler(app, { db, control, send })
+  registerUploadHandler(app, { db, control, send })
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,
@@ -204,7 +205,6 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   if (control) {
     registerTestRoutes(app, control, () => resetDatabase(db))
-    registerClockRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.

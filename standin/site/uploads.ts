@@ -1,0 +1,135 @@
+// The site's picture upload handler (/Notiyrul/uploadFile.ashx) and the pictures it
+// stored, kept in the database and served under /Upload. The owner comes from the
+// session, never from the body; the handler names the file itself and takes only JPEG
+// data. `imgdata` travels unencoded, so the body is read raw: "+" stays "+".
+import { randomUUID } from 'node:crypto'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { accountOfToken, type AccountRow } from '../accounts'
+import { customerOfSession } from '../addresses'
+import { setProfileColumn } from '../customers'
+import type { Db } from '../db'
+import type { StandinModule } from '../modules'
+import type { Fault, TestControl } from '../testControl'
+import type { Fields } from '../webService'
+
+export const UPLOAD_HANDLER = '/Notiyrul/uploadFile.ashx'
+/** The name test faults are set under. */
+export const UPLOAD_METHOD = 'uploadFile'
+export const UPLOAD_OK = '成功'
+export const UPLOAD_REFUSED = '失败'
+/** Largest picture taken, in bytes after Base64 decoding. */
+export const MAX_PICTURE_BYTES = 12 * 1024 * 1024
+const BODY_LIMIT = Math.ceil(MAX_PICTURE_BYTES * 4 / 3) + 64 * 1024
+
+const SCHEMA = `
+CREATE TABLE site_files (
+  Path TEXT PRIMARY KEY,
+  Type TEXT NOT NULL,
+  Bytes BLOB NOT NULL
+);
+`
+
+export const uploadsModule: StandinModule = { name: 'uploads', schema: SCHEMA }
+
+type Answer = { status: number; body: string }
+type Send = (reply: FastifyReply, contentType: string, fault: Fault | undefined, real: () => Answer) => Promise<unknown>
+
+export interface UploadDeps {
+  db: Db
+  control?: TestControl
+  send: Send
+}
+
+/** What each upload `category` stores, and where, for the uploading customer. */
+interface UploadKind {
+  flag: string
+  folder: (customer: AccountRow) => string
+  fileName: (name: string) => string
+  /** after the file is stored */
+  stored: (db: Db, customer: AccountRow, name: string) => void
+}
+
+const KINDS: Readonly<Record<string, UploadKind>> = {
+  48: {
+    flag: 'headImg',
+    folder: (c) => `${c.ManufacturersId}/${c.ParentId}/HeadImg/${c.Id}`,
+    fileName: (name) => `S${name}`,
+    stored: (db, c, name) => setProfileColumn(db, c.Id, 'HeadImg', name),
+  },
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+
+/** Form fields of a raw body; `imgdata` is taken as it stands, the others are URL-decoded. */
+export function readRawForm(body: string): Fields {
+  const fields: Fields = {}
+  for (const pair of body.split('&')) {
+    const at = pair.indexOf('=')
+    const name = at < 0 ? pair : pair.slice(0, at)
+    const raw = at < 0 ? '' : pair.slice(at + 1)
+    if (!name || Object.hasOwn(fields, name)) continue
+    try {
+      fields[name] = name === 'imgdata' ? raw : decodeURIComponent(raw.replace(/\+/g, ' '))
+    } catch {
+      fields[name] = ''
+    }
+  }
+  return fields
+}
+
+/** JPEG data: the start-of-image marker followed by another marker. */
+export function isJpeg(bytes: Buffer): boolean {
+  return bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
+}
+
+export function storeSiteFile(db: Db, path: string, type: string, bytes: Buffer): void {
+  db.prepare('INSERT INTO site_files (Path, Type, Bytes) VALUES (?, ?, ?) ON CONFLICT (Path) DO UPDATE SET Type = excluded.Type, Bytes = excluded.Bytes')
+    .run(path, type, bytes)
+}
+
+export function readSiteFile(db: Db, path: string): { Type: string; Bytes: Buffer } | undefined {
+  return db.prepare('SELECT Type, Bytes FROM site_files WHERE Path = ?').get(path) as { Type: string; Bytes: Buffer } | undefined
+}
+
+/** Stores one picture; answers "成功" or the refusal text. */
+export function acceptUpload(db: Db, token: string, fields: Fields): string {
+  const customer = customerOfSession(accountOfToken(db, token))
+  const kind = Object.hasOwn(KINDS, fields.category ?? '') ? KINDS[fields.category] : undefined
+  const data = fields.imgdata ?? ''
+  if (!customer || !kind || fields.flag !== kind.flag || !BASE64.test(data)) return UPLOAD_REFUSED
+  if (data.length > BODY_LIMIT) return UPLOAD_REFUSED
+  const bytes = Buffer.from(data, 'base64')
+  if (bytes.length > MAX_PICTURE_BYTES || !isJpeg(bytes)) return UPLOAD_REFUSED
+  const name = `${randomUUID()}.jpg`
+  db.transaction(() => {
+    storeSiteFile(db, `${kind.folder(customer)}/${kind.fileName(name)}`, 'image/jpeg', bytes)
+    kind.stored(db, customer, name)
+  })()
+  return UPLOAD_OK
+}
+
+export function registerUploadHandler(app: FastifyInstance, deps: UploadDeps): void {
+  void app.register(async (scope) => {
+    // this scope reads its form bodies as raw text
+    scope.removeContentTypeParser('application/x-www-form-urlencoded')
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT },
+      (_request, body, done) => done(null, body))
+    scope.post(UPLOAD_HANDLER, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+      const token = (request.headers.authorization ?? '').trim()
+      const fields = readRawForm(typeof request.body === 'string' ? request.body : '')
+      const logged = { ...fields, imgdata: `(${(fields.imgdata ?? '').length} characters)` }
+      deps.control?.record({ service: 'Notiyrul', method: UPLOAD_METHOD, http: 'POST', fields: logged, auth: token })
+      return deps.send(reply, 'text/plain; charset=utf-8', deps.control?.takeFault(UPLOAD_METHOD),
+        () => ({ status: 200, body: acceptUpload(deps.db, token, fields) }))
+    })
+  })
+
+  app.get<{ Params: { mid: string; owner: string; sub: string; name: string } }>(
+    '/Upload/:mid/:owner/HeadImg/:sub/:name', async (request, reply) => {
+      const { mid, owner, sub, name } = request.params
+      const file = readSiteFile(deps.db, `${mid}/${owner}/HeadImg/${sub}/${name}`)
+      reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
+      return reply.type(file.Type).send(file.Bytes)
+    })
+}
