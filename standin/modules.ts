@@ -11,6 +11,8 @@ import { noticesModule } from './notices'
 import { addressesModule } from './addresses'
 import { customersModule } from './customers'
 import { uploadsModule } from './site/uploads'
+import { clockModule } from './clock'
+import { promotionsModule } from './promotions'
 
 export interface StandinModule {
   name: string
@@ -32,4 +34,6 @@ export const modules: StandinModule[] = [
   addressesModule,
   customersModule,
   uploadsModule,
+  clockModule,
+  promotionsModule,
 ]

@@ -15,6 +15,7 @@ import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
+import { registerClockRoutes } from './clock'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -205,6 +206,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   if (control) {
     registerTestRoutes(app, control, () => resetDatabase(db))
+    registerClockRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.
