@@ -49,7 +49,7 @@ const call = (method: string, fields: Record<string, string>, token = dealer01) 
 const lead = (couponIds: string, isBatch: boolean, token = dealer01) =>
   call('LeadCoupon', { ...base(), couponIds, isBatch: String(isBatch), isPopup: 'true' }, token)
 const ids = (answer: { ReturnObj: Array<{ IdStr: string }> }) => answer.ReturnObj.map((c) => c.IdStr)
-const claims = () => claimsOf(db, ACCOUNT_IDS.dealer01).filter((c) => c.Source !== 'seed')
+const claims = () => claimsOf(db, ACCOUNT_IDS.dealer01).filter((c) => c.Source !== 'seed' && c.Source !== 'grant')
 
 describe('GetEntryCouponList', () => {
   it('offers the valid coupons of the tenant the dealer may still claim, in order, as sent', async () => {

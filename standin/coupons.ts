@@ -9,6 +9,7 @@ import { envelope, field, getOrPost, type CallContext } from './webService'
 
 
 const couponId = (n: number) => `7d1f2c3a-0000-4000-8c01-${String(n).padStart(12, '0')}`
+const PRODUCTS_ON_REQUEST = specId(PRODUCT_NO.priceOnRequest)
 const specsOf = (no: number, count: number) => Array.from({ length: count }, (_, i) => specId(no, i + 1))
 
 /** Catalogue products (every spec id) that the product-limited coupons name. */
@@ -29,6 +30,10 @@ export const COUPON_IDS = {
   expired: couponId(8),
   productDiscount: couponId(9),
   otherTenant: couponId(10),
+  // handed to dealer01 by the manufacturer: never on offer, seen at checkout
+  grantedBig: couponId(11),
+  grantedOtherProducts: couponId(12),
+  grantedExpired: couponId(13),
 } as const
 
 export const COUPON_MESSAGES = {
@@ -48,7 +53,8 @@ export const COUPON_MESSAGES = {
 
 const SCHEMA = `
 -- Type: 3 discount coupon, 1 amount off. PutType 1: claimed automatically.
--- MaxQty: how many copies one customer may claim.
+-- MaxQty: how many copies one customer may claim. IsOffered 0: handed out by the
+-- manufacturer only, never on the lists a customer claims from.
 CREATE TABLE coupons (
   Id TEXT PRIMARY KEY,
   TenantId TEXT NOT NULL REFERENCES tenants(Id),
@@ -62,7 +68,8 @@ CREATE TABLE coupons (
   Threshold REAL NOT NULL DEFAULT 0,
   EffectiveTimeBegin TEXT NOT NULL,
   EffectiveTimeEnd TEXT NOT NULL,
-  MaxQty INTEGER NOT NULL DEFAULT 1
+  MaxQty INTEGER NOT NULL DEFAULT 1,
+  IsOffered INTEGER NOT NULL DEFAULT 1
 );
 -- A coupon with rows here is valid for these products only.
 CREATE TABLE coupon_products (
@@ -70,13 +77,16 @@ CREATE TABLE coupon_products (
   ProductId TEXT NOT NULL,
   PRIMARY KEY (CouponId, ProductId)
 );
--- One row per copy claimed. Source: tap, batch, auto or seed.
+-- One row per copy claimed. Source: tap, batch, auto, seed or grant. A copy used on an
+-- order names that order.
 CREATE TABLE coupon_claims (
   Id INTEGER PRIMARY KEY AUTOINCREMENT,
   CouponId TEXT NOT NULL REFERENCES coupons(Id) ON DELETE CASCADE,
   CustomerId TEXT NOT NULL REFERENCES accounts(Id) ON DELETE CASCADE,
   Source TEXT NOT NULL,
-  ClaimedAt TEXT NOT NULL
+  ClaimedAt TEXT NOT NULL,
+  UsedOrderId TEXT,
+  UsedAt TEXT
 );
 CREATE INDEX coupon_claims_customer ON coupon_claims (CustomerId, CouponId);
 `
@@ -94,6 +104,8 @@ interface SeedCoupon {
   maxQty: number
   products?: readonly string[]
   ends?: string
+  /** false: handed out only (to the customers of SEED_GRANTS) */
+  offered?: boolean
 }
 
 const BEGINS = '2025-01-01 00:00:00'
@@ -111,6 +123,9 @@ const SEED_COUPONS: readonly SeedCoupon[] = [
   { id: COUPON_IDS.expired, tenant: TENANT_1.id, name: '去年的满100减15元', type: 1, typeName: '满减券', nominal: 15, threshold: 100, maxQty: 1, ends: '2020-12-31 23:59:59' },
   { id: COUPON_IDS.productDiscount, tenant: TENANT_1.id, name: '瓷砖满1000打8.5折', type: 3, typeName: '折扣券', discount: 8.5, threshold: 1000, maxQty: 1, products: P.tiles },
   { id: COUPON_IDS.otherTenant, tenant: TENANT_2.id, name: '建材满1000减100元', type: 1, typeName: '满减券', nominal: 100, threshold: 1000, maxQty: 1 },
+  { id: COUPON_IDS.grantedBig, tenant: TENANT_1.id, name: '大单满100000减5000元', type: 1, typeName: '满减券', nominal: 5000, threshold: 100000, maxQty: 1, offered: false },
+  { id: COUPON_IDS.grantedOtherProducts, tenant: TENANT_1.id, name: '询价商品满100减50元', type: 1, typeName: '满减券', nominal: 50, threshold: 100, maxQty: 1, products: [PRODUCTS_ON_REQUEST], offered: false },
+  { id: COUPON_IDS.grantedExpired, tenant: TENANT_1.id, name: '上季度无门槛立减30元', type: 1, typeName: '无门槛券', nominal: 30, maxQty: 1, ends: '2020-06-30 23:59:59', offered: false },
 ]
 
 /** Copies dealer01 already holds: one of two allowed, and the only one allowed. */
@@ -119,17 +134,25 @@ const SEED_CLAIMS: ReadonlyArray<[coupon: string, customer: string]> = [
   [COUPON_IDS.claimedUp, ACCOUNT_IDS.dealer01],
 ]
 
+/** Coupons the manufacturer handed to dealer01: with the two above, its five at checkout. */
+const SEED_GRANTS: ReadonlyArray<[coupon: string, customer: string]> = [
+  [COUPON_IDS.grantedBig, ACCOUNT_IDS.dealer01],
+  [COUPON_IDS.grantedOtherProducts, ACCOUNT_IDS.dealer01],
+  [COUPON_IDS.grantedExpired, ACCOUNT_IDS.dealer01],
+]
+
 function seed(db: Db): void {
   const coupon = db.prepare(`INSERT INTO coupons (Id, TenantId, Sort, CouponName, Type, TypeName, PutType,
-    NominalValue, Discount, Threshold, EffectiveTimeBegin, EffectiveTimeEnd, MaxQty)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    NominalValue, Discount, Threshold, EffectiveTimeBegin, EffectiveTimeEnd, MaxQty, IsOffered)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const product = db.prepare('INSERT INTO coupon_products (CouponId, ProductId) VALUES (?, ?)')
   SEED_COUPONS.forEach((c, i) => {
     coupon.run(c.id, c.tenant, i + 1, c.name, c.type, c.typeName, c.putType ?? 0, c.nominal ?? 0,
-      c.discount ?? 0, c.threshold ?? 0, BEGINS, c.ends ?? ENDS, c.maxQty)
+      c.discount ?? 0, c.threshold ?? 0, BEGINS, c.ends ?? ENDS, c.maxQty, c.offered === false ? 0 : 1)
     for (const p of c.products ?? []) product.run(c.id, p)
   })
   for (const [c, customer] of SEED_CLAIMS) addClaim(db, c, customer, 'seed')
+  for (const [c, customer] of SEED_GRANTS) addClaim(db, c, customer, 'grant')
 }
 
 /** The record as the coupon methods send it. */
@@ -163,7 +186,7 @@ function validCoupons(db: Db, tenantId: string, customerId: string): CouponRow[]
       c.MaxQty,
       (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?) AS LeadQty,
       (SELECT COALESCE(group_concat(p.ProductId), '') FROM coupon_products p WHERE p.CouponId = c.Id) AS ProductIds
-    FROM coupons c WHERE c.TenantId = ? AND c.EffectiveTimeEnd >= ? ORDER BY c.Sort`)
+    FROM coupons c WHERE c.TenantId = ? AND c.EffectiveTimeEnd >= ? AND c.IsOffered = 1 ORDER BY c.Sort`)
     .all(customerId, tenantId, nowText()) as CouponRow[]
 }
 
@@ -183,6 +206,39 @@ function toRecord(row: CouponRow): CouponRecord {
     LeadQty: row.LeadQty,
     MaxQty: row.MaxQty,
   }
+}
+
+/** A coupon the customer holds unused copies of, expired or not, with its limited products. */
+export interface HeldCoupon extends CouponRecord {
+  ProductIds: string[]
+  /** valid now: begun and not ended */
+  isValid: boolean
+}
+
+/** The customer's coupons with at least one unused copy, in the tenant's order. */
+export function heldCoupons(db: Db, tenantId: string, customerId: string): HeldCoupon[] {
+  const now = nowText()
+  const rows = db.prepare(`SELECT c.Id AS IdStr, c.TenantId, c.CouponName, c.Type, c.TypeName, c.PutType, c.NominalValue,
+      c.Discount, c.Threshold, c.EffectiveTimeBegin AS EffectiveTimeBeginStr, c.EffectiveTimeEnd AS EffectiveTimeEndStr,
+      c.MaxQty,
+      (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?) AS LeadQty,
+      (SELECT COALESCE(group_concat(p.ProductId), '') FROM coupon_products p WHERE p.CouponId = c.Id) AS ProductIds
+    FROM coupons c WHERE c.TenantId = ?
+      AND EXISTS (SELECT 1 FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ? AND k.UsedOrderId IS NULL)
+    ORDER BY c.Sort`).all(customerId, tenantId, customerId) as CouponRow[]
+  return rows.map((r) => ({
+    ...toRecord(r),
+    ProductIds: r.ProductIds ? r.ProductIds.split(',') : [],
+    isValid: r.EffectiveTimeBeginStr <= now && now <= r.EffectiveTimeEndStr,
+  }))
+}
+
+/** Marks one unused copy used on `orderId`; false when the customer holds none. */
+export function useCoupon(db: Db, couponId: string, customerId: string, orderId: string): boolean {
+  const result = db.prepare(`UPDATE coupon_claims SET UsedOrderId = ?, UsedAt = ? WHERE Id = (
+      SELECT min(Id) FROM coupon_claims WHERE CouponId = ? AND CustomerId = ? AND UsedOrderId IS NULL)`)
+    .run(orderId, nowText(), couponId, customerId)
+  return result.changes === 1
 }
 
 function addClaim(db: Db, coupon: string, customer: string, source: string): void {

@@ -13,6 +13,8 @@ import { customersModule } from './customers'
 import { uploadsModule } from './site/uploads'
 import { clockModule } from './clock'
 import { promotionsModule } from './promotions'
+import { checkoutModule } from './checkout'
+import { ordersModule } from './orders'
 
 export interface StandinModule {
   name: string
@@ -36,4 +38,6 @@ export const modules: StandinModule[] = [
   uploadsModule,
   clockModule,
   promotionsModule,
+  checkoutModule,
+  ordersModule,
 ]

@@ -1,18 +1,14 @@
 // The gift list of one promotion, on the cart service.
 import * as v from 'valibot'
 import { ZelorwebCartService } from '@/core/server/services'
-import { BadAnswer, readJson } from '@/core/server/replies'
+import { readShaped } from '@/core/server/shapes'
 import { GiftRowSchema, type GiftRow } from './giftChoice'
 
 export const GIFT_LIST_TIMEOUT = 10_000
 
 /** The rows of a `GetGiftList` answer; [] for the empty text. Anything but a list of gifts throws BadAnswer. */
 export function readGiftList(text: string): GiftRow[] {
-  const value = readJson<unknown>(text)
-  if (value === null) return []
-  const parsed = v.safeParse(v.array(GiftRowSchema), value)
-  if (!parsed.success) throw new BadAnswer(text)
-  return parsed.output
+  return readShaped(v.array(GiftRowSchema), text) ?? []
 }
 
 export async function GetGiftList(dbkey: string, gifts: string): Promise<GiftRow[]> {

@@ -2,15 +2,17 @@
 // per-run store, covering every promotion of the order. The gift screen replaces one
 // promotion's entries; the confirmation reads the list when it is shown again.
 import * as v from 'valibot'
+import { textLike as text } from '@/core/server/shapes'
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
 
 export const GIFT_CHOICES_KEY = 'orderGiftChoices'
 
+/** Fired at the confirmation window when the gift list changed. */
+export const GIFTS_CHANGED = 'giftChoiceChanged'
+
 /** The kinds of promotion whose gifts are chosen: product, combination, order ('' = order). */
 export type PromotionFlag = 'PPT' | 'CPT' | 'OPT' | ''
-
-const text = v.pipe(v.union([v.string(), v.number(), v.null(), v.undefined()]), v.transform((x) => (x === null || x === undefined ? '' : String(x))))
 
 /** One gift of a promotion as `GetGiftList` sends it. */
 export const GiftRowSchema = v.looseObject({
