@@ -41,6 +41,14 @@ export const pages: Record<string, Loader> = {
   'Client/edit_address': () => import('./ordering/Client/edit_address.vue'),
   'Shop/rec_address': () => import('./ordering/Shop/rec_address.vue'),
   'Shop/edit_address': () => import('./ordering/Shop/edit_address.vue'),
+  'Client/user_account': () => import('./ordering/Client/user_account.vue'),
+  'Client/input_save_update': () => import('./ordering/Client/input_save_update.vue'),
+  'Client/company_info': () => import('./ordering/Client/company_info.vue'),
+  'Client/user_password_update': () => import('./ordering/Client/user_password_update.vue'),
+  'Shop/user_account': () => import('./ordering/Shop/user_account.vue'),
+  'Shop/input_save_update': () => import('./ordering/Shop/input_save_update.vue'),
+  'Shop/company_info': () => import('./ordering/Shop/company_info.vue'),
+  'Shop/user_password_update': () => import('./ordering/Shop/user_password_update.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -45,7 +45,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
     }
 
     globalThis
-      .fetch(url, { method: req.method, headers, body: isGet ? undefined : fields, signal: controller.signal })
+      .fetch(url, { method: req.method, headers, body: isGet ? undefined : req.body ?? fields, signal: controller.signal })
       .then(async (res) => {
         if (!res.ok) return settle(() => reject(new HttpFailure('http', res.status)))
         const text = await res.text()

@@ -105,6 +105,8 @@ export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** GET: query fields; POST/PUT/DELETE: form-encoded body */
   fields?: Record<string, string>
+  /** POST: a form body sent as it stands, in place of `fields` (picture data posted unencoded) */
+  body?: string
   headers?: Record<string, string>
   /** ms; none = wait for ever */
   timeout?: number

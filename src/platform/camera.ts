@@ -1,0 +1,34 @@
+// Picking a picture: from the album or the camera in the app, from a file chooser in a
+// browser. Our in-page app asks the page's own file chooser (with the camera hint for
+// "camera"); a phone build puts the phone's album and camera behind the same call.
+export type PictureSource = 'album' | 'camera'
+
+/** The chosen picture, or null when the user chose nothing. */
+export function pickPicture(source: PictureSource = 'album'): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (file: File | null) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/** The first picture of a file chooser's change event, which is then cleared so the same file can be chosen again. */
+export function takePicture(event: Event): File | null {
+  const input = event.target instanceof HTMLInputElement ? event.target : null
+  const file = input?.files?.[0] ?? null
+  if (input) input.value = ''
+  return file && (!file.type || file.type.startsWith('image/')) ? file : null
+}
