@@ -35,7 +35,7 @@ export const CustomerRecordSchema = v.looseObject({
 export type CustomerRecord = v.InferOutput<typeof CustomerRecordSchema>
 
 export async function GetCustomer(dbkey: string, customerId: string): Promise<CustomerRecord | null> {
-  return readShaped(CustomerRecordSchema, await service.text('GetCustomer', { dbkey, customerId }))
+  return readShaped(CustomerRecordSchema, await service.text('GetCustomer', { dbkey, customerId }, { timeout: builtIn.ajaxtimeout }))
 }
 
 /** The editor's keys, in the order they are sent. */

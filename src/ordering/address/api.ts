@@ -2,6 +2,7 @@
 // the rows (empty = none); writes answer the action outcome. All reject on a failed
 // call or a bad answer.
 import * as v from 'valibot'
+import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorwebCustomrOrderService as service } from '@/core/server/services'
 import { numberLike, readAction, readShaped, textLike, type ActionOutcome } from '@/core/server/shapes'
 
@@ -20,21 +21,24 @@ export type ReceiveAddressData = v.InferOutput<typeof ReceiveAddressSchema>
 
 const AddressListSchema = v.array(ReceiveAddressSchema)
 
+/** Every call ends at the build's call time-out, so a screen never waits for ever. */
+const timed = () => ({ timeout: builtIn.ajaxtimeout })
+
 export async function GetAddressList(customerId: string, dbkey: string): Promise<ReceiveAddressData[]> {
-  return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey })) ?? []
+  return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey }, timed())) ?? []
 }
 
 /** One address by id (the first element of the answer); null when it is not the customer's. */
 export async function Getaddress(addssId: string, dbkey: string): Promise<ReceiveAddressData | null> {
-  return readShaped(AddressListSchema, await service.text('Getaddress', { addssId, dbkey }))?.[0] ?? null
+  return readShaped(AddressListSchema, await service.text('Getaddress', { addssId, dbkey }, timed()))?.[0] ?? null
 }
 
 export async function SetDefaultAddress(addssId: string, customerId: string, dbkey: string): Promise<ActionOutcome> {
-  return readAction(await service.text('SetDefaultAddress', { addssId, customerId, dbkey }, { method: 'POST' }))
+  return readAction(await service.text('SetDefaultAddress', { addssId, customerId, dbkey }, { method: 'POST', ...timed() }))
 }
 
 export async function DeleteAddress(addssId: string, customerId: string, dbkey: string): Promise<ActionOutcome> {
-  return readAction(await service.text('DeleteAddress', { addssId, customerId, dbkey }, { method: 'POST' }))
+  return readAction(await service.text('DeleteAddress', { addssId, customerId, dbkey }, { method: 'POST', ...timed() }))
 }
 
 export interface AddressForm {
@@ -49,8 +53,8 @@ export interface AddressForm {
 }
 
 /** Adds or edits one address; a success carries the address id. */
-export async function SaveAddress(form: AddressForm, customerId: string, dbkey: string, timeout?: number): Promise<ActionOutcome<string>> {
+export async function SaveAddress(form: AddressForm, customerId: string, dbkey: string): Promise<ActionOutcome<string>> {
   return readAction<string>(await service.text('SaveAddress', {
     ...form, IsDefault: form.IsDefault ? 1 : 0, customerId, dbkey,
-  }, { method: 'POST', timeout }))
+  }, { method: 'POST', ...timed() }))
 }
