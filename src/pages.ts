@@ -49,6 +49,11 @@ export const pages: Record<string, Loader> = {
   'Shop/input_save_update': () => import('./ordering/Shop/input_save_update.vue'),
   'Shop/company_info': () => import('./ordering/Shop/company_info.vue'),
   'Shop/user_password_update': () => import('./ordering/Shop/user_password_update.vue'),
+  'Client/shoppingcartSub': () => import('./ordering/Client/shoppingcartSub.vue'),
+  'Client/shopping_cart': () => import('./ordering/Client/shopping_cart.vue'),
+  'Client/DistributionMoreProductList': () => import('./distribution/Client/DistributionMoreProductList.vue'),
+  'Shop/shoppingcartSub': () => import('./ordering/Shop/shoppingcartSub.vue'),
+  'Shop/DistributionMoreProductList': () => import('./distribution/Shop/DistributionMoreProductList.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

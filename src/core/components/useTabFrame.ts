@@ -13,6 +13,8 @@ export const FIRST_SHOW_FADE_MS = 300
 /** Two back presses within this time leave the app. */
 export const QUIT_PRESS_MS = 1000
 export const QUIT_HINT = '再按一次退出应用'
+/** Fired at a tab screen shown again (not on its first showing), so it can read its data again. */
+export const TAB_SHOWN_EVENT = 'tabShown'
 
 export interface TabFrame {
   readonly tabs: readonly TabDef[]
@@ -44,10 +46,12 @@ export function useTabFrame(set: TabSet): TabFrame {
     if (tabId === state.active) return
     const pageId = tabById(tabId)?.pageId
     if (!pageId || !set.subpages.includes(pageId)) return
-    const target = windows.get(pageId) ?? windows.createChild(win.id, pageId, {}, childOptions(false))
+    const existing = windows.get(pageId)
+    const target = existing ?? windows.createChild(win.id, pageId, {}, childOptions(false))
     if (!target) return
     if (runtime.isIOS || shownOnce.has(pageId)) {
       target.show()
+      if (existing) target.fire(TAB_SHOWN_EVENT)
     } else {
       target.show({ fadeIn: FIRST_SHOW_FADE_MS })
       shownOnce.add(pageId)
@@ -62,8 +66,10 @@ export function useTabFrame(set: TabSet): TabFrame {
     if (!pageId) return
     if (windows.get(pageId)) windows.createChild(win.id, pageId, {}, childOptions())
     // already the active tab: a tap would do nothing, but the window may have been hidden elsewhere
-    if (tabId === state.active) windows.get(pageId)?.show()
-    else tap(tabId)
+    if (tabId === state.active) {
+      windows.get(pageId)?.show()
+      windows.fire(pageId, TAB_SHOWN_EVENT)
+    } else tap(tabId)
   }
 
   onMounted(() => {
