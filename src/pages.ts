@@ -54,6 +54,14 @@ export const pages: Record<string, Loader> = {
   'Client/DistributionMoreProductList': () => import('./distribution/Client/DistributionMoreProductList.vue'),
   'Shop/shoppingcartSub': () => import('./ordering/Shop/shoppingcartSub.vue'),
   'Shop/DistributionMoreProductList': () => import('./distribution/Shop/DistributionMoreProductList.vue'),
+  'Client/selectGift': () => import('./ordering/Client/selectGift.vue'),
+  'Client/confirm_order': () => import('./ordering/Client/confirm_order.vue'),
+  'Client/submit_order': () => import('./ordering/Client/submit_order.vue'),
+  'Client/order_accessory': () => import('./ordering/Client/order_accessory.vue'),
+  'Shop/selectGift': () => import('./ordering/Shop/selectGift.vue'),
+  'Shop/confirm_order': () => import('./ordering/Shop/confirm_order.vue'),
+  'Shop/submit_order': () => import('./ordering/Shop/submit_order.vue'),
+  'Shop/order_accessory': () => import('./ordering/Shop/order_accessory.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

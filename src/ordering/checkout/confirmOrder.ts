@@ -1,0 +1,123 @@
+// The rules of the order confirmation, apart from the view: the id of the order to be
+// made, the goods lines, the amounts, the attachment badge, what the coupon list is told
+// of the order, and which hand-overs go when the order is placed or left.
+import { formatMoney } from '@/core/money/decimal'
+import { isZeroOrder, orderPayableText } from '@/core/money/orderPayable'
+import { clearSettledIds } from '@/ordering/cart/settlement'
+import { clearGiftChoices } from '@/ordering/gifts/giftChoice'
+import { deviceStore, runStore } from '@/platform/stores'
+import type { KeyValueStore } from '@/platform/types'
+import type { SettleInfo } from './api'
+
+/** The id of the order being confirmed, kept for the run so a browser's return to the screen keeps it. */
+export const ORDER_ID_KEY = 'confirmOrderId'
+export const SALE_DATA_KEY = 'saleData'
+export const UPLOAD_COUNT_KEY = 'uploadCount'
+
+/** Goods lines shown before the show-more line. */
+export const SHOWN_GOODS = 3
+
+function newOrderId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('')
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
+}
+
+const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+
+/**
+ * CreateOrderId: the order id of this confirmation, made when the screen first opens and
+ * kept until the order is placed or the screen is left, so a retry makes no second order.
+ */
+export function CreateOrderId(store: KeyValueStore = runStore): string {
+  const kept = store.getItem(ORDER_ID_KEY)
+  if (kept && ORDER_ID.test(kept)) return kept
+  const id = newOrderId()
+  store.setItem(ORDER_ID_KEY, id)
+  return id
+}
+
+/** "共N件商品，数量:Q": the number of lines and their total quantity. */
+export function goodsCountText(lines: ReadonlyArray<{ Count: number }>): string {
+  const quantity = lines.reduce((sum, l) => sum + l.Count, 0)
+  return `共${lines.length}件商品，数量:${quantity}`
+}
+
+/** "还有N件" below the first lines; '' when every line is shown. */
+export function moreGoodsText(lineCount: number): string {
+  return lineCount > SHOWN_GOODS ? `还有${lineCount - SHOWN_GOODS}件` : ''
+}
+
+export interface SummaryTexts {
+  total: string
+  loadingFee: string
+  privilege: string
+  coupon: string
+  relief: string
+  /** the payable, without the sign */
+  payable: string
+  /** the payable was raised to 0.01: the question mark shows its tip */
+  isZero: boolean
+}
+
+/** The summary rows and "合计" for the order's amounts and the chosen coupon's deduction. */
+export function summaryTexts(info: SettleInfo, couponOff: number): SummaryTexts {
+  const order = { ...info, CouponPrice: couponOff }
+  return {
+    total: formatMoney(info.OldSumPrice),
+    loadingFee: formatMoney(info.LoadingFeePrice),
+    privilege: formatMoney(info.PrivilegePrice),
+    coupon: formatMoney(couponOff),
+    relief: formatMoney(info.DistributionPrice),
+    payable: orderPayableText(order),
+    isZero: isZeroOrder(order),
+  }
+}
+
+/** The attachment badge: the stored count when present, not empty and not 0. */
+export function uploadBadge(stored: string | null): string {
+  const t = (stored ?? '').trim()
+  return t === '' || t === '0' || t === 'null' ? '' : t
+}
+
+/** What the checkout coupon list is told of the order: it prices the lines itself. */
+export function couponQuery(orderId: string, customerId: string, dbkey: string, ids: readonly string[], lines: ReadonlyArray<{ IdStr: string; ProductIdStr: string; Count: number; UnitIdStr: string }>) {
+  return {
+    orderJson: JSON.stringify({ OrderId: orderId, CustomerId: customerId, dbkey, SelectIds: ids }),
+    order_productJson: JSON.stringify(lines.map((l) => ({ IdStr: l.IdStr, ProductIdStr: l.ProductIdStr, Count: l.Count, UnitIdStr: l.UnitIdStr }))),
+  }
+}
+
+/** ckProExists: true when a promotion's gift choice was offered already, else it is noted. */
+export function createGiftOffers() {
+  const offered: string[] = []
+  return {
+    ckProExists(promotionId: string): boolean {
+      if (offered.includes(promotionId)) return true
+      offered.push(promotionId)
+      return false
+    },
+    reset() {
+      offered.length = 0
+    },
+  }
+}
+
+/** After the order is placed: its gifts, lines, purchase, attachments and id go; the address stays for the run. */
+export function clearAfterSubmit(run: KeyValueStore = runStore, device: KeyValueStore = deviceStore): void {
+  clearGiftChoices(run)
+  clearSettledIds(run)
+  run.removeItem(ORDER_ID_KEY)
+  device.removeItem(SALE_DATA_KEY)
+  device.removeItem(UPLOAD_COUNT_KEY)
+}
+
+/** Leaving by back (clearAttdata with the gifts): the next confirmation starts afresh. */
+export function clearOnBack(run: KeyValueStore = runStore, device: KeyValueStore = deviceStore): void {
+  clearGiftChoices(run)
+  run.removeItem(ORDER_ID_KEY)
+  device.removeItem(UPLOAD_COUNT_KEY)
+}
