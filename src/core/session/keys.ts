@@ -33,7 +33,7 @@ export interface AccountInfo {
  */
 export const ACCOUNT_CACHE_KEYS = {
   device: ['productCategory'],
-  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress'],
+  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId'],
 } as const
 
 export function dropAccountCaches(device: KeyValueStore, run: KeyValueStore): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createKeyValueStore } from '@/platform/stores'
 import { GIFT_CHOICES_KEY } from '@/ordering/gifts/giftChoice'
 import { SETTLED_IDS_KEY } from '@/ordering/cart/settlement'
+import { ACCOUNT_CACHE_KEYS } from '@/core/session/keys'
 import type { SettleInfo } from './api'
 import {
   clearAfterSubmit, clearOnBack, CreateOrderId, createGiftOffers, goodsCountText, moreGoodsText, ORDER_ID_KEY, SALE_DATA_KEY,
@@ -60,6 +61,10 @@ describe('the order id and the hand-overs', () => {
     clearAfterSubmit(run, device)
     expect([GIFT_CHOICES_KEY, SETTLED_IDS_KEY, ORDER_ID_KEY, 'clientaddress'].map((k) => run.getItem(k))).toEqual([null, null, null, '1'])
     expect([SALE_DATA_KEY, UPLOAD_COUNT_KEY].map((k) => device.getItem(k))).toEqual([null, null])
+  })
+
+  it('a login or a logout drops the gift choices and the order id with the other hand-overs', () => {
+    expect(ACCOUNT_CACHE_KEYS.run).toEqual(expect.arrayContaining([GIFT_CHOICES_KEY, ORDER_ID_KEY]))
   })
 
   it('leaving by back drops the gifts, the attachments and the id, and keeps the settled lines and the address', () => {
