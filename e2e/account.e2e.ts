@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, stored, useE2eSuite } from './harness'
-import { callsOf, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForCalls, waitForPathname, waitForTopWindow } from './loginSteps'
+import { callsOf, enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForCalls, waitForPathname, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const FRAME = 'Client/indexAppmain'
@@ -208,6 +208,17 @@ describe('member shop copies', () => {
     await page.goto(`${suite.standin.url}/Shop/company_info`)
     await page.locator('.van-nav-bar__title', { hasText: '店铺信息' }).waitFor()
     await expect.poll(() => page.locator('[data-test=company-店铺名称] .van-cell__value').innerText()).toBe('杭州明居家具商行')
+    await page.goto(`${suite.standin.url}/Shop/rec_address`)
+    await expect.poll(() => page.locator('[data-test=address]').count()).toBe(3)
+    await saveScreenshot(page, 'shop-rec_address.png')
+  })
+
+  it('sends the shop\'s guest to the member login', async () => {
+    const { page } = await suite.newPage('wechat')
+    await enterShopAsGuest(page, suite.standin.url)
+    await page.goto(`${suite.standin.url}/Shop/rec_address`)
+    await waitForPathname(page, '/Shop/login')
+    expect(await callsOf(suite.standin, 'GetAddressList')).toHaveLength(0)
   })
 })
 
