@@ -143,6 +143,16 @@ describe('submitting an order', () => {
     expect(cartIds()).toEqual(before.filter((id) => !SETTLED.includes(id)))
     expect(unusedCopies(C.claimedUp)).toBe(0)
 
+    // read back as the dealer's order detail reads it; another customer reads nothing
+    const read = (t: string) => getQuery(app, orderUrl('GetOrderOneData'), { customerId: D, orderId: fields.orderId, dbkey: TENANT_1.dbName }, t)
+    const [detail] = (await read(token)).json()
+    expect(detail).toMatchObject({
+      OrderStateStr: '待订单审核', PaymentStateStr: '待付款', CouponPrice: 20, IsZeroOrder: false,
+      ReceiveAddressDataList: [{ IdStr: ADDRESS.IdStr, Consignee: ADDRESS.Consignee }],
+    })
+    expect(detail.ProductDetailList.filter((l: { IsGift: boolean }) => l.IsGift)).toHaveLength(3)
+    expect((await read(await login('agent01'))).body).toBe('')
+
     // a double tap or a retry after a time-out: the first order's answer, nothing more
     const again = (await postForm(app, orderUrl('SubmitOrder'), fields, token)).json()
     expect(again).toEqual(answer)
