@@ -4,9 +4,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from '../standin/addresses'
 import { expectToast, pause, useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot, waitForCalls } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, topWindowId, waitForCalls, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
+const FRAME = 'Client/indexAppmain'
 
 const rows = (page: Page) => page.locator('[data-test=address]')
 const texts = (page: Page) => page.locator('[data-test=address-text]').allTextContents()
@@ -99,6 +100,36 @@ describe('address list', () => {
     await page.locator('[data-test=save]').tap()
     await expectToast(page, '请选择收货地址')
     expect(await callsOf(suite.standin, 'SaveAddress')).toHaveLength(0)
+  })
+})
+
+describe('in the app', () => {
+  it('adds an address from the Mine screen; the list reads it when the editor closes', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, FRAME)
+    await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item`, { hasText: '我的' }).tap()
+    await page.locator('[data-test=mine-rec_address]').tap()
+    const list = page.locator('[data-window-id="Client/rec_address"]')
+    await expect.poll(() => list.locator('[data-test=address]').count()).toBe(3)
+    await list.locator('[data-test=new-address]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/edit_address')
+    const form = page.locator('[data-window-id="Client/edit_address"]')
+    await form.locator('[data-test=consignee] input').fill('赵六')
+    await form.locator('[data-test=phone] input').fill('13812345678')
+    await form.locator('[data-test=pca]').tap()
+    await pickOption(page, 0, '浙江省')
+    await pickOption(page, 1, '宁波市')
+    await page.locator('.van-picker__confirm').tap()
+    await form.locator('[data-test=address] textarea').fill('中山东路1号')
+    await form.locator('[data-test=is-default]').tap()
+    await form.locator('[data-test=save]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/rec_address')
+    await expect.poll(() => list.locator('[data-test=address-text]').allTextContents())
+      .toEqual([...SEED_ADDRESSES.map((a) => a.Pca + a.Address), '浙江省宁波市海曙区中山东路1号'])
+    await expect.poll(() => checkedRow(page)).toBe(3)
+    // back closes the list like any window
+    await list.locator('.van-nav-bar__left').tap()
+    await expect.poll(() => topWindowId(page)).toBe(FRAME)
   })
 })
 

@@ -3,7 +3,7 @@ import { createKeyValueStore, deviceStore, runStore } from '@/platform/stores'
 import type { WindowLayer } from '@/platform/types'
 import { clearLoginState, writeLoginState } from '@/core/session/store'
 import {
-  addressText, choiceFromQuery, choiceOfAddress, CLIENT_ADDRESS_KEY, parseCommaForm, readClientAddress, writeClientAddress,
+  addressText, choiceFromQuery, choiceOfAddress, CLIENT_ADDRESS_KEY, defaultIdOf, parseCommaForm, readClientAddress, writeClientAddress,
 } from './clientAddress'
 import { answerCaller, backTarget, callerOf, hasCaller } from './picker'
 
@@ -15,6 +15,14 @@ describe('the picked address', () => {
   it('hands on Pca immediately followed by Address', () => {
     expect(addressText(ROW)).toBe('浙江省杭州市西湖区文三路1号')
     expect(choiceOfAddress(ROW)).toEqual(CHOICE)
+  })
+
+  it.each([
+    [[0, 1, 0], 'b'],
+    [[1, 0, 1], 'c'],
+    [[0, 0, 0], ''],
+  ])('ticks the last row marked default: %j', (marks, expected) => {
+    expect(defaultIdOf(marks.map((IsDefault, i) => ({ IdStr: 'abc'[i], IsDefault })))).toBe(expected)
   })
 
   it.each([

@@ -36,6 +36,11 @@ export function choiceOfAddress(row: { IdStr: string; Consignee: string; Phone: 
   return { addssId: row.IdStr, ConsigneeText: row.Consignee, phoneText: row.Phone, AdressText: addressText(row) }
 }
 
+/** The address whose radio "默认地址" is ticked: the last row marked default, '' when none is. */
+export function defaultIdOf(rows: ReadonlyArray<{ IdStr: string; IsDefault: number }>): string {
+  return rows.reduce((id, r) => (r.IsDefault === 1 ? r.IdStr : id), '')
+}
+
 /** A picker answer (app event detail or browser query values); null when it names no address. */
 export function readChoice(value: unknown): AddressChoice | null {
   const parsed = v.safeParse(ChoiceSchema, value)
