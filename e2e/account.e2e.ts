@@ -223,11 +223,12 @@ describe('member shop copies', () => {
 })
 
 describe('bad answers', () => {
-  it.each(['empty', 'null', 'malformed', 'http500'])('a customer record answering %s leaves the rows empty and the screen usable', async (mode) => {
-    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a customer record answering %s leaves the rows empty and the screen usable', async (mode) => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: mode === 'hang' })
     await suite.standin.fault('GetCustomer', mode)
     await page.goto(`${suite.standin.url}/Client/user_account`)
     await waitForCalls(suite.standin, 'GetCustomer')
+    if (mode === 'hang') await page.clock.fastForward(21_000)
     await page.locator('[data-test=logout]').waitFor({ state: 'visible' })
     expect(await page.locator('[data-test=customer-name]').innerText()).toBe('')
     expect(await page.locator('[data-test=row-password]').count()).toBe(0)

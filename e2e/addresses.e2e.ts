@@ -14,10 +14,16 @@ const texts = (page: Page) => page.locator('[data-test=address-text]').allTextCo
 const checkedRow = (page: Page) => page.evaluate(() =>
   [...document.querySelectorAll('[data-test=address]')].findIndex((r) => r.querySelector('.van-radio__icon--checked')))
 
-async function openList(query = ''): Promise<Page> {
-  const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
-  await page.goto(`${suite.standin.url}/Client/rec_address${query}`)
+async function openList(clock = false): Promise<Page> {
+  const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock })
+  await page.goto(`${suite.standin.url}/Client/rec_address`)
   return page
+}
+
+/** A call left hanging ends at the build's call time-out. */
+async function timeOut(page: Page, method: string) {
+  await waitForCalls(suite.standin, method)
+  await page.clock.fastForward(21_000)
 }
 
 /** Taps an option of one of the area picker's columns (the column scrolls to it and settles). */
@@ -134,9 +140,10 @@ describe('in the app', () => {
 })
 
 describe('bad answers', () => {
-  it.each(['empty', 'null', 'malformed', 'http500'])('a list answering %s shows the reload face, and a tap reads it again', async (mode) => {
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a list answering %s shows the reload face, and a tap reads it again', async (mode) => {
     await suite.standin.fault('GetAddressList', mode, { times: 1 })
-    const page = await openList()
+    const page = await openList(mode === 'hang')
+    if (mode === 'hang') await timeOut(page, 'GetAddressList')
     const face = page.locator('[data-test=reload], [data-test=empty]')
     await face.first().waitFor({ state: 'visible' })
     if (mode === 'empty' || mode === 'null') {
@@ -149,14 +156,15 @@ describe('bad answers', () => {
     await expect.poll(() => rows(page).count()).toBe(3)
   })
 
-  it.each(['empty', 'malformed', 'http500'])('a save answering %s toasts and keeps the form', async (mode) => {
-    const page = await openList()
+  it.each(['empty', 'malformed', 'http500', 'hang'])('a save answering %s toasts and keeps the form', async (mode) => {
+    const page = await openList(mode === 'hang')
     await expect.poll(() => rows(page).count()).toBe(3)
     await rows(page).nth(0).locator('[data-test=edit]').tap()
     await expect.poll(() => page.locator('[data-test=consignee] input').inputValue()).toBe('王明')
     await suite.standin.fault('SaveAddress', mode, { times: 1 })
     await page.locator('[data-test=address] textarea').fill('文三路9号')
     await page.locator('[data-test=save]').tap()
+    if (mode === 'hang') await timeOut(page, 'SaveAddress')
     await expectToast(page, '保存失败，请稍后重试')
     expect(await page.locator('[data-test=address] textarea').inputValue()).toBe('文三路9号')
     expect(new URL(page.url()).pathname).toBe('/Client/edit_address')
