@@ -211,6 +211,11 @@ describe('member shop copies', () => {
     await page.goto(`${suite.standin.url}/Shop/rec_address`)
     await expect.poll(() => page.locator('[data-test=address]').count()).toBe(3)
     await saveScreenshot(page, 'shop-rec_address.png')
+    // log-out keeps the visitor in the shop, at its member login
+    await page.goto(`${suite.standin.url}/Shop/user_account`)
+    await page.locator('[data-test=logout]').tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await stored(page, 'token')).toBeNull()
   })
 
   it('sends the shop\'s guest to the member login', async () => {
