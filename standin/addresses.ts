@@ -66,7 +66,7 @@ export function customerOfSession(caller: AccountRow | undefined): AccountRow | 
 }
 
 /** A named `customerId` must be the session's own; none means the session's. */
-function ownCustomer({ caller, fields }: CallContext): AccountRow | undefined {
+export function ownCustomer({ caller, fields }: CallContext): AccountRow | undefined {
   const customer = customerOfSession(caller)
   const named = field(fields, 'customerId')
   return customer && (!named || named === customer.Id) ? customer : undefined

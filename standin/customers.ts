@@ -2,7 +2,7 @@
 // address) and the account screens' writes: one field, the remark, the password.
 // Every call is for the session's own customer.
 import type { AccountRow } from './accounts'
-import { customerOfSession, defaultAddressOf } from './addresses'
+import { customerOfSession, defaultAddressOf, ownCustomer } from './addresses'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { hashPassword, verifyPassword } from './passwords'
@@ -98,12 +98,6 @@ export function mayChangePassword(db: Db, account: AccountRow, token: string, no
   const created = db.prepare('SELECT CreatedAt FROM sessions WHERE Token = ? AND AccountId = ?').pluck().get(token, account.Id) as string | undefined
   const at = created ? Date.parse(created) : NaN
   return Number.isFinite(at) && now - at >= 0 && now - at <= FRESH_LOGIN_MS
-}
-
-function ownCustomer({ caller, fields }: CallContext): AccountRow | undefined {
-  const customer = customerOfSession(caller)
-  const named = field(fields, 'customerId')
-  return customer && (!named || named === customer.Id) ? customer : undefined
 }
 
 /** `GetCustomer` (`dbkey`, `customerId`): the customer record, '' for anyone but the session's customer. */

@@ -3,13 +3,13 @@
 // session, never from the body; the handler names the file itself and takes only JPEG
 // data. `imgdata` travels unencoded, so the body is read raw: "+" stays "+".
 import { randomUUID } from 'node:crypto'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { accountOfToken, type AccountRow } from '../accounts'
 import { customerOfSession } from '../addresses'
 import { setProfileColumn } from '../customers'
 import type { Db } from '../db'
 import type { StandinModule } from '../modules'
-import type { Fault, TestControl } from '../testControl'
+import type { QRCodeDeps } from '../qrcode'
 import type { Fields } from '../webService'
 
 export const UPLOAD_HANDLER = '/Notiyrul/uploadFile.ashx'
@@ -31,14 +31,8 @@ CREATE TABLE site_files (
 
 export const uploadsModule: StandinModule = { name: 'uploads', schema: SCHEMA }
 
-type Answer = { status: number; body: string }
-type Send = (reply: FastifyReply, contentType: string, fault: Fault | undefined, real: () => Answer) => Promise<unknown>
-
-export interface UploadDeps {
-  db: Db
-  control?: TestControl
-  send: Send
-}
+/** The same needs as the QR-code handler: the database, the test control and the server's answer step. */
+export type UploadDeps = QRCodeDeps
 
 /** What each upload `category` stores, and where, for the uploading customer. */
 interface UploadKind {
