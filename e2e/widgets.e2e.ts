@@ -4,7 +4,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
+import { seedLinesOf } from '../standin/cart'
 import { specId } from '../standin/catalogue/ids'
+import { ACCOUNT_IDS } from '../standin/seedIds'
 import {
   enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForPath,
   waitForTopWindow,
@@ -12,8 +14,9 @@ import {
 
 const ORDERING = 'Client/indexAppmain'
 const SUPPLYING = 'Manage/indexApp'
-/** dealer01's seeded cart holds three lines */
-const DEALER_LINES = '3'
+/** the lines of dealer01's seeded cart, and one more after an add */
+const DEALER_LINES = String(seedLinesOf(ACCOUNT_IDS.dealer01).length)
+const ONE_MORE = String(seedLinesOf(ACCOUNT_IDS.dealer01).length + 1)
 
 // no entry coupons: their pop-up is not what these tests look at
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -47,7 +50,7 @@ describe('cart badge on the ordering side', () => {
     await expect(addLine(page)).resolves.toBe(true)
     // what refreshCartBadge() sends the frame from a tab screen after an add
     await page.evaluate(() => window.__appRuntime!.fire!('Client/indexAppmain', 'Judcartcount'))
-    await expect.poll(() => badgeOn(page, 'Cart', frame)).toBe('4')
+    await expect.poll(() => badgeOn(page, 'Cart', frame)).toBe(ONE_MORE)
   })
 
   it('browser: each tab screen\'s bar asks afresh, so the next screen shows the new count', async () => {
@@ -56,7 +59,7 @@ describe('cart badge on the ordering side', () => {
     await expect(addLine(page)).resolves.toBe(true)
     await page.locator('[data-tab=Order]').tap()
     await waitForPath(page, '/Client/my_order')
-    await expect.poll(() => badgeOn(page, 'Cart')).toBe('4')
+    await expect.poll(() => badgeOn(page, 'Cart')).toBe(ONE_MORE)
   })
 
   it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a count answering %s draws no badge, and the bar still works', async (mode) => {

@@ -81,12 +81,12 @@ export async function GetCartHtmlListByJson(q: CartListQuery): Promise<CartLine[
     bugNowJsonData: q.bugNowJsonData ?? '', isMancOrder: q.isMancOrder ?? false, IsSeachNoStartSalesPresell: true,
     sortKey: q.sortKey ?? 'time', sortDir: q.sortDir ?? 'Desc',
   })
-  return readShaped(v.array(CartLineSchema), await cart.text('GetCartHtmlListByJson', { paramJson })) ?? []
+  return readShaped(v.array(CartLineSchema), await cart.text('GetCartHtmlListByJson', { paramJson }, { timeout: builtIn.ajaxtimeout })) ?? []
 }
 
 /** One line; null when the server finds nothing. */
 export async function GetCartItem(dbkey: string, cartid: string): Promise<CartLine | null> {
-  return readShaped(CartLineSchema, await cart.text('GetCartItem', { dbkey, cartid }))
+  return readShaped(CartLineSchema, await cart.text('GetCartItem', { dbkey, cartid }, { timeout: builtIn.ajaxtimeout }))
 }
 
 const write = async (method: string, fields: Record<string, string>): Promise<ActionOutcome<CartSums>> => {
@@ -126,6 +126,6 @@ export type OrderPromotion = v.InferOutput<typeof OrderPromotionSchema>
 export async function GetPromotionActivity(dbkey: string, customerId: string): Promise<OrderPromotion[]> {
   const text = await ZelorWebService.text('GetPromotionActivity', {
     content: '', orderBy: 'id', pageSize: 50, pageIndex: 1, CategoryId: '', LabelId: '', BrandId: '', dbkey, customerId,
-  })
+  }, { timeout: builtIn.ajaxtimeout })
   return readShaped(v.array(OrderPromotionSchema), text) ?? []
 }

@@ -68,37 +68,44 @@ export function useCart(options: UseCartOptions = {}) {
     if (sums) discount.value = sums.TotalDiscountPrice
   }
 
-  /** Runs a write; a refusal toasts its `Message`, a failure our text; answers whether it was done. */
-  async function run(write: () => Promise<ActionOutcome<CartSums>>, wait: boolean): Promise<boolean> {
+  let writeGeneration = 0
+
+  /**
+   * Runs a write; a refusal toasts its `Message`, a failure our text; answers whether it
+   * was done. Only the latest write's sums are shown. A user's write holds further taps
+   * (`busy`); the saves of a binding or of the banner run in the background.
+   */
+  async function run(write: () => Promise<ActionOutcome<CartSums>>, wait: boolean, background = false): Promise<boolean> {
+    const mine = ++writeGeneration
     const box = wait ? waiting('') : null
-    busy.value = true
+    if (!background) busy.value = true
     try {
       const outcome = await write()
       if (!outcome.ok) {
         toast(outcome.message || WRITE_FAILED)
         return false
       }
-      takeSums(outcome.value)
+      if (mine === writeGeneration) takeSums(outcome.value)
       return true
     } catch {
       toast(WRITE_FAILED)
       return false
     } finally {
       box?.close()
-      busy.value = false
+      if (!background) busy.value = false
     }
   }
 
   /** Saves the ticks (and a changed quantity); false when not saved. */
-  function updateStatre(wait: boolean, change?: { cartid: string; count: number }): Promise<boolean> {
-    return run(() => UpdateCartRelease(who, selectionText(), change), wait)
+  function updateStatre(wait: boolean, change?: { cartid: string; count: number }, background = false): Promise<boolean> {
+    return run(() => UpdateCartRelease(who, selectionText(), change), wait, background)
   }
 
   /** Recomputes the totals; with `save` the ticks go to the server too. */
-  async function refPrice(save: boolean, wait: boolean): Promise<boolean> {
+  async function refPrice(save: boolean, wait: boolean, background = false): Promise<boolean> {
     isSumCountpro = true
     if (!save || unitChanging) return true
-    return updateStatre(wait)
+    return updateStatre(wait, undefined, background)
   }
 
   function bindDataList(lines: CartLine[]) {
@@ -111,7 +118,7 @@ export function useCart(options: UseCartOptions = {}) {
     failed.value = false
     options.onBound?.(lines.length === 0)
     if (lines.length === 0) return
-    void refPrice(fromServer, false)
+    void refPrice(fromServer, false, true)
     options.onProducts?.(lines)
   }
 
