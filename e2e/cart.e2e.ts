@@ -61,7 +61,8 @@ describe('browser: the seeded cart', () => {
     expect(await rowIds(page)).toEqual(lines.map((l) => l.IdStr))
     expect(lines).toHaveLength(SEEDED)
     const ticked = lines.filter((l) => l.Release === 1)
-    const { OldSumPrice: sum, TotalDiscountPrice: discount } = lines[0] as { OldSumPrice: number; TotalDiscountPrice: number }
+    const sum = Number(lines[0].OldSumPrice)
+    const discount = Number(lines[0].TotalDiscountPrice)
     await expect.poll(() => bar(page, 'cart-total')).toBe(`总额:¥${money(sum)} 优惠:¥${money(discount)}`)
     expect(await bar(page, 'cart-payable')).toBe(`合计(优惠后):${money(sum - discount)}`)
     expect(await bar(page, 'cart-settle')).toBe(`去结算(${ticked.length})`)
