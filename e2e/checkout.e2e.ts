@@ -180,8 +180,11 @@ describe('browser: from the cart to a placed order', () => {
     }, async () => {
       await singleGiftOffer(body()).tap()
       await page.waitForURL((u) => u.pathname === '/Client/selectGift')
-      await page.locator('.gift-row').first().tap()
+      await page.locator('.gift-row').first().waitFor({ state: 'visible' })
+      // opened from the foot of the confirmation, the screen still starts at its top
+      expect(await page.evaluate(() => window.scrollY)).toBe(0)
       await saveScreenshot(page, 'checkout-selectGift-browser.png')
+      await page.locator('.gift-row').first().tap()
       await page.locator('[data-test=gift-confirm]').tap()
       await page.getByRole('button', { name: '确定' }).tap()
       await page.waitForURL((u) => u.pathname === '/Client/confirm_order')

@@ -22,5 +22,6 @@ export function createPageRouter(registry: PageRegistry, history: RouterHistory 
     // any other address shows the launch screen
     toLaunch('/:unknown(.*)*'),
   ]
-  return createRouter({ history, routes, sensitive: true })
+  // A screen opened anew starts at its top; back finds the page where it was left.
+  return createRouter({ history, routes, sensitive: true, scrollBehavior: (_to, _from, saved) => saved ?? { top: 0 } })
 }
