@@ -3,7 +3,8 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { CART_LINE_IDS as L } from './cart'
-import { NO_USE_REASONS } from './checkout'
+import { DISTRIBUTOR_RELIEF_RATE, NO_USE_REASONS } from './checkout'
+import { specId } from './catalogue/ids'
 import { COUPON_IDS as C } from './coupons'
 import { ORDER_MESSAGES as M, orderLinesOf, ordersOf, payableOf } from './orders'
 import { PROMOTION_IDS as P, PROMOTION_SEEDS } from './promotions'
@@ -15,6 +16,7 @@ let token: string
 const D = ACCOUNT_IDS.dealer01
 const SETTLED = [L.dealerSofaBlack, L.dealerTile]
 const ADDRESS = SEED_ADDRESSES[2]
+const SOFA_SPEC = specId(1, 1)
 
 let app: ReturnType<typeof server.app>
 let db: ReturnType<typeof server.db>
@@ -80,6 +82,16 @@ describe('the order being confirmed', () => {
     const multi = o.Promotions.find((p: { PromotionIdStr: string }) => p.PromotionIdStr === P.giftMulti)
     expect(multi).toMatchObject({ SpeciesCount: GIFT_MULTI.speciesCount, RuleText: GIFT_MULTI.text, Flag: 'OPT', IsMultiselect: true })
     expect(JSON.parse(multi.Gifts)).toEqual(GIFT_MULTI.gifts)
+  })
+
+  it('gives a distributor its relief on the amount after promotions', async () => {
+    const dist = await login('dist01')
+    const added = (await postForm(app, cartUrl('AddOrUpdateCartCount'), { productId: SOFA_SPEC, count: '1', unitId: '', customerId: '' }, dist)).json()
+    expect(added.Result).toBe(true)
+    const answer = (await getQuery(app, cartUrl('GetOrderSettleInfo'), { paramJson: paramJson([added.ReturnObj.IdStr], ACCOUNT_IDS.dist01) }, dist)).json()
+    const o = answer.ReturnObj
+    expect(o.DistributionPrice).toBeCloseTo(o.NewSumPrice * Number(DISTRIBUTOR_RELIEF_RATE), 2)
+    expect(o.DistributionPrice).toBeGreaterThan(0)
   })
 
   it.each([
