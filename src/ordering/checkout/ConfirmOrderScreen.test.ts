@@ -241,6 +241,12 @@ describe('order confirmation: submitting', () => {
     expect(callsOf('SubmitOrder')).toEqual([])
   })
 
+  it('opened again over a confirmation left open, it starts afresh', async () => {
+    const { window } = await open()
+    window.emit('show', {})
+    expect(window.calls).toContain('reload')
+  })
+
   it('back drops the gift choices and the order id', async () => {
     writeGiftChoices([GIFT])
     await open()
