@@ -99,6 +99,23 @@ describe('order confirmation: what it shows', () => {
     if (test === 'attachment-badge') expect(textOf(test)).toBe('3')
   })
 
+  it('an account with the loading-fee power sees "装车费", never added to "合计"', async () => {
+    const account = JSON.parse(localStorage.getItem('accountInfo')!)
+    localStorage.setItem('accountInfo', JSON.stringify({ ...account, IsLoadingFeePower: true }))
+    await open()
+    expect([valueOf('loading-fee-block'), valueOf('sum-loading-fee'), textOf('payable')]).toEqual(['¥30.00', '¥30.00', '1400.00'])
+  })
+
+  it('a payable that discounts bring to 0 shows 0.01 and the question mark with its tip', async () => {
+    answer('GetOrderSettleInfo', envelope(true, { ...INFO, OldSumPrice: 10, PrivilegePrice: 0, NewSumPrice: 10 }))
+    await open()
+    await tap('[data-test="coupon-row"]')
+    await tap('.order-coupons__tick[data-coupon-id="cp1"]')
+    expect(textOf('payable')).toBe('0.01')
+    await tap('[data-test="zero-tip"]')
+    expect(dialogs.alerts).toEqual(['该订单优惠后的金额为负数或0时，付款金额自动调整为0.01元'])
+  })
+
   it('a customer without a default address sees only "请选择地址", and cannot submit', async () => {
     answer('GetCustomer', JSON.stringify({ Id: DEALER, ReceiveDefaultAddressData: [] }))
     await open()
