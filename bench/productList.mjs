@@ -8,7 +8,7 @@ const LIST = 'Client/ProductList_mobile'
 const PAGE_SIZE = 20
 const SHOWN_BEFORE = 1000
 const MEASURED_APPENDS = 5
-const LONG_TASK_LIMIT_MS = 50
+export const LONG_TASK_LIMIT_MS = 50
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 
 /** One page of a catalogue of 100000 products: the row shapes of the real list (price on request, pre-sale, several specs). */
@@ -32,17 +32,14 @@ function listPage(pageIndex) {
 
 const cardsShown = `document.querySelectorAll('[data-test=cards] [data-id]').length`
 
-/** Logs the dealer in through the launch screen and answers the list method from listPage. */
-async function preparedPage(browser, url) {
+/** A phone page with the dealer logged in through the launch screen; `routes` set up the made-up answers first. */
+export async function loggedInPage(browser, url, routes) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
     userAgent: ANDROID_UA, locale: 'zh-CN',
   })
   const page = await context.newPage()
-  await page.route('**/GetProductPageUserMegreList**', (route) => {
-    const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
-    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
-  })
+  await routes(page)
   await page.goto(url)
   await page.getByPlaceholder('请输入账号/手机号码').fill('dealer01')
   await page.getByPlaceholder('请输入密码').fill('demo1234')
@@ -52,6 +49,12 @@ async function preparedPage(browser, url) {
   await page.waitForURL((u) => u.pathname === '/Client/index')
   return { context, page }
 }
+
+/** Answers the list method from listPage. */
+const preparedPage = (browser, url) => loggedInPage(browser, url, (page) => page.route('**/GetProductPageUserMegreList**', (route) => {
+  const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
+  return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
+}))
 
 /** Scrolls the list to its end and waits until one more page of cards is in place. */
 const appendPage = `(async () => {
@@ -107,7 +110,7 @@ export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs
   }
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }

@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest'
 import { CART_LINE_IDS as L, seedLinesOf } from '../standin/cart'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
-import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForCalls, waitForTopWindow } from './loginSteps'
+import {
+  callsOf, enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForPathname, waitForTopWindow,
+} from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -43,6 +45,7 @@ async function openCart(opts: { clock?: boolean; noBanner?: boolean } = {}): Pro
 
 /** A left swipe over a row, as a finger does it, to uncover its "删除". */
 async function swipeLeft(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
@@ -69,9 +72,9 @@ describe('browser: the seeded cart', () => {
     // the special price is struck beside the promotion price; the combination line shows its order price only
     await expect(row(page, L.dealerSpecial).locator('.cart-row__struck').innerText()).resolves.toBe('¥980.00')
     await expect(row(page, L.dealerCombination).locator('.cart-row__struck').count()).resolves.toBe(0)
-    await expect(row(page, L.dealerCombination).locator('.cart-row__unit .van-icon').count()).resolves.toBe(0)
+    await expect(row(page, L.dealerCombination).locator('.cart-row__arrow').count()).resolves.toBe(0)
     await expect(row(page, L.dealerSeckillSoldOut).locator('[data-test=presell-header]').innerText()).resolves.toContain('秒杀库存已抢完')
-    await expect(row(page, L.dealerDisabled).locator('.van-checkbox--disabled, .van-checkbox__icon--disabled').count()).resolves.toBeGreaterThan(0)
+    await expect(row(page, L.dealerDisabled).locator('.cart-row__check[aria-disabled=true]').count()).resolves.toBe(1)
     await expect(page.locator('[data-test=cart-banner]').innerText()).resolves.toContain('满减')
     await saveScreenshot(page, 'cart-browser.png')
   })
@@ -122,6 +125,36 @@ describe('browser: the seeded cart', () => {
     await page.getByRole('button', { name: '保 存' }).tap()
     await expect.poll(async () => (await serverCart(page)).find((l) => l.IdStr === L.dealerSofaIvory)?.Remark).toBe('下午送')
     await expect(row(page, L.dealerSofaIvory).locator('.cart-row__remark-mark').count()).resolves.toBe(1)
+  })
+})
+
+describe('the member shop and the older page', () => {
+  it('the shop\'s cart under WeChat\'s user agent shows the member\'s cart with the shop\'s tab bar', async () => {
+    const { page } = await suite.newPage('wechat')
+    await enterShopAsGuest(page, standin.url)
+    await memberLogin(page, 'dealer01')
+    await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
+    await page.locator('[data-test=shop-tabbar] #Cart').tap()
+    await waitForPathname(page, '/Shop/shoppingcartMain')
+    await expect.poll(() => page.locator('.cart-row').count()).toBe(SEEDED)
+    await saveScreenshot(page, 'cart-shop.png')
+    await page.locator('[data-test=cart-settle]').tap()
+    await page.waitForURL((url) => url.pathname === '/Shop/confirm_order')
+  })
+
+  it('the older page shows the promotion price without a struck price, nothing ticked at first', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/shopping_cart`)
+    await page.locator('.old-cart__row').first().waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('.old-cart__row').count()).toBe(SEEDED)
+    const special = page.locator(`.old-cart__row[data-line="${L.dealerSpecial}"]`)
+    await expect(special.locator('.old-cart__price').innerText()).resolves.toBe('¥880.00')
+    await expect(special.locator('.old-cart__code').innerText()).resolves.toMatch(/^编码：VM/)
+    await expect(page.locator('.old-cart__payable').innerText()).resolves.toBe('合计：¥0.00')
+    await expect(page.locator('.old-cart__settle').innerText()).resolves.toBe('去结算(0)')
+    await saveScreenshot(page, 'cart-older-page.png')
+    await page.locator('.old-cart__settle').tap()
+    await expectToast(page, '请选择要结算的商品')
   })
 })
 
@@ -195,7 +228,7 @@ describe('the page clock', () => {
     await expect.poll(() => header(page, L.dealerPresellNotStarted).innerText()).toMatch(/^距离活动结束/)
     await page.clock.runFor(1000)
     await expect.poll(() => header(page, L.dealerPresellNotStarted).innerText()).toMatch(/^距离活动结束6天23时59分\d+秒$/)
-    await expect(row(page, L.dealerPresellNotStarted).locator('.van-checkbox__icon--disabled').count()).resolves.toBe(0)
+    await expect(row(page, L.dealerPresellNotStarted).locator('.cart-row__check[aria-disabled=true]').count()).resolves.toBe(0)
   })
 })
 
@@ -230,7 +263,7 @@ describe('bad answers', () => {
     await standin.fault('UpdateCartRelease', mode, { times: 1 })
     await row(page, L.dealerSofaIvory).locator('.cart-row__check').tap()
     await expectToast(page, '网络异常，请稍后重试')
-    await expect.poll(() => row(page, L.dealerSofaIvory).locator('.van-checkbox__icon--checked').count()).toBe(1)
+    await expect.poll(() => row(page, L.dealerSofaIvory).locator('.cart-row__check[aria-checked=true]').count()).toBe(1)
     expect((await serverCart(page)).find((l) => l.IdStr === L.dealerSofaIvory)?.Release).toBe(1)
     await noWaitingBox(page)
   })

@@ -1,7 +1,8 @@
 // Load bench of the launch screen: JS/CSS gzip bytes and time to a usable
 // login form in Chromium with a 4x CPU slow-down, beside a one-button Vant
 // page built by the same toolchain, then the JS budget check; then the product
-// list's first cards and appended pages (bench/productList.mjs).
+// list's first cards and appended pages (bench/productList.mjs); then a cart of 200
+// lines, its first drawing and a quantity change (bench/cart.mjs).
 //
 //   npm run bench [-- --no-build] [-- --runs N]
 //
@@ -15,6 +16,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { benchProductList, reportProductList } from '../bench/productList.mjs'
+import { benchCart, reportCart } from '../bench/cart.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -218,9 +220,12 @@ const browser = await chromium.launch({
 })
 const rows = []
 let listResult
+let cartResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
   listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
@@ -233,4 +238,5 @@ console.log(app.error
   ? `\nBudget: login screen JS gzip <= ${kB(JS_BUDGET_BYTES)}: FAIL (${app.error})`
   : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
 const listPass = reportProductList(listResult, CPU_SLOWDOWN)
-process.exit(pass && listPass ? 0 : 1)
+const cartPass = reportCart(cartResult, CPU_SLOWDOWN)
+process.exit(pass && listPass && cartPass ? 0 : 1)

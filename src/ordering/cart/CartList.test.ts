@@ -41,6 +41,14 @@ function mountCart(handlers: FakeHandlers) {
   })
   return { wrapper, window }
 }
+/** Answers in, and the rows drawn (bound in the frame after the answer, drawn in the next). */
+async function settled() {
+  for (let frame = 0; frame < 2; frame++) {
+    await flushPromises()
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+  }
+  await flushPromises()
+}
 const callsOf = (method: string) => calls.filter((c) => c.method === method)
 const text = (w: ReturnType<typeof mountCart>['wrapper'], test: string) => w.find(`[data-test="${test}"]`).text()
 const rowIds = (w: ReturnType<typeof mountCart>['wrapper']) => w.findAll('.cart-row').map((r) => r.attributes('data-line'))
@@ -62,7 +70,7 @@ afterEach(() => {
 describe('binding the cart', () => {
   it('shows the lines with their prices and the totals of the ticked ones, and asks the coupons of all products', async () => {
     const { wrapper, window } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO) })
-    await flushPromises()
+    await settled()
     expect(rowIds(wrapper)).toEqual(['a', 'b'])
     const b = wrapper.findAll('.cart-row')[1]
     expect(b.find('.cart-row__price').text()).toBe('¥80.00')
@@ -80,7 +88,7 @@ describe('binding the cart', () => {
 
   it('an empty cart shows the empty face and hides "清空"; a dealer\'s "去看看 >>" switches the frame to the categories', async () => {
     const { wrapper, window } = mountCart({ GetCartHtmlListByJson: () => '' })
-    await flushPromises()
+    await settled()
     expect(wrapper.find('[data-test="cart-empty"]').text()).toContain('你的购物车还是空的，')
     expect(window.calls).toContain('fire:goclear')
     expect(wrapper.find('[data-test="cart-clear"]').attributes('style')).toContain('display: none')
@@ -91,7 +99,7 @@ describe('binding the cart', () => {
   it('a distributor\'s "去看看 >>" opens the products to promote', async () => {
     localStorage.setItem('isDisUserType', '2')
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => '' })
-    await flushPromises()
+    await settled()
     await wrapper.find('.cart-list__go').trigger('click')
     expect(layer.opened.map((o) => o.pageId)).toEqual(['Client/DistributionMoreProductList'])
   })
@@ -100,19 +108,19 @@ describe('binding the cart', () => {
     'a list answering %s shows the reload face, and a tap reads again', async (_n, bad) => {
       let answer: string | { status: number } = bad
       const { wrapper } = mountCart({ GetCartHtmlListByJson: () => answer })
-      await flushPromises()
+      await settled()
       expect(text(wrapper, 'cart-reload')).toBe('轻触这里重新加载')
       answer = JSON.stringify(TWO)
       await wrapper.find('[data-test="cart-reload"]').trigger('click')
-      await flushPromises()
+      await settled()
       expect(rowIds(wrapper)).toEqual(['a', 'b'])
     })
 
   it('reads the cart again when the tab is shown again', async () => {
     const { window } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO) })
-    await flushPromises()
+    await settled()
     window.emit('tabShown')
-    await flushPromises()
+    await settled()
     expect(callsOf('GetCartHtmlListByJson')).toHaveLength(2)
   })
 })
@@ -121,14 +129,14 @@ describe('changing the cart', () => {
   it('a tick saves the selection; a refused save puts the tick back with the server\'s words', async () => {
     let save = sums(0)
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO), UpdateCartRelease: () => save })
-    await flushPromises()
+    await settled()
     await wrapper.findAll('.cart-row__check')[0].trigger('click')
-    await flushPromises()
+    await settled()
     expect(callsOf('UpdateCartRelease').at(-1)?.fields.selectJsonData).toBe('["b"]')
     expect(text(wrapper, 'cart-settle')).toBe('去结算(1)')
     save = refusal('购物车已变化')
     await wrapper.findAll('.cart-row__check')[1].trigger('click')
-    await flushPromises()
+    await settled()
     expect(dialogs.toasts).toEqual(['购物车已变化'])
     expect(text(wrapper, 'cart-settle')).toBe('去结算(1)')
   })
@@ -136,37 +144,37 @@ describe('changing the cart', () => {
   it('"+" saves the new quantity; a refusal puts the box back; over the limit nothing is sent', async () => {
     let save = sums(30)
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO), UpdateCartRelease: () => save })
-    await flushPromises()
+    await settled()
     const plus = () => wrapper.findAll('.cart-row')[0].find('[aria-label="增加"]').trigger('click')
     const box = () => (wrapper.findAll('.cart-row__count')[0].element as HTMLInputElement).value
     await plus()
-    await flushPromises()
+    await settled()
     expect(callsOf('UpdateCartRelease').at(-1)?.fields).toMatchObject({ cartid: 'a', count: '3' })
     expect(box()).toBe('3')
     save = refusal('活动商品剩余数量:3')
     await plus()
-    await flushPromises()
+    await settled()
     expect([box(), dialogs.toasts.at(-1)]).toEqual(['3', '活动商品剩余数量:3'])
     save = sums(30)
     await plus()
-    await flushPromises()
+    await settled()
     await plus()
-    await flushPromises()
+    await settled()
     const sent = callsOf('UpdateCartRelease').length
     await plus()
-    await flushPromises()
+    await settled()
     expect(callsOf('UpdateCartRelease')).toHaveLength(sent)
     expect([box(), dialogs.toasts.at(-1)]).toEqual(['5', '数量不能超过限订量:5'])
   })
 
   it.each(['1.5', 'abc', '0', ''])('a typed %j puts the box back and sends nothing', async (typed) => {
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO) })
-    await flushPromises()
+    await settled()
     const sent = callsOf('UpdateCartRelease').length
     const field = wrapper.findAll('.cart-row__count')[0]
     await field.setValue(typed)
     await field.trigger('blur')
-    await flushPromises()
+    await settled()
     expect((field.element as HTMLInputElement).value).toBe('2')
     expect(callsOf('UpdateCartRelease')).toHaveLength(sent)
   })
@@ -175,31 +183,31 @@ describe('changing the cart', () => {
     let lines = TWO
     let deletion: string | { status: number } = sums(0)
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(lines), DeleteCartData: () => deletion })
-    await flushPromises()
+    await settled()
     lines = [TWO[1]]
     await wrapper.findAll('.cart-row__delete')[0].trigger('click')
     expect(rowIds(wrapper)).toEqual(['b'])
-    await flushPromises()
+    await settled()
     expect(callsOf('DeleteCartData')[0].fields.cartid).toBe('a')
     expect(callsOf('GetCartHtmlListByJson')).toHaveLength(2)
     lines = TWO
     deletion = { status: 500 }
     await wrapper.findAll('.cart-row__delete')[0].trigger('click')
-    await flushPromises()
+    await settled()
     expect(dialogs.toasts).toEqual(['网络异常，请稍后重试'])
     expect(rowIds(wrapper)).toEqual(['a', 'b'])
   })
 
   it('"清空" asks first; a cancel sends nothing', async () => {
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO), ClearCart: () => sums(0) })
-    await flushPromises()
+    await settled()
     dialogs.answer = 0
     await wrapper.find('[data-test="cart-clear"]').trigger('click')
-    await flushPromises()
+    await settled()
     expect(callsOf('ClearCart')).toHaveLength(0)
     dialogs.answer = 1
     await wrapper.find('[data-test="cart-clear"]').trigger('click')
-    await flushPromises()
+    await settled()
     expect(callsOf('ClearCart')).toHaveLength(1)
   })
 })
@@ -210,7 +218,7 @@ describe('settling', () => {
     ['pre-sale and ordinary lines', [line('a'), line('s', { IsSalesPresell: true, PresellState: 1, PresellType: 3 })], '预售商品请单独结算'],
   ])('%s is refused', async (_n, lines, toast) => {
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(lines) })
-    await flushPromises()
+    await settled()
     await wrapper.find('[data-test="cart-settle"]').trigger('click')
     expect(dialogs.toasts).toEqual([toast])
     expect(layer.opened).toEqual([])
@@ -218,7 +226,7 @@ describe('settling', () => {
 
   it('hands the ticked ids to the confirmation through the per-run store', async () => {
     const { wrapper } = mountCart({ GetCartHtmlListByJson: () => JSON.stringify(TWO) })
-    await flushPromises()
+    await settled()
     await wrapper.find('[data-test="cart-settle"]').trigger('click')
     expect(readSettledIds()).toEqual(['a', 'b'])
     expect(layer.opened.map((o) => o.pageId)).toEqual(['Client/confirm_order'])
@@ -235,20 +243,20 @@ describe('countdowns and the banner', () => {
       GetCartHtmlListByJson: () => JSON.stringify([line('a'), seckill, line('b')]),
       GetCartItem: () => JSON.stringify(started),
     })
-    await flushPromises()
+    await settled()
     const header = () => wrapper.findAll('[data-test="presell-header"]')[0].text()
     expect(header()).toBe('距离抢购开始')
     clock.advance(1000)
-    await flushPromises()
+    await settled()
     expect(header()).toBe('距离抢购开始 0天0时0分2秒')
     clock.advance(2000)
-    await flushPromises()
+    await settled()
     expect(callsOf('GetCartItem')).toHaveLength(1)
     expect(rowIds(wrapper)).toEqual(['a', 's', 'b'])
     expect(header()).toBe('距离秒杀结束')
     expect(callsOf('GetProductCouponList').at(-1)?.fields.productId).toBe('0,p-a,p-s,p-b')
     clock.advance(1000)
-    await flushPromises()
+    await settled()
     expect(header()).toBe('距离秒杀结束0天0时1分36秒')
     expect(callsOf('GetCartItem')).toHaveLength(1)
   })
@@ -259,13 +267,13 @@ describe('countdowns and the banner', () => {
       GetCartHtmlListByJson: () => JSON.stringify(TWO),
       GetPromotionActivity: () => new Promise<string>((r) => { answerBanner = r }),
     })
-    await flushPromises()
+    await settled()
     const saves = callsOf('UpdateCartRelease').length
     answerBanner(JSON.stringify([
       { StateName: '促销中', RuleName: '满减', RuleContent: ['满100元减10元'], IsMultiselect: false },
       { StateName: '已结束', RuleName: '满减', RuleContent: ['满50元减5元'], IsMultiselect: false },
     ]))
-    await flushPromises()
+    await settled()
     expect(wrapper.find('[data-test="cart-banner"]').text()).toBe('满减满100元减10元')
     expect(callsOf('UpdateCartRelease')).toHaveLength(saves + 1)
   })

@@ -5,10 +5,14 @@
 import * as v from 'valibot'
 import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorWebService, ZelorwebCartService as cart } from '@/core/server/services'
-import { numberLike, readAction, readShaped, textLike, type ActionOutcome } from '@/core/server/shapes'
+import { readAction, readShaped, textLike, type ActionOutcome } from '@/core/server/shapes'
 
 const flag = v.pipe(v.nullish(v.union([v.boolean(), v.string(), v.number()]), false), v.transform((x) => x === true || x === 'true' || x === 1))
-const amount = v.optional(v.pipe(v.nullable(numberLike), v.transform((n) => (Number.isFinite(n) ? n ?? 0 : 0))), 0)
+/** A number, or numeric text; null, missing or unreadable count as 0. One step per field: a long cart is read at once. */
+const amount = v.optional(v.pipe(v.union([v.number(), v.string(), v.null()]), v.transform((x) => {
+  const n = x === null || x === '' ? 0 : Number(x)
+  return Number.isFinite(n) ? n : 0
+})), 0)
 
 const UnitSchema = v.looseObject({
   IdStr: v.pipe(v.string(), v.minLength(1)),

@@ -36,6 +36,8 @@ export interface UseCartOptions {
 
 type Step = 'plus' | 'minus'
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
 export function useCart(options: UseCartOptions = {}) {
   const login = readLoginState()
   const who = { dbkey: login.dbkey ?? '', customerId: login.customerId ?? '' }
@@ -118,14 +120,21 @@ export function useCart(options: UseCartOptions = {}) {
     failed.value = false
     options.onBound?.(lines.length === 0)
     if (lines.length === 0) return
-    void refPrice(fromServer, false, true)
-    options.onProducts?.(lines)
+    // the selection save and the coupons go out once the bound cart is on screen
+    const bound = rows.value
+    void nextFrame().then(() => {
+      if (rows.value !== bound) return
+      void refPrice(fromServer, false, true)
+      options.onProducts?.(lines)
+    })
   }
 
   /** Reads the cart; a failed read shows the reload face (the rows on screen stay until then). */
   async function load(): Promise<void> {
     try {
       const lines = await listRequest.run(() => GetCartHtmlListByJson({ ...who, sortKey: sort.value.key, sortDir: sort.value.dir }))
+      // a long answer was read in this task: the binding waits for the next frame
+      await nextFrame()
       bindDataList(lines)
     } catch {
       failed.value = true
