@@ -148,6 +148,30 @@ describe('order confirmation: what it shows', () => {
   })
 })
 
+describe('order confirmation: remarks', () => {
+  it('a goods line\'s remark is saved through the cart line\'s remark save and marks the line', async () => {
+    answer('Update', 'True')
+    await open()
+    await tap('.order-line[data-line-id="a"] .order-line__remark')
+    const area = $('[data-test="remark-sheet"] textarea') as HTMLTextAreaElement
+    area.value = '要原木色'
+    area.dispatchEvent(new Event('input'))
+    await tap('[data-test="remark-sheet"] .remark-sheet__save')
+    expect(callsOf('Update').map((c) => [c.fields.id, c.fields.count, c.fields.remark])).toEqual([['a', '0', '要原木色']])
+    expect($('.order-line[data-line-id="a"] .order-line__remark')!.classList.contains('has-remark')).toBe(true)
+  })
+
+  it('an order remark is held to the 200 characters the server takes', async () => {
+    await open()
+    await tap('[data-test="order-remark"]')
+    const area = $('[data-test="order-remark-sheet"] textarea') as HTMLTextAreaElement
+    area.value = '备'.repeat(201)
+    area.dispatchEvent(new Event('input'))
+    await tap('[data-test="order-remark-save"]')
+    expect(($('[data-test="order-remark"] input') as HTMLInputElement).value).toBe('备'.repeat(200))
+  })
+})
+
 describe('order confirmation: gifts and coupons', () => {
   it('opens the gift choice with the promotion\'s offer and shows the choice once back', async () => {
     const { window } = await open()
