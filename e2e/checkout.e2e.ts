@@ -69,6 +69,7 @@ async function addFromDetail(page: Page, pid: string, count: number, unit?: stri
 const row = (scope: Page | Locator, id: string) => scope.locator(`.cart-row[data-line="${id}"]`)
 
 async function swipeLeft(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded()
   const box = (await target.boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const y = box.y + box.height / 2
