@@ -189,17 +189,13 @@ describe('the page clock', () => {
   async function openBefore(id: string, field: 'PresellStartTimeStamp' | 'PresellEndTimeStamp', beforeMs: number) {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     const at = (await serverCart(page)).find((l) => l.IdStr === id)![field] as number
-    await fetch(`${standin.url}/__test/clock`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ moveMs: at - beforeMs - Date.now() }),
-    })
+    await standin.moveClock(at - beforeMs - Date.now())
     await page.clock.install({ time: at - beforeMs })
     await page.goto(`${standin.url}${CART}`)
     await row(page, id).waitFor({ state: 'visible' })
     return page
   }
-  const moveStandin = (moveMs: number) => fetch(`${standin.url}/__test/clock`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ moveMs }),
-  })
+  const moveStandin = (ms: number) => standin.moveClock(ms)
   const header = (page: Page, id: string) => row(page, id).locator('[data-test=presell-header]')
 
   it('a seckill line reaching its end is read once and drawn anew in place, at its order price', async () => {

@@ -30,6 +30,8 @@ export interface Standin {
   clearFaults(): Promise<void>
   log(): Promise<LoggedCall[]>
   reset(): Promise<void>
+  /** moves the stand-in's clock (pre-sales, seckills, promotions) on by `ms` */
+  moveClock(ms: number): Promise<void>
 }
 
 export async function startStandin(): Promise<Standin> {
@@ -53,6 +55,7 @@ export async function startStandin(): Promise<Standin> {
     clearFaults: async () => void (await post('/__test/fault', undefined, 'DELETE')),
     log: async () => (await (await fetch(url + '/__test/log')).json()) as LoggedCall[],
     reset: async () => void (await post('/__test/reset')),
+    moveClock: async (moveMs) => void (await post('/__test/clock', { moveMs })),
   }
 }
 
@@ -163,6 +166,7 @@ export function useE2eSuite(options: SuiteOptions = {}): E2eSuite {
       clearFaults: () => live().standin.clearFaults(),
       log: () => live().standin.log(),
       reset: () => live().standin.reset(),
+      moveClock: (ms) => live().standin.moveClock(ms),
     },
     get browser() { return live().browser },
     newPage,

@@ -164,7 +164,8 @@ export function useCart(options: UseCartOptions = {}) {
     if (next.has(id)) next.delete(id)
     else next.add(id)
     ticked.value = next
-    if (!(await refPrice(true, false))) ticked.value = before
+    if (await refPrice(true, false)) refreshCartBadge()
+    else ticked.value = before
   }
 
   async function toggleAll() {
@@ -172,7 +173,8 @@ export function useCart(options: UseCartOptions = {}) {
     const before = ticked.value
     const enabled = rows.value.filter((r) => !r.line.IsUnEnable).map((r) => r.line.IdStr)
     ticked.value = totals.value.allTicked ? new Set() : new Set(enabled)
-    if (!(await refPrice(true, false))) ticked.value = before
+    if (await refPrice(true, false)) refreshCartBadge()
+    else ticked.value = before
   }
 
   /** A quantity the box asks for: within the line's limits, saved with the ticks; a refusal puts the box back. */
