@@ -9,8 +9,9 @@ import { refreshCartBadge } from '@/core/services/pageWidgets'
 import { readLoginState } from '@/core/session/pageGlobals'
 import { minusStep, plusStep, typedStep, cardState, type BoxStep } from '@/catalogue/sheet/addChecks'
 import { toast, waiting } from '@/platform/dialogs'
+import * as api from './api'
 import {
-  ClearCart, DeleteCartData, GetCartHtmlListByJson, GetCartItem, UpdateCartRelease, UpdateCartUnit,
+  ClearCart, GetCartHtmlListByJson, GetCartItem, UpdateCartRelease, UpdateCartUnit,
   type CartLine, type CartSums, type SortDir, type SortKey,
 } from './api'
 import { cartTotals, lineKind, settleRefusal, START_PAYABLE, START_TOTAL, type Totals } from './rules'
@@ -202,7 +203,7 @@ export function useCart(options: UseCartOptions = {}) {
     IdStr: line.IdStr, MinOrderCount: line.Product_leve?.MinOrderCount ?? 0, MaxOrderCount: line.Product_leve?.MaxOrderCount ?? 0,
   })
 
-  /** "+" and "−" of a line's box (`NumAdd`, `NumReduce`). */
+  /** "+" and "−" of a line's box. */
   function stepCount(id: string, which: Step) {
     if (busy.value) return
     const line = rows.value[indexOf(id)]?.line
@@ -211,8 +212,11 @@ export function useCart(options: UseCartOptions = {}) {
     void applyStep(id, which === 'plus' ? plusStep(stateOf(line), box) : minusStep(stateOf(line), box, 1))
   }
 
-  /** A typed quantity, taken when the field loses the focus (`Txtnum`). */
-  function typeCount(id: string, text: string) {
+  const NumAdd = (id: string) => stepCount(id, 'plus')
+  const NumReduce = (id: string) => stepCount(id, 'minus')
+
+  /** A typed quantity, taken when the field loses the focus. */
+  function Txtnum(id: string, text: string) {
     const line = rows.value[indexOf(id)]?.line
     if (!line) return
     if (busy.value) {
@@ -268,10 +272,10 @@ export function useCart(options: UseCartOptions = {}) {
   }
 
   /** "删除": the row goes at once; the cart is read again either way, so a failed deletion brings it back. */
-  async function deleteLine(id: string) {
+  async function DeleteCartData(id: string) {
     if (busy.value || indexOf(id) < 0) return
     rows.value = rows.value.filter((r) => r.line.IdStr !== id)
-    await run(() => DeleteCartData(who, id), false)
+    await run(() => api.DeleteCartData(who, id), false)
     refreshCartBadge()
     await load()
   }
@@ -300,8 +304,8 @@ export function useCart(options: UseCartOptions = {}) {
   return {
     rows, ticked, totals, payableLine, totalLine, loaded, failed, busy, sort,
     isSumCountpro: () => isSumCountpro,
-    load, setSort, toggle, toggleAll, stepCount, typeCount, changeUnit, getCartItemAjax, setRemark,
-    deleteLine, clearCart, settle, refPrice,
+    load, setSort, toggle, toggleAll, NumAdd, NumReduce, Txtnum, changeUnit, getCartItemAjax, setRemark,
+    DeleteCartData, clearCart, settle, refPrice,
   }
 }
 
