@@ -8,6 +8,8 @@ import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { noticesModule } from './notices'
+import { floorsModule } from './floors'
+import { articlesModule } from './articles'
 
 export interface StandinModule {
   name: string
@@ -26,4 +28,6 @@ export const modules: StandinModule[] = [
   catalogueModule,
   shareModule,
   noticesModule,
+  articlesModule,
+  floorsModule,
 ]
