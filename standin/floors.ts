@@ -170,8 +170,10 @@ function drawFloorPicture(colour: Rgb): Buffer {
   const [r, g, b] = colour
   return encodePng(375, 150, (x, y) => {
     const band = (x + y * 2) % 90 < 45
-    const k = band ? 1 : 0.85
-    return y > 110 && x < 180 ? [255, 255, 255] : [Math.round(r * k), Math.round(g * k), Math.round(b * k)]
+    const k = band ? 1 : 0.88
+    // a light card on the left, as a banner's text panel
+    const card = x > 24 && x < 170 && y > 40 && y < 110
+    return card ? [250, 248, 244] : [Math.round(r * k), Math.round(g * k), Math.round(b * k)]
   })
 }
 
