@@ -20,7 +20,7 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 /** Routes the outside picture host; answers every picture request seen. */
 async function routeOutsidePictures(page: Page): Promise<Request[]> {
   const seen: Request[] = []
-  await page.route('https://pics.example.net/**', (route) => {
+  await page.route(`${new URL(OUTSIDE_PICTURE).origin}/**`, (route) => {
     seen.push(route.request())
     return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL })
   })
