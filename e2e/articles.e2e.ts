@@ -67,10 +67,10 @@ describe('article screens of the ordering side', () => {
     await expect(page.locator('.article__title').innerText()).resolves.toBe('新展厅开放 <b>欢迎参观</b>')
     await pause(300)
     await expect(page.evaluate(() => (window as { __hacked?: string }).__hacked)).resolves.toBeUndefined()
+    await saveScreenshot(page, 'article-detail.png')
     await body.locator('img').first().tap()
     await page.locator('.van-image-preview').waitFor()
-    await page.keyboard.press('Escape')
-    await saveScreenshot(page, 'article-detail.png')
+    await saveScreenshot(page, 'article-preview.png')
   })
 
   it.each([
