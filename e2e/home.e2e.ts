@@ -125,6 +125,23 @@ describe('floor links', () => {
       }
     }
   }, 180_000)
+
+  it('app: the accepted outside address opens inside the outside-link screen; the refused ones open nothing', async () => {
+    const { context, page } = await logInApp(suite, 'dealer01')
+    await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }))
+    await waitForTopWindow(page, ORDERING)
+    await firstFloors(page)
+    const partners = T1_FLOORS[7].id
+    for (const refused of [1, 2]) {
+      await page.locator(`[data-floor="${partners}"] [data-link]`).nth(refused).tap()
+      await pause(300)
+      await expect(topWindowId(page)).resolves.toBe(ORDERING)
+    }
+    await page.locator(`[data-floor="${partners}"] [data-link]`).first().tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/adouter_frame')
+    await expect(page.locator('.outside-frame__page').getAttribute('src')).resolves.toBe(OUTSIDE_LINKS.acceptedRepaired)
+    await expect.poll(() => page.locator('[data-window-id="Client/adouter_frame"] .van-nav-bar__title').innerText()).toBe('example.com')
+  })
 })
 
 describe('the sheet and the pre-sale purchase', () => {
@@ -254,6 +271,31 @@ describe('other homes and bad answers', () => {
       await page.locator('[data-test=face]').tap()
       await firstFloors(page)
     }
+  })
+
+  it('floors that never answer: the call time-out ends "正在加载..." with the reload face', async () => {
+    await standin.fault('GetFloorListNew', 'hang')
+    const page = await browserHome('dealer01', { clock: true })
+    await page.locator('[data-test=loading]').waitFor()
+    await page.clock.runFor(20_500)
+    await page.locator('[data-test=face]', { hasText: '轻触这里重新加载' }).waitFor()
+    await expect(page.locator('[data-test=loading]').isVisible()).resolves.toBe(false)
+  })
+
+  it('a pre-sale check that never answers ends at the call time-out with "预定失败", the sheet and its quantity kept', async () => {
+    const page = await browserHome('dealer01', { clock: true })
+    await firstFloors(page)
+    await card(page, T1_FLOORS[2].id, PRODUCTS.presellRunning).locator('.pcard__reserve').tap()
+    await sheet(page).locator('[data-test=buy-now]').waitFor()
+    await sheet(page).locator('.buyNum').fill('3')
+    await standin.fault('checkSalePressQty', 'hang')
+    await sheet(page).locator('[data-test=buy-now]').tap()
+    // a second tap while the check runs (through the waiting box's cover) asks nothing more
+    await sheet(page).locator('[data-test=buy-now]').dispatchEvent('click')
+    await page.clock.runFor(20_500)
+    await expectToast(page, '预定失败')
+    await expect(sheet(page).locator('.buyNum').inputValue()).resolves.toBe('3')
+    expect((await standin.log()).filter((c) => c.method === 'checkSalePressQty')).toHaveLength(1)
   })
 
   it('a page that fails after the first keeps the floors shown and offers the reload face', async () => {

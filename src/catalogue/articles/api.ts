@@ -2,6 +2,7 @@
 import * as v from 'valibot'
 import { CallFailure } from '@/core/server/request'
 import { readJson } from '@/core/server/replies'
+import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorWebService } from '@/core/server/services'
 
 export const ARTICLE_PAGE_SIZE = 10
@@ -51,12 +52,12 @@ function read<S extends v.GenericSchema>(schema: S, answer: string): v.InferOutp
 
 /** One page (from 1) of an article list; the empty answer is an empty list. */
 export async function GetArticleList(q: { dbkey: string; name: string; pageIndex: number }): Promise<ArticlePage> {
-  const answer = read(ArticleListSchema, await ZelorWebService.text('GetArticleList', { ...q, pageSize: ARTICLE_PAGE_SIZE }))
+  const answer = read(ArticleListSchema, await ZelorWebService.text('GetArticleList', { ...q, pageSize: ARTICLE_PAGE_SIZE }, { timeout: builtIn.ajaxtimeout }))
   if (!answer) return { listName: '', rows: [], total: 0 }
   return { listName: answer.ReturnObj.ListName, rows: answer.ReturnObj.Rows ?? [], total: answer.ReturnObj2 }
 }
 
 /** One article; null when it is not there. */
 export async function GetArticleDetail(q: { dbkey: string; Id: string }): Promise<Article | null> {
-  return read(ArticleSchema, await ZelorWebService.text('GetArticleDetail', q))?.ReturnObj ?? null
+  return read(ArticleSchema, await ZelorWebService.text('GetArticleDetail', q, { timeout: builtIn.ajaxtimeout }))?.ReturnObj ?? null
 }

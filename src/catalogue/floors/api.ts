@@ -23,7 +23,7 @@ export interface FloorQuery {
 
 /** One page of floors; the empty answer is no floors. A floor that cannot be drawn is left out. */
 export async function GetFloorListNew(q: FloorQuery): Promise<FloorPage> {
-  const text = await ZelorwebFloorService.text('GetFloorListNew', { ...q, pageSize: FLOOR_PAGE_SIZE })
+  const text = await ZelorwebFloorService.text('GetFloorListNew', { ...q, pageSize: FLOOR_PAGE_SIZE }, { timeout: builtIn.ajaxtimeout })
   let answer: unknown
   try {
     answer = readJson<unknown>(text)
