@@ -186,6 +186,22 @@ describe('the sheet and the pre-sale purchase', () => {
     await expect(page.locator(`[data-window-id="${ORDERING}"] .van-tabbar-item--active`).innerText()).resolves.toContain('购物车')
   })
 
+  it('app: the category button switches the frame to 分类, the search box opens the search, kefu opens a product', async () => {
+    const page = await appHome()
+    await page.locator('[data-window-id="Client/index"] [data-test=category]').tap()
+    await expect.poll(() => page.locator(`[data-window-id="${ORDERING}"] .van-tabbar-item--active`).innerText()).toContain('分类')
+    await page.locator(`[data-window-id="${ORDERING}"] .van-tabbar-item`, { hasText: '首页' }).tap()
+    await page.locator('[data-window-id="Client/index"] [data-test=search]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/search_page')
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => topWindowId(page)).toBe(ORDERING)
+    await page.evaluate(() => window.__appRuntime!.fire!('Client/index', 'kefu', {}))
+    await pause(300)
+    await expect(topWindowId(page)).resolves.toBe(ORDERING)
+    await page.evaluate((pid) => window.__appRuntime!.fire!('Client/index', 'kefu', { Pid: pid }), PRODUCTS.singleSpec)
+    await expect.poll(() => topWindowId(page)).toBe('Client/ProductInfo_mobile')
+  })
+
   it('"立即购买" lands on the order confirmation with the pre-sale record; a refusal keeps the sheet and the old record', async () => {
     const page = await appHome()
     await openPresaleSheet(page)
