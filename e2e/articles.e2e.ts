@@ -41,7 +41,8 @@ describe('article screens of the ordering side', () => {
     await page.locator(`[data-floor="${NEWS_FLOOR}"] [data-link]`).first().tap()
     await page.waitForURL((u) => u.pathname === '/Client/article_list' && u.searchParams.get('name') === ARTICLE_LISTS.news.id)
     await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe(ARTICLE_LISTS.news.name)
-    await expect.poll(() => rows(page).count()).toBe(10)
+    // ten a page; the second follows at once when ten rows leave the list's foot in reach
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
     await saveScreenshot(page, 'article-list.png')
     await toEnd(page)
     await expect(rows(page).count()).resolves.toBe(ARTICLE_LISTS.news.count)
