@@ -8,6 +8,9 @@ import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { noticesModule } from './notices'
+import { registerModule } from './register'
+import { wechatLoginModule } from './wechatLogin'
+import { updateModule } from './update'
 
 export interface StandinModule {
   name: string
@@ -26,4 +29,7 @@ export const modules: StandinModule[] = [
   catalogueModule,
   shareModule,
   noticesModule,
+  registerModule,
+  wechatLoginModule,
+  updateModule,
 ]
