@@ -11,8 +11,15 @@ afterAll(() => app.close())
 beforeEach(async () => { await app.inject({ method: 'POST', url: '/__test/reset' }) })
 
 const NEW_MOBILE = '13712345678'
+/** The fields these tests read of the answers' payloads. */
+interface Reply {
+  Result: boolean
+  Message: string
+  State?: unknown
+  ReturnObj: { accountInfo: Record<string, unknown> & { Account: string }; token: string; WxTicket: string } & Record<string, unknown>
+}
 const call = async (method: string, fields: Record<string, string>, token?: string) =>
-  JSON.parse((await postForm(app, ws(method), fields, token)).body) as { Result: boolean; Message: string; ReturnObj: any; State?: unknown }
+  JSON.parse((await postForm(app, ws(method), fields, token)).body) as Reply
 const lastCode = async (mobile: string) => ((await getQuery(app, '/__test/sms', { mobile })).json() as { code: string }).code
 const advance = (ms: number) => app.inject({ method: 'POST', url: '/__test/clock', payload: { ms } })
 const send = (mobile: string, purpose = 'register', extra: Record<string, string> = {}) =>
