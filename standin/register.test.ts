@@ -30,7 +30,7 @@ async function ticketFor(mobile: string, purpose = 'register', extra: Record<str
   expect((await send(mobile, purpose, extra)).Result).toBe(true)
   const v = await verify(mobile, await lastCode(mobile), purpose)
   expect(v.Result).toBe(true)
-  return v.ReturnObj as string
+  return v.ReturnObj as unknown as string
 }
 
 const login = (userName: string, passWord: string) => call('UserLogin', { userName, passWord })
@@ -122,7 +122,7 @@ describe('password recovery and change', () => {
 
 describe('WeChat sign-in and binding', () => {
   const grant = async (user: string) => ((await app.inject({ method: 'POST', url: '/__weixin/grant', payload: { user } })).json() as { code: string }).code
-  const codeLogin = async (user: string, mid = TENANT_1.id) => call('WeixCodeLogin', { mid, code: await grant(user) })
+  const codeLogin = async (user: string, mid: string = TENANT_1.id) => call('WeixCodeLogin', { mid, code: await grant(user) })
 
   it('logs a bound identity in, and takes each code once', async () => {
     const code = await grant('wx-user-dealer01')
