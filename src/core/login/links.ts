@@ -6,15 +6,22 @@ import { openWindow, windows } from '@/platform/windows'
 import { buildSettings } from '@/core/config/buildSettings'
 import { WeixCodeLogin } from '@/core/register/api'
 import { ask } from '@/core/register/answers'
-import { writeFlow } from '@/core/register/flow'
+import { dropFlow, writeFlow } from '@/core/register/flow'
 import { appSignIn, startWebSignIn } from '@/core/weixin/signIn'
 
 export type LinkSide = 'Client' | 'Shop'
 
-/** "忘记密码" */
-export const openRecovery = (side: LinkSide, extras: Record<string, string> = {}) => openWindow(`${side}/forget_pwd_one`, extras)
+/** "忘记密码": a recovery from its start */
+export function openRecovery(side: LinkSide, extras: Record<string, string> = {}): void {
+  dropFlow()
+  openWindow(`${side}/forget_pwd_one`, extras)
+}
+
 /** "立即注册" / "手机快速注册"; a browser's launch screen hands over its `mid` and `cid` */
-export const openRegistration = (side: LinkSide, extras: Record<string, string> = {}) => openWindow(`${side}/join_register_one`, extras)
+export function openRegistration(side: LinkSide, extras: Record<string, string> = {}): void {
+  dropFlow()
+  openWindow(`${side}/join_register_one`, extras)
+}
 /** "《服务协议》" ("1") and "《隐私政策》" ("2") */
 export const openAgreement = (kind: '1' | '2') => openWindow('agreementPage', { type: kind })
 
