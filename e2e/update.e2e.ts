@@ -13,7 +13,6 @@ import { offerUpdate } from './accountSteps'
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
 const popup = (page: Page) => page.locator('[data-test=update-popup]')
-const progress = (page: Page) => page.locator('[data-test=update-progress]')
 
 /** An app that has logged in once, so its next start logs in by itself; the offer is set after that login. */
 async function appWithCredentials(phone: Phone, offer: Record<string, unknown>): Promise<Page> {
