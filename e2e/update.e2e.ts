@@ -121,6 +121,27 @@ describe('Android', () => {
   }, 40_000)
 })
 
+describe('"检查更新" on the Mine screen', () => {
+  it('reads the one text with nothing offered, and offers the update without a login after it', async () => {
+    const { page } = await suite.newPage('android')
+    await page.goto(`${standin.url}/app.html`)
+    await waitForLaunchForm(page, true)
+    await loginByTyping(page, 'maker01', DEMO_PASSWORD)
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.evaluate(() => window.__appRuntime?.open?.('Manage/myWorkplace'))
+    const check = page.locator('[data-window-id="Manage/myWorkplace"] [data-test=check-update]')
+    await check.tap()
+    await page.locator('.van-toast', { hasText: '当前已是最新版本' }).waitFor({ state: 'visible' })
+    expect((await callsOf(standin, 'GetappVersionUpdate')).at(-1)?.fields).toMatchObject({ isAutoupdate: 'false', sysUserId: TENANT_1.id })
+    await offerUpdate(standin, ANDROID)
+    await check.tap()
+    await popup(page).getByRole('button', { name: '取消' }).tap()
+    await expect.poll(() => popup(page).isVisible()).toBe(false)
+    await expect(callsOf(standin, 'UserLogin')).resolves.toHaveLength(1)
+    await expect(topWindowId(page)).resolves.toBe('Manage/myWorkplace')
+  })
+})
+
 describe('iOS and browsers', () => {
   it('iOS: "更新" hands the store address over', async () => {
     const page = await appWithCredentials('ios', { platform: 'ios', version: '5.4.2', forced: false })

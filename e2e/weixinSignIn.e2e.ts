@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, stored, useE2eSuite } from './harness'
 import {
-  callsOf, loginByTyping, saveScreenshot, SHOP_QUERY, waitForLaunchForm, waitForPath, waitForPathname, waitForTopWindow,
+  callsOf, enterShopAsGuest, loginByTyping, saveScreenshot, SHOP_QUERY, waitForLaunchForm, waitForPath, waitForPathname, waitForTopWindow,
 } from './loginSteps'
 import { appWindow, giveAccount, giveLastCode, giveNumber } from './accountSteps'
 
@@ -91,6 +91,17 @@ describe('WeChat\'s browser', () => {
     await page.getByRole('button', { name: '拒绝' }).tap()
     await page.getByText('您已取消微信授权').waitFor({ state: 'visible' })
     await expect(callsOf(standin, 'WeixCodeLogin')).resolves.toHaveLength(0)
+  })
+
+  it('the member login\'s "微信登录" signs a bound user in as a member', async () => {
+    const { page } = await suite.newPage('wechat')
+    await enterShopAsGuest(page, standin.url)
+    await page.goto(`${standin.url}/Shop/login`)
+    await page.getByText('微信登录').tap()
+    await allowAs(page, '明居小王')
+    await waitForPathname(page, '/Shop/index')
+    await expect(stored(page, 'ShareLoginType')).resolves.toBe('true')
+    await expect(callsOf(standin, 'WeixCodeLogin')).resolves.toHaveLength(1)
   })
 
   it('the shop\'s landing authorises: a bound user enters as a member', async () => {

@@ -11,6 +11,7 @@ import { buildSettings } from '@/core/config/buildSettings'
 import { addresses, builtIn, identity } from '@/core/config/pageGlobals'
 import { list } from '@/core/config/env'
 import { compareVersions } from '@/core/routines'
+import { readLoginState } from '@/core/session/pageGlobals'
 import { GetappVersionUpdate } from './api'
 
 export interface AppUpdateSettings {
@@ -182,9 +183,9 @@ async function downloadAndInstall(d: Extract<UpdateDecision, { kind: 'download' 
 }
 
 /** Asks the settings (with the call time-out: a hung call means no update). */
-async function fetchSettings(mid: string): Promise<AppUpdateSettings | null> {
+async function fetchSettings(mid: string, auto = true, userId = ''): Promise<AppUpdateSettings | null> {
   try {
-    return readUpdateSettings(await GetappVersionUpdate(mid, builtIn.ajaxtimeout))
+    return readUpdateSettings(await GetappVersionUpdate(mid, builtIn.ajaxtimeout, auto, userId))
   } catch {
     return null
   }
@@ -236,11 +237,11 @@ export async function runUpdateCheck(): Promise<UpdateOutcome> {
   return offer(decideUpdate(await fetchSettings(mid), context()))
 }
 
-/** "检查更新" of the Mine screens: the same offer, no login after it. */
+/** "检查更新" of the Mine screens: asked as the user's own check, the same offer, no login after it. */
 export async function checkForUpdate(): Promise<void> {
   const mid = buildSettings.appUpdateMid
   if (!mid || runtime.mode !== 'app') return void toast(UPDATE_TEXTS.upToDate)
-  const d = decideUpdate(await fetchSettings(mid), context())
+  const d = decideUpdate(await fetchSettings(mid, false, readLoginState().SystemUserId ?? ''), context())
   if (d.kind === 'none' || d.kind === 'installed') toast(UPDATE_TEXTS.upToDate)
   await offer(d)
 }
