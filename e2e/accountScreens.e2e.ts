@@ -32,8 +32,6 @@ describe('agreementPage', () => {
 describe('Manage/userPasswordUpdate', () => {
   it('sets the logged-in account\'s own password, which then logs in', async () => {
     const page = await suite.openPage('/')
-    // the launch screen settled, so the tick of the clause box stays
-    await page.waitForLoadState('networkidle')
     await loginByTyping(page, 'staff01', DEMO_PASSWORD)
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe('/Manage/index')
     await page.goto(`${standin.url}/Manage/userPasswordUpdate`)
@@ -50,7 +48,6 @@ describe('Manage/userPasswordUpdate', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/index')
     expect((await callsOf(standin, 'UpdateOwnPassword'))[0]).toMatchObject({ http: 'POST', fields: { passWord: '***' } })
     const again = await suite.openPage('/')
-    await again.waitForLoadState('networkidle')
     await loginByTyping(again, 'staff01', 'staffnew1')
     await expect.poll(() => new URL(again.url()).pathname, { timeout: 10_000 }).toBe('/Manage/index')
   })
