@@ -65,6 +65,8 @@ describe('Android', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true })
     })
     await popup(page).getByRole('button', { name: '更新' }).tap()
+    await expect.poll(() => seen.some((t) => t.startsWith('已下载')), { timeout: 10000 }).toBe(true)
+    await page.screenshot({ path: 'screenshots/update_progress.png' })
     await expect.poll(() => seen.includes('版本安装中...'), { timeout: 10000 }).toBe(true)
     const percents = seen.map((t) => /^已下载(\d+)%$/.exec(t)?.[1]).filter(Boolean).map(Number)
     expect(percents.length).toBeGreaterThan(2)
