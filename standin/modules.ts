@@ -10,6 +10,9 @@ import { shareModule } from './share'
 import { noticesModule } from './notices'
 import { floorsModule } from './floors'
 import { articlesModule } from './articles'
+import { registerModule } from './register'
+import { wechatLoginModule } from './wechatLogin'
+import { updateModule } from './update'
 
 export interface StandinModule {
   name: string
@@ -30,4 +33,7 @@ export const modules: StandinModule[] = [
   noticesModule,
   articlesModule,
   floorsModule,
+  registerModule,
+  wechatLoginModule,
+  updateModule,
 ]
