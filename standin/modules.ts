@@ -15,6 +15,11 @@ import { clockModule } from './clock'
 import { promotionsModule } from './promotions'
 import { checkoutModule } from './checkout'
 import { ordersModule } from './orders'
+import { floorsModule } from './floors'
+import { articlesModule } from './articles'
+import { registerModule } from './register'
+import { wechatLoginModule } from './wechatLogin'
+import { updateModule } from './update'
 
 export interface StandinModule {
   name: string
@@ -40,4 +45,9 @@ export const modules: StandinModule[] = [
   promotionsModule,
   checkoutModule,
   ordersModule,
+  articlesModule,
+  floorsModule,
+  registerModule,
+  wechatLoginModule,
+  updateModule,
 ]
