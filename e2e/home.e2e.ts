@@ -212,7 +212,10 @@ describe('the sheet and the pre-sale purchase', () => {
     await expect(bar(page).evaluate((el) => getComputedStyle(el).display)).resolves.not.toBe('none')
     const record = [{ salePressId: RUNNING_OFFER, saleCount: '2', salePid: PRODUCTS.presellRunning, flag: 'indexlist' }]
     expect(JSON.parse((await stored(page, 'saleData'))!)).toEqual(record)
-    await expect(page.locator('[data-window-id="Client/confirm_order"] [data-value=isSalePress]').innerText()).resolves.toBe('productlist')
+    // the confirmation lists the one pre-sale line it was handed, not the cart
+    const lines = page.locator('[data-window-id="Client/confirm_order"] .order-line')
+    await expect.poll(() => lines.count()).toBe(1)
+    await expect(lines.first().locator('.order-line__qty').innerText()).resolves.toMatch(/^x2/)
 
     await page.evaluate(() => window.__appRuntime!.pressBack())
     await waitForTopWindow(page, ORDERING)
