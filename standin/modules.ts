@@ -15,6 +15,10 @@ import { clockModule } from './clock'
 import { promotionsModule } from './promotions'
 import { checkoutModule } from './checkout'
 import { ordersModule } from './orders'
+import { receiptsModule } from './receipts'
+import { orderReadsModule } from './orderReads'
+import { orderSeedModule } from './orderSeed'
+import { paymentsModule } from './payments'
 
 export interface StandinModule {
   name: string
@@ -40,4 +44,8 @@ export const modules: StandinModule[] = [
   promotionsModule,
   checkoutModule,
   ordersModule,
+  receiptsModule,
+  orderReadsModule,
+  orderSeedModule,
+  paymentsModule,
 ]
