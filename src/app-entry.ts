@@ -2,6 +2,8 @@
 // Under a user agent that is not a phone's the client still starts in its browser form.
 import { start } from './platform/start'
 import { windows } from './platform/windows'
+import { appPaymentStandin, openWebViewStandin } from './platform/appPayStandin'
+import { handleSchemeReturn } from './ordering/pay/schemeReturn'
 
 window.__appRuntime = {
   ready: true,
@@ -10,6 +12,9 @@ window.__appRuntime = {
   fire: (windowId, event, detail) => windows.fire(windowId, event, detail),
   open: (pageId, extras) => windows.open(pageId, extras ?? {}),
   quitted: false,
+  payment: appPaymentStandin,
+  openWebView: (url, referer) => openWebViewStandin(url, referer, (to) => window.__appRuntime?.onOpenURL?.(to)),
+  onOpenURL: handleSchemeReturn,
 }
 
 start()

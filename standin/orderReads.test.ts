@@ -153,10 +153,11 @@ describe('payments', () => {
 
   it('sends the payer back only to this site or the app', async () => {
     const p = await pay(SEED_ORDER.toPay, '5')
-    const go = async (back: string) => (await app.inject({ method: 'POST', url: '/paygate/alipay/finish', payload: new URLSearchParams({ payId: p.ReturnObj.PayId, result: 'cancel', back }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })).headers.location
-    expect(await go('https://evil.example/x')).toMatch(/^\/\?payId=/)
-    expect(await go('//evil.example/x')).toMatch(/^\/\?payId=/)
-    expect(await go('velmarodemo://pay')).toMatch(/^velmarodemo:\/\/pay\?payId=/)
+    const go = (back: string) => app.inject({ method: 'POST', url: '/paygate/alipay/finish', payload: new URLSearchParams({ payId: p.ReturnObj.PayId, result: 'cancel', back }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect((await go('https://evil.example/x')).headers.location).toMatch(/^\/\?payId=/)
+    expect((await go('//evil.example/x')).headers.location).toMatch(/^\/\?payId=/)
+    // the app's own scheme: a page that hands the address to the app
+    expect((await go('velmaroordering://pay')).body).toContain(`"velmaroordering://pay?payId=${p.ReturnObj.PayId}&result=cancel"`)
   })
 })
 

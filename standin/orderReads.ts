@@ -142,6 +142,7 @@ function isZeroOrder(o: OrderRecord): boolean {
 
 interface LineRow {
   Id: number
+  UnitIdStr: string
   ProductIdStr: string
   ProductCustomerId: string
   PName: string
@@ -197,6 +198,7 @@ function detailOf(db: Db, o: OrderRecord) {
     ProductDetailList: lines.map((l) => ({
       IdStr: orderLineIdStr(l.Id),
       ProductIdStr: l.ProductIdStr,
+      UnitIdStr: l.UnitIdStr,
       ProductCustomerId: l.ProductCustomerId,
       PName: l.PName,
       ModelNum: l.ModelNum,

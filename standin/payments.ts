@@ -128,6 +128,8 @@ function GetPaymentState(ctx: CallContext): string {
   return JSON.stringify({
     PayId: r.IdStr, PaymentNo: r.PaymentNo, State: stateText(r), Money: r.Money, OrderId: r.OrderId,
     Kind: r.OrderId ? 'order' : 'recharge', Channel: r.Channel,
+    // a payment still open may be handed to its channel again
+    Params: r.State === 'pending' ? channelParams(r) : null,
   })
 }
 
@@ -160,7 +162,7 @@ export function providerPays(db: Db, r: ReceiptRow): boolean {
 /** Where the provider may send the payer back: a path of this site, or the app's own scheme. */
 export function safeBack(back: string): string {
   if (/^\/(?!\/)[^\\\s]*$/.test(back)) return back
-  const scheme = standinSetting('VITE_URLSCHEMES')
+  const scheme = standinSetting('VITE_URL_SCHEMES')
   if (back.startsWith(`${scheme}://`) && !/[\s\\]/.test(back)) return back
   return '/'
 }
@@ -204,8 +206,15 @@ export function registerPayGate(app: FastifyInstance, db: Db): void {
     let result = 'cancel'
     if (body.result === 'paid') result = providerPays(db, r) ? 'paid' : 'fail'
     else settleReceipt(db, r.IdStr, 'cancelled', standinNow(db))
-    return reply.redirect(backWith(back, r.IdStr, result), 303)
+    const to = backWith(back, r.IdStr, result)
+    if (to.startsWith('/')) return reply.redirect(to, 303)
+    // the app's own scheme: the phone opens the app by it (a web view inside the app hears it as a message)
+    const target = JSON.stringify(to).replace(/</g, '\\u003c')
+    return reply.type(html).send(`<!doctype html><meta charset="utf-8"><p>正在返回应用…</p><script>
+var to = ${target}; if (window.parent !== window) window.parent.postMessage({ openURL: to }, '*'); else location.href = to;</script>`)
   })
+  // where the app's payment channel ends up: an empty page the channel reads its outcome from
+  app.get('/paygate/return', async (_request, reply) => reply.type(html).header('cache-control', 'no-store').send('<!doctype html><meta charset="utf-8">'))
 }
 
 /** A supplying-side login: the manufacturer or a staff member. */
