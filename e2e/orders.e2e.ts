@@ -4,7 +4,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
-import { logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
+import { enterShopAsGuest, loginByTyping, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForLaunchForm, waitForTopWindow } from './loginSteps'
+import { installWxStandin } from '../src/core/weixin/wxStandin'
+import { SEED_LOST_PAYMENT } from '../standin/payments'
+import { DEMO_PASSWORD } from '../standin/seedIds'
 import { dealerOrderCounts, SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 import { SEED_ADDRESSES } from '../standin/addresses'
 
@@ -195,5 +198,149 @@ describe('paying in the app', () => {
     const result = page.locator('[data-window-id="Client/pay_success"] [data-test=result-title]')
     await expect.poll(() => result.innerText()).toBe('支付成功')
     expect(await payInfo(page, TO_PAY)).toMatchObject({ PaymentState: 3 })
+  })
+})
+
+/** The same login state in WeChat's browser, with a stand-in of WeChat's page interface. */
+async function inWeChat(loggedIn: Page): Promise<Page> {
+  const state = await loggedIn.evaluate(() => JSON.stringify({ ...localStorage }))
+  const { context, page } = await suite.newPage('wechat')
+  await context.route('https://res.wx.qq.com/**', (route) => route.abort())
+  await context.addInitScript((entries: string) => {
+    if (localStorage.length === 0) for (const [k, v] of Object.entries(JSON.parse(entries) as Record<string, string>)) localStorage.setItem(k, v)
+  }, state)
+  await context.addInitScript(installWxStandin)
+  return page
+}
+
+async function payInWeChat(page: Page, orderPay: string): Promise<void> {
+  await page.goto(`${standin.url}${orderPay}`)
+  await expect.poll(() => page.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+  await page.locator('[data-test=way-wxpay]').tap()
+  await page.waitForURL((u) => u.pathname === '/Client/weixPay')
+  await page.locator('[data-test=confirm]').tap()
+  await page.waitForURL((u) => u.pathname === '/Client/QRCodePay')
+  await page.locator('[data-test=qr-waiting]').waitFor()
+  await saveScreenshot(page, 'qrcodepay.png')
+  await page.locator('[data-test=pay-now]').tap()
+  await page.locator('[data-test=qr-success]').waitFor()
+}
+
+describe('paying in WeChat\'s browser', () => {
+  it('pays by WeChat\'s in-browser payment; Alipay shows the tip page and starts nothing', async () => {
+    const { page: plain } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const page = await inWeChat(plain)
+    await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)
+    await expect.poll(() => page.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await page.locator('[data-test=way-alipay]').tap()
+    await page.waitForURL((u) => u.pathname === '/Client/pay')
+    await expect.poll(() => page.locator('[data-test=tip]').innerText()).toContain('请在菜单中选择在浏览器中打开')
+    await saveScreenshot(page, 'pay_tip.png')
+    expect((await standin.log()).filter((c) => c.method === 'CreatePayment')).toEqual([])
+    await payInWeChat(page, `/Client/order_pay?orderid=${TO_PAY}`)
+    expect(await payInfo(page, TO_PAY)).toMatchObject({ PaymentState: 3 })
+    expect(await page.evaluate(() => window.__wxStandin?.calls.some((c) => c.name === 'chooseWXPay'))).toBe(true)
+  })
+
+  it('a cancel on WeChat\'s sheet leaves the order unpaid and says so', async () => {
+    const { page: plain } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const page = await inWeChat(plain)
+    await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)
+    await expect.poll(() => page.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await page.locator('[data-test=way-wxpay]').tap()
+    await page.locator('[data-test=confirm]').tap()
+    await page.locator('[data-test=qr-waiting]').waitFor()
+    await page.evaluate(() => { window.__wxStandin!.payChoice = 'cancel' })
+    await page.locator('[data-test=pay-now]').tap()
+    await page.locator('.van-dialog', { hasText: '支付已取消' }).waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await page.locator('[data-test=qr-failure]').waitFor()
+    expect(await payInfo(page, TO_PAY)).toMatchObject({ PaymentState: 1 })
+  })
+
+  it('the shop\'s copy: from Shop/my_order to paid', async () => {
+    const { page: plain } = await suite.newPage('android')
+    await enterShopAsGuest(plain, standin.url)
+    await memberLogin(plain, 'dealer03')
+    await plain.waitForURL((u) => u.pathname !== '/Shop/login')
+    const page = await inWeChat(plain)
+    await page.goto(`${standin.url}/Shop/my_order`)
+    const row = page.locator('#ul1 [data-test=order-row]').first()
+    await row.locator('[data-test=pay-now]').tap()
+    await page.waitForURL((u) => u.pathname === '/Shop/order_pay')
+    await payInWeChat(page, new URL(page.url()).pathname + new URL(page.url()).search)
+    expect(await payInfo(page, seedOrderId(SEED_ORDER.memberToPay))).toMatchObject({ PaymentState: 3 })
+  })
+})
+
+describe('the iOS app and the order-submitted screen', () => {
+  it('iOS: WeChat Pay goes through Pay/wxiosCenterPage and comes back by the URL scheme', async () => {
+    const { page } = await suite.newPage('ios')
+    await page.goto(`${standin.url}/app.html`)
+    await waitForLaunchForm(page, true)
+    await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
+    const win = page.locator('[data-window-id="Client/order_pay"]')
+    await expect.poll(() => win.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await win.locator('[data-test=way-wxpay]').tap()
+    const frame = page.frameLocator('[data-test=provider-frame]')
+    await frame.getByText('确认付款').tap()
+    const result = page.locator('[data-window-id="Client/pay_success"] [data-test=result-title]')
+    await expect.poll(() => result.innerText()).toBe('支付成功')
+    expect(await page.locator('[data-window-id="Pay/wxiosCenterPage"]').count()).toBe(0)
+    const created = (await standin.log()).filter((c) => c.method === 'CreatePayment')
+    expect(created.map((c) => c.fields.way)).toEqual(['h5'])
+  })
+
+  it('app: a tab of submit_order tidies the road\'s windows and switches the frame', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate((id) => window.__appRuntime?.open?.('Client/submit_order', { orderid: id }), TO_PAY)
+    const win = page.locator('[data-window-id="Client/submit_order"]')
+    await expect.poll(() => win.locator('[data-test=pay-amount]').innerText()).not.toBe('¥00.00')
+    await saveScreenshot(page, 'submit_order.png')
+    await win.locator('.van-tabbar-item', { hasText: '订单' }).tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/indexAppmain')
+    expect(await page.locator('[data-window-id="Client/submit_order"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-window-id="Client/my_order"]:visible').count()).toBe(1)
+  })
+
+  it('browser: a tab of submit_order replaces the page; "立即付款" opens order_pay', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/submit_order?orderid=${TO_PAY}`)
+    await page.locator('[data-test=pay-now]').tap()
+    await page.waitForURL((u) => u.pathname === '/Client/order_pay' && u.searchParams.get('orderid') === TO_PAY)
+    await page.goBack()
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Client/my_orvela' && u.searchParams.has('t'))
+    await page.goBack()
+    expect(new URL(page.url()).pathname).not.toBe('/Client/submit_order')
+  })
+})
+
+describe('the official-account payment look-up', () => {
+  it('refuses a dealer; adds a record once for a staff member with 10111', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const order = await page.evaluate(async (id) => {
+      const res = await fetch(`/ZelorwebCustomrOrderService.asmx/GetOrderOneData?orderId=${id}`, { headers: { Authorization: localStorage.getItem('token') ?? '' } })
+      return ((await res.json()) as Array<{ OrderNo: string }>)[0]!.OrderNo
+    }, seedOrderId(SEED_ORDER.couponAndRelief))
+    const fill = async (p: Page) => {
+      await p.goto(`${standin.url}/Pay/selectPayLog`)
+      await p.locator('[data-test=userName] input').fill('dealer01')
+      await p.locator('[data-test=orderNo] input').fill(order)
+      await p.locator('[data-test=merchantNo] input').fill(SEED_LOST_PAYMENT.merchantNo)
+    }
+    await fill(page)
+    await page.locator('[data-test=add]').tap()
+    await expect.poll(() => page.locator('[data-test=result] textarea').inputValue()).toBe('请使用供货端账号登录')
+    const { page: staff } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await fill(staff)
+    await staff.locator('[data-test=add]').tap()
+    await expect.poll(() => staff.locator('[data-test=result] textarea').inputValue()).toContain('已添加到订单付款明细')
+    await staff.locator('[data-test=add]').tap()
+    await expect.poll(() => staff.locator('[data-test=result] textarea').inputValue()).toBe('该付款记录已添加')
+    expect((await standin.log()).filter((c) => c.method === 'SelectPayLog').every((c) => c.http === 'POST')).toBe(true)
   })
 })
