@@ -277,7 +277,8 @@ describe('the iOS app and the order-submitted screen', () => {
   it('iOS: WeChat Pay goes through Pay/wxiosCenterPage and comes back by the URL scheme', async () => {
     const { page } = await suite.newPage('ios')
     await page.goto(`${standin.url}/app.html`)
-    await waitForLaunchForm(page, true)
+    // the consent sheet is the Android app's
+    await waitForLaunchForm(page, false)
     await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
     await waitForTopWindow(page, 'Client/indexAppmain')
     await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
