@@ -345,3 +345,35 @@ describe('the official-account payment look-up', () => {
     expect((await standin.log()).filter((c) => c.method === 'SelectPayLog').every((c) => c.http === 'POST')).toBe(true)
   })
 })
+
+describe('bad answers along the road', () => {
+  it.each(['empty', 'null', 'malformed', 'http500'])('the order list answered %s: its own face, then a tap loads again', async (mode) => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetOrderPageList', mode, { times: 1 })
+    await page.goto(`${standin.url}/Client/my_order`)
+    if (mode === 'empty' || mode === 'null') {
+      await page.locator('[data-test=face]', { hasText: '暂无数据' }).first().waitFor()
+      return
+    }
+    const retry = page.locator('#ul1').locator('xpath=..').locator('.van-list__error-text')
+    await retry.waitFor()
+    await retry.tap()
+    await expect.poll(() => rowsShown(page, 0)).toBe(10)
+  })
+
+  it.each(['malformed', 'http500'])('the payment screen answered %s: a toast, a reload face, no payment asked', async (mode) => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetOrderPayInfo', mode, { times: 1 })
+    await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)
+    await expectToast(page, '网络加载失败，请稍后重试')
+    await page.locator('[data-test=reload]').tap()
+    await expect.poll(() => page.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+  })
+
+  it('the app ignores attName', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate(() => window.__appRuntime?.open?.('Client/my_order', { attName: '待收货' }))
+    await expect.poll(async () => (await standin.log()).filter((c) => c.method === 'GetOrderPageList').at(-1)?.fields.tab).toBe('0')
+  })
+})
