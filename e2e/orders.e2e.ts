@@ -8,7 +8,7 @@ import { enterShopAsGuest, loginByTyping, logInApp, logInBrowser, memberLogin, s
 import { installWxStandin } from '../src/core/weixin/wxStandin'
 import { SEED_LOST_PAYMENT } from '../standin/payments'
 import { DEMO_PASSWORD } from '../standin/seedIds'
-import { dealerOrderCounts, SEED_ORDER, seedOrderId } from '../standin/orderSeed'
+import { dealerOrderCounts, ENDING_SOON_MS, SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 import { SEED_ADDRESSES } from '../standin/addresses'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -375,5 +375,35 @@ describe('bad answers along the road', () => {
     await waitForTopWindow(page, 'Client/indexAppmain')
     await page.evaluate(() => window.__appRuntime?.open?.('Client/my_order', { attName: '待收货' }))
     await expect.poll(async () => (await standin.log()).filter((c) => c.method === 'GetOrderPageList').at(-1)?.fields.tab).toBe('0')
+  })
+})
+
+describe('deadline and buying again', () => {
+  it('at zero the countdown stops and the order is read again: voided, no payment taken', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
+    const id = seedOrderId(SEED_ORDER.endingSoon)
+    await page.goto(`${standin.url}/Client/order_info?orderid=${id}`)
+    await expect.poll(() => page.locator('[data-test=countdown]').innerText()).toMatch(/0天00时1[45]分/)
+    await fetch(`${standin.url}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ moveMs: ENDING_SOON_MS + 1000 }) })
+    await page.clock.runFor(ENDING_SOON_MS + 2000)
+    await expect.poll(() => page.locator('[data-test=order-state]').innerText()).toBe('已作废')
+    expect(await page.locator('[data-test=countdown]').count()).toBe(0)
+    expect((await standin.log()).filter((c) => c.method === 'GetOrderOneData')).toHaveLength(2)
+    await page.goto(`${standin.url}/Client/order_pay?orderid=${id}`)
+    await page.locator('[data-test=voided]').waitFor()
+  })
+
+  it('"再次购买" puts the lines back, gifts left out, and opens the cart', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/my_order`)
+    await page.locator('#ul1 [data-test=order-row]').first().locator('[data-test=buy-again]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await page.waitForURL((u) => u.pathname === '/Client/shoppingcartMain')
+    const writes = (await standin.log()).filter((c) => c.method === 'AddOrUpdateCartCount')
+    const detail = await page.evaluate(async (orderId) => {
+      const res = await fetch(`/ZelorwebCustomrOrderService.asmx/GetOrderOneData?orderId=${orderId}`, { headers: { Authorization: localStorage.getItem('token') ?? '' } })
+      return ((await res.json()) as Array<{ ProductDetailList: Array<{ IsGift: boolean; ProductIdStr: string }> }>)[0]!.ProductDetailList
+    }, TO_PAY)
+    expect(writes.map((w) => w.fields.productId)).toEqual(detail.filter((l) => !l.IsGift).map((l) => l.ProductIdStr))
   })
 })
