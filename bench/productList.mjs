@@ -4,6 +4,8 @@
 // made up here (a catalogue far larger than the stand-in's), everything else is the
 // stand-in's: the login, the tenant's words, brands and labels.
 
+import { logInDealer } from './login.mjs'
+
 const LIST = 'Client/ProductList_mobile'
 const PAGE_SIZE = 20
 const SHOWN_BEFORE = 1000
@@ -40,13 +42,7 @@ export async function loggedInPage(browser, url, routes) {
   })
   const page = await context.newPage()
   await routes(page)
-  await page.goto(url)
-  await page.getByPlaceholder('请输入账号/手机号码').fill('dealer01')
-  await page.getByPlaceholder('请输入密码').fill('demo1234')
-  const clause = page.locator('[data-test=clause-box]')
-  if (await clause.isVisible() && (await clause.getAttribute('aria-checked')) !== 'true') await clause.tap()
-  await page.locator('[data-test=login-btn]').tap()
-  await page.waitForURL((u) => u.pathname === '/Client/index')
+  await logInDealer(page, url)
   return { context, page }
 }
 

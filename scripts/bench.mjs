@@ -18,6 +18,7 @@ import { build } from 'vite'
 import { benchProductList, reportProductList } from '../bench/productList.mjs'
 import { benchCart, reportCart } from '../bench/cart.mjs'
 import { benchHome, reportHome } from '../bench/home.mjs'
+import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -223,6 +224,7 @@ const rows = []
 let listResult
 let cartResult
 let homeResult
+let orderResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
   listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
@@ -230,6 +232,8 @@ try {
   cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
   homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
@@ -244,4 +248,5 @@ console.log(app.error
 const listPass = reportProductList(listResult, CPU_SLOWDOWN)
 const cartPass = reportCart(cartResult, CPU_SLOWDOWN)
 reportHome(homeResult, rows[1], CPU_SLOWDOWN)
-process.exit(pass && listPass && cartPass ? 0 : 1)
+const orderPass = reportOrderDetail(orderResult, CPU_SLOWDOWN)
+process.exit(pass && listPass && cartPass && orderPass ? 0 : 1)

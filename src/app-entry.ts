@@ -3,6 +3,8 @@
 import { start } from './platform/start'
 import { windows } from './platform/windows'
 import { installedVersion } from './platform/updater'
+import { appPaymentStandin, openWebViewStandin } from './platform/appPayStandin'
+import { handleSchemeReturn } from './ordering/pay/schemeReturn'
 
 window.__appRuntime = {
   ready: true,
@@ -12,6 +14,9 @@ window.__appRuntime = {
   fire: (windowId, event, detail) => windows.fire(windowId, event, detail),
   open: (pageId, extras) => windows.open(pageId, extras ?? {}),
   quitted: false,
+  payment: appPaymentStandin,
+  openWebView: (url, referer) => openWebViewStandin(url, referer, (to) => window.__appRuntime?.onOpenURL?.(to)),
+  onOpenURL: handleSchemeReturn,
 }
 
 start()

@@ -20,6 +20,10 @@ import { articlesModule } from './articles'
 import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
+import { receiptsModule } from './receipts'
+import { orderReadsModule } from './orderReads'
+import { orderSeedModule } from './orderSeed'
+import { paymentsModule } from './payments'
 
 export interface StandinModule {
   name: string
@@ -50,4 +54,8 @@ export const modules: StandinModule[] = [
   registerModule,
   wechatLoginModule,
   updateModule,
+  receiptsModule,
+  orderReadsModule,
+  orderSeedModule,
+  paymentsModule,
 ]

@@ -6,7 +6,8 @@ import { CART_LINE_IDS as L } from './cart'
 import { DISTRIBUTOR_RELIEF_RATE, NO_USE_REASONS } from './checkout'
 import { specId } from './catalogue/ids'
 import { COUPON_IDS as C } from './coupons'
-import { ORDER_MESSAGES as M, orderLinesOf, ordersOf, payableOf } from './orders'
+import { ORDER_MESSAGES as M, orderLinesOf, ordersOf as allOrdersOf, payableOf } from './orders'
+import { SEED_ORDERS } from './orderSeed'
 import { PROMOTION_IDS as P, PROMOTION_SEEDS } from './promotions'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { getQuery, loginToken, postForm, useFileServer } from './testHelpers'
@@ -17,6 +18,9 @@ const D = ACCOUNT_IDS.dealer01
 const SETTLED = [L.dealerSofaBlack, L.dealerTile]
 const ADDRESS = SEED_ADDRESSES[2]
 const SOFA_SPEC = specId(1, 1)
+// the orders a test made: the seeded ones left out
+const SEEDED = new Set<unknown>(SEED_ORDERS.map((o) => o.id))
+const ordersOf = (...a: Parameters<typeof allOrdersOf>) => allOrdersOf(...a).filter((o) => !SEEDED.has(o.Id))
 
 let app: ReturnType<typeof server.app>
 let db: ReturnType<typeof server.db>

@@ -5,7 +5,7 @@
 // All SQL uses bound parameters.
 import Decimal from 'decimal.js'
 import * as v from 'valibot'
-import { findTenant, type AccountRow } from './accounts'
+import type { AccountRow } from './accounts'
 import { findAddress } from './addresses'
 import { removeSettledLines } from './cartList'
 import { couponsOnOrder, quoteAmounts, quoteOrder, settledOrder, type OrderQuote } from './checkout'
@@ -14,7 +14,7 @@ import { findSpec } from './catalogue/store'
 import { useCoupon } from './coupons'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { envelope, getOrPost, postOnly, type CallContext } from './webService'
+import { envelope, postOnly, type CallContext } from './webService'
 
 /** Order states, as the order screens of both sides name them. */
 export const ORDER_STATES = {
@@ -268,45 +268,6 @@ function SubmitOrder(ctx: CallContext): string {
   }
 }
 
-const bool = (n: unknown) => n === 1
-
-/** One order as the ordering side reads it (`OrderDetail`). */
-function orderDetail(db: Db, row: Record<string, unknown>) {
-  const now = standinNow(db)
-  const state = row.OrderState as keyof typeof ORDER_STATES
-  const payment = row.PaymentState as keyof typeof PAYMENT_STATES
-  const amounts = {
-    IsSpecial: bool(row.IsSpecial), OldSumPrice: row.OldSumPrice as number, NewSumPrice: row.NewSumPrice as number,
-    PrivilegePrice: row.PrivilegePrice as number, CouponPrice: row.CouponPrice as number, DistributionPrice: row.DistributionPrice as number,
-  }
-  const raw = (amounts.IsSpecial ? new Decimal(amounts.OldSumPrice).minus(amounts.PrivilegePrice) : new Decimal(amounts.NewSumPrice))
-    .minus(amounts.CouponPrice).minus(amounts.DistributionPrice)
-  return {
-    IdStr: row.Id, OrderNo: row.OrderNo, OrderState: state, OrderStateStr: ORDER_STATES[state],
-    PaymentState: payment, PaymentStateStr: PAYMENT_STATES[payment], LogisticsState: state <= 3 ? '待出库' : ORDER_STATES[state],
-    CreateTime: row.CreateTime, OrderPayEndTime: payment === 3 || state === 7 ? 0 : Math.max(0, (row.PayEndMs as number) - now),
-    IsChangeOrder: false, IsAllowReceiveTime: false, ReceiveTime: '0001-01-01', Remark: row.Remark,
-    OrderSourceName: row.OrderSourceName, FileCount: 0, CouponId: row.CouponId ?? '', ...amounts,
-    LoadingFeePrice: row.LoadingFeePrice, IsZeroOrder: raw.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).lte(0),
-    ReceiveAddressDataList: [{ IdStr: row.AddressId, Consignee: row.Consignee, Phone: row.Phone, Pca: row.Pca, Address: row.Address }],
-    ProductDetailList: orderLinesOf(db, row.Id as string).map((l) => ({
-      IdStr: String(l.Id), ProductIdStr: l.ProductIdStr, ProductCustomerId: l.ProductCustomerId, PName: l.PName,
-      ModelNum: l.ModelNum, SpeName: l.SpeName, Remark: l.Remark, ImgName: l.ImgName, Price: l.Price, OldPrice: l.OldPrice,
-      Conversion: l.Conversion, OrderCount: l.OrderCount, UnitName: l.UnitName, PoromtionRuleName: l.PoromtionRuleName,
-      IsGift: bool(l.IsGift), PromotionId: l.PromotionId,
-    })),
-  }
-}
-
-/** `GetOrderOneData` (`customerId`, `orderId`, `dbkey`): the caller's own order as a one-element array; '' otherwise. */
-function GetOrderOneData(ctx: CallContext): string {
-  const { db, caller, fields } = ctx
-  if (!caller || caller.IsGuest) return ''
-  const dbkey = (fields.dbkey ?? '').trim()
-  if (dbkey && dbkey !== findTenant(db, caller.ManufacturersId)?.DbName) return ''
-  const row = db.prepare('SELECT * FROM orders WHERE Id = ? AND CustomerId = ?').get((fields.orderId ?? '').trim(), caller.Id) as Record<string, unknown> | undefined
-  return row ? JSON.stringify([orderDetail(db, row)]) : ''
-}
 
 /** The order's lines as written (tests and the order screens read them). */
 export function orderLinesOf(db: Db, orderId: string) {
@@ -321,7 +282,7 @@ export const ordersModule: StandinModule = {
   name: 'orders',
   schema: SCHEMA,
   methods: {
-    ZelorwebCustomrOrderService: { SubmitOrder: postOnly(SubmitOrder), GetOrderOneData: getOrPost(GetOrderOneData) },
+    ZelorwebCustomrOrderService: { SubmitOrder: postOnly(SubmitOrder) },
   },
 }
 

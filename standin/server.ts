@@ -16,6 +16,7 @@ import { registerQRCodeHandler } from './qrcode'
 import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
+import { registerPayGate } from './payments'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -32,7 +33,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 9
+export const SCHEMA_VERSION = 10
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -178,6 +179,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerUploadHandler(app, { db, control, send })
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)
+  registerPayGate(app, db)
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,

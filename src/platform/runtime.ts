@@ -14,6 +14,22 @@ export interface AppRuntime {
   open?(pageId: string, extras?: Record<string, string>): void
   /** set when the app has been left */
   quitted: boolean
+  /** the payment channels (Alipay, WeChat Pay) of the app, as their SDKs answer */
+  payment?: AppPayment
+  /** opens an address in the app's own web view, with a Referer (WeChat's web payment on iOS) */
+  openWebView?(url: string, referer: string): void
+  /** where the app hands an address of its URL scheme when the phone opens the app by it */
+  onOpenURL?: (url: string) => void
+}
+
+export interface AppPayResult {
+  result: 'success' | 'cancel' | 'fail'
+  /** the channel's error text on a failure */
+  error?: string
+}
+
+export interface AppPayment {
+  request(channel: 'alipay' | 'wxpay', params: Record<string, unknown>): Promise<AppPayResult>
 }
 
 declare global {

@@ -56,3 +56,9 @@ export const builtIn = {
   get ajaxtimeout() { return number('VITE_AJAX_TIMEOUT', 20000) },
   get defaultImg() { return text('VITE_DEFAULT_IMG', '/images/noImage200.png') },
 }
+
+/** The payment providers' pages of the build (Alipay's and WeChat Pay's). */
+export const payHosts = {
+  get alipay() { return text('VITE_PAY_HOST_ALIPAY') && address('VITE_PAY_HOST_ALIPAY') },
+  get wxpay() { return text('VITE_PAY_HOST_WXPAY') && address('VITE_PAY_HOST_WXPAY') },
+}

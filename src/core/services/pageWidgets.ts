@@ -228,3 +228,4 @@ export function scrollConTopHover(area: () => ScrollArea | null): BackToTop {
 
 /** The pull-to-refresh lists use the same rule: one window height, 100 ms. */
 export const pullTopHover = scrollConTopHover
+export { useTabCounters, type TabCounters } from './tabCounters'

@@ -53,7 +53,7 @@ describe('weixinConfig', () => {
     expect(location.href).toContain('/Shop/index?mid=t1&t=5')
     expect(configs()).toEqual([{ debug: false, ...ANSWER, jsApiList: JS_API_LIST }])
     expect(JS_API_LIST).toEqual(['checkJsApi', 'hideMenuItems', 'showMenuItems', 'onMenuShareAppMessage',
-      'onMenuShareTimeline', 'onMenuShareQQ', 'openLocation', 'getLocation'])
+      'onMenuShareTimeline', 'onMenuShareQQ', 'openLocation', 'getLocation', 'chooseWXPay'])
     expect(wxStandin().calls.find((c) => c.name === 'checkJsApi')?.args).toEqual({ jsApiList: JS_API_LIST.slice(1) })
   })
 

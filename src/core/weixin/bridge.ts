@@ -5,11 +5,11 @@ import { clock } from '@/platform/clock'
 import { toast } from '@/platform/dialogs'
 import { signedAddress } from './address'
 import { GetWeixinConfig } from './api'
-import type { Wx, WxSharePayload } from './types'
+import type { Wx, WxPayParams, WxSharePayload } from './types'
 
 export const JS_API_LIST = [
   'checkJsApi', 'hideMenuItems', 'showMenuItems', 'onMenuShareAppMessage', 'onMenuShareTimeline',
-  'onMenuShareQQ', 'openLocation', 'getLocation',
+  'onMenuShareQQ', 'openLocation', 'getLocation', 'chooseWXPay',
 ]
 
 export const SHARE_MENU_ITEMS = ['menuItem:share:appMessage', 'menuItem:share:timeline', 'menuItem:share:qq']
@@ -157,4 +157,18 @@ export function getLocationByWeix(inFrame: boolean, callback: (res: unknown) => 
   } catch (e) {
     console.warn('WeChat position failed', e)
   }
+}
+
+/** WeChat's in-browser payment: how WeChat's own payment sheet ended. */
+export function chooseWXPay(params: WxPayParams): Promise<{ kind: 'success' } | { kind: 'cancel' } | { kind: 'fail'; error: string }> {
+  const wx = pageWx(false)
+  if (!wx?.chooseWXPay) return Promise.resolve({ kind: 'fail', error: '微信支付不可用' })
+  return new Promise((resolve) => {
+    wx.chooseWXPay({
+      ...params,
+      success: () => resolve({ kind: 'success' }),
+      cancel: () => resolve({ kind: 'cancel' }),
+      fail: (res) => resolve({ kind: 'fail', error: String((res as { errMsg?: unknown } | undefined)?.errMsg ?? '') }),
+    })
+  })
 }

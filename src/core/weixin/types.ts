@@ -34,6 +34,14 @@ export interface WxLocation {
   accuracy?: number
 }
 
+export interface WxPayParams {
+  timestamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
 export interface Wx {
   config(config: WxConfig): void
   ready(fn: () => void): void
@@ -46,6 +54,8 @@ export interface Wx {
   onMenuShareQQ(payload: WxSharePayload): void
   openLocation(options: { latitude: number; longitude: number; name: string; address: string; scale: number; infoUrl: string } & WxCallbacks): void
   getLocation(options: { type: string } & WxCallbacks<WxLocation>): void
+  /** WeChat's in-browser payment with the parameters the server made */
+  chooseWXPay(options: WxPayParams & WxCallbacks & { cancel?: (res?: unknown) => void }): void
   /** inside a mini-program's web view */
   miniProgram?: { navigateBack(options?: { delta: number }): void }
 }

@@ -18,6 +18,8 @@ export interface WxStandin extends Wx {
   rejectNext: boolean
   /** the next configuration gets neither ready nor error, as when WeChat's bridge never comes up */
   silentNext: boolean
+  /** what the payer does on WeChat's payment sheet: pay (default) or cancel */
+  payChoice: 'paid' | 'cancel'
 }
 
 declare global {
@@ -54,9 +56,21 @@ export function installWxStandin(): void {
     openLocation: () => {},
     // a fixed position, as a phone in Hangzhou would answer
     getLocation: (o: { success?: (res: unknown) => void }) => o.success?.({ latitude: 30.25, longitude: 120.16, speed: 0, accuracy: 30 }),
+    // WeChat tells the provider what the payer chose, then answers the page
+    chooseWXPay: (o: { package?: string; success?: Fn; cancel?: Fn; fail?: Fn }) => {
+      const payId = String(o.package ?? '').replace(/^prepay_id=/, '')
+      const result = (standin as { payChoice?: string }).payChoice === 'cancel' ? 'cancel' : 'paid'
+      const body = new URLSearchParams({ payId, result, back: '/paygate/return' })
+      fetch('/paygate/wxpay/finish', { method: 'POST', body }).then((r) => {
+        const outcome = new URL(r.url).searchParams.get('result')
+        if (outcome === 'paid') o.success?.({ errMsg: 'chooseWXPay:ok' })
+        else if (outcome === 'cancel') o.cancel?.({ errMsg: 'chooseWXPay:cancel' })
+        else o.fail?.({ errMsg: 'chooseWXPay:fail' })
+      }, () => o.fail?.({ errMsg: 'chooseWXPay:fail' }))
+    },
   }
   const standin = {
-    calls, menu, payloads, rejectNext: false, silentNext: false,
+    calls, menu, payloads, rejectNext: false, silentNext: false, payChoice: 'paid',
     config(c: { signature?: string; appId?: string }) {
       record('config', c)
       const rejected = standin.rejectNext || !c.signature || !c.appId

@@ -1,0 +1,31 @@
+// Hand-overs around the order detail: the address chosen for one order (per-run
+// `selectClientAddress`, kept with its order id so it never applies to another order)
+// and the attachment data cached for the order being viewed.
+import { deviceStore, runStore } from '@/platform/stores'
+import type { KeyValueStore } from '@/platform/types'
+
+export const SELECT_CLIENT_ADDRESS = 'selectClientAddress'
+export const UPLOAD_COUNT = 'uploadCount'
+
+export function keepChosenAddress(orderid: string, addssId: string, store: KeyValueStore = runStore): void {
+  if (orderid && addssId) store.setItem(SELECT_CLIENT_ADDRESS, JSON.stringify({ orderid, addssId }))
+}
+
+/** The address chosen for this order; '' when none was, or it was for another order. */
+export function chosenAddressFor(orderid: string, store: KeyValueStore = runStore): string {
+  try {
+    const v = JSON.parse(store.getItem(SELECT_CLIENT_ADDRESS) ?? '') as { orderid?: unknown; addssId?: unknown }
+    return v.orderid === orderid && typeof v.addssId === 'string' ? v.addssId : ''
+  } catch {
+    return ''
+  }
+}
+
+export function clearChosenAddress(store: KeyValueStore = runStore): void {
+  store.removeItem(SELECT_CLIENT_ADDRESS)
+}
+
+/** Leaving the order detail: the attachments prepared there are not kept. */
+export function clearAttdata(store: KeyValueStore = deviceStore): void {
+  store.removeItem(UPLOAD_COUNT)
+}
