@@ -281,6 +281,9 @@ describe('the iOS app and the order-submitted screen', () => {
     await waitForLaunchForm(page, false)
     await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
     await waitForTopWindow(page, 'Client/indexAppmain')
+    // the iOS app's home asks for the user agreement first
+    await page.locator('[data-test=agree]').tap()
+    await page.locator('[data-test=agree]').waitFor({ state: 'hidden' })
     await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
     const win = page.locator('[data-window-id="Client/order_pay"]')
     await expect.poll(() => win.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')

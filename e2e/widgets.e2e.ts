@@ -8,7 +8,7 @@ import { seedLinesOf } from '../standin/cart'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS } from '../standin/seedIds'
 import {
-  enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForPath,
+  enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForPath, waitForPathname,
   waitForTopWindow,
 } from './loginSteps'
 
@@ -58,7 +58,7 @@ describe('cart badge on the ordering side', () => {
     await expect.poll(() => badgeOn(page, 'Cart')).toBe(DEALER_LINES)
     await expect(addLine(page)).resolves.toBe(true)
     await page.locator('[data-tab=Order]').tap()
-    await waitForPath(page, '/Client/my_order')
+    await waitForPathname(page, '/Client/my_order')
     await expect.poll(() => badgeOn(page, 'Cart')).toBe(ONE_MORE)
   })
 
@@ -83,7 +83,7 @@ describe('"我的" mark of the ordering side', () => {
     for (const mode of ['http500', 'malformed', 'empty']) {
       await standin.fault('GetNoticeCategory', mode)
       await page.locator('[data-tab=Order]').tap()
-      await waitForPath(page, '/Client/my_order')
+      await waitForPathname(page, '/Client/my_order')
       asked = (await waitForCalls(standin, 'GetNoticeCategory', asked + 1)).length
       await page.evaluate(() => new Promise((r) => setTimeout(r, 100)))
       await expect(page.locator('[data-tab=Mine] .van-badge--dot').count()).resolves.toBe(0)

@@ -55,6 +55,7 @@ export interface OrderRecord {
   NewSumPrice: number
   PrivilegePrice: number
   CouponPrice: number
+  CouponId: string | null
   LoadingFeePrice: number
   DistributionPrice: number
   IsSpecial: number
@@ -157,6 +158,7 @@ interface LineRow {
   UnitName: string
   PoromtionRuleName: string
   IsGift: number
+  PromotionId: string
 }
 
 /** The state numbers and texts of an order, as every answer carries them. */
@@ -191,6 +193,7 @@ function detailOf(db: Db, o: OrderRecord) {
     NewSumPrice: o.NewSumPrice,
     PrivilegePrice: o.PrivilegePrice,
     CouponPrice: o.CouponPrice,
+    CouponId: o.CouponId ?? '',
     DistributionPrice: o.DistributionPrice,
     LoadingFeePrice: o.LoadingFeePrice,
     IsZeroOrder: isZeroOrder(o),
@@ -213,6 +216,7 @@ function detailOf(db: Db, o: OrderRecord) {
       MinUnitConversionText: l.Conversion > 1 ? `(${new Decimal(l.OrderCount).times(l.Conversion).toString()}个)` : '',
       PoromtionRuleName: l.IsGift ? '' : l.PoromtionRuleName,
       IsGift: l.IsGift === 1,
+      PromotionId: l.PromotionId,
     })),
   }
 }
