@@ -15,6 +15,7 @@ import { clockModule } from './clock'
 import { promotionsModule } from './promotions'
 import { checkoutModule } from './checkout'
 import { ordersModule } from './orders'
+import { fieldModule } from './field'
 
 export interface StandinModule {
   name: string
@@ -40,4 +41,5 @@ export const modules: StandinModule[] = [
   promotionsModule,
   checkoutModule,
   ordersModule,
+  fieldModule,
 ]

@@ -16,6 +16,7 @@ import { registerQRCodeHandler } from './qrcode'
 import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
+import { registerFieldRoutes, registerVisitUpload } from './field'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -29,7 +30,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 5
+export const SCHEMA_VERSION = 6
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -173,6 +174,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   registerQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
+  registerVisitUpload(app, { db, control, send })
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,
@@ -207,6 +209,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   if (control) {
     registerTestRoutes(app, control, () => resetDatabase(db))
     registerClockRoutes(app, db)
+    registerFieldRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.
