@@ -62,6 +62,13 @@ export const pages: Record<string, Loader> = {
   'Shop/confirm_order': () => import('./ordering/Shop/confirm_order.vue'),
   'Shop/submit_order': () => import('./ordering/Shop/submit_order.vue'),
   'Shop/order_accessory': () => import('./ordering/Shop/order_accessory.vue'),
+  'Manage/orderAreaChart': () => import('./supplier/accounts/Manage/orderAreaChart.vue'),
+  'Manage/orderCustomerChart': () => import('./supplier/accounts/Manage/orderCustomerChart.vue'),
+  'Manage/productCategoryChart': () => import('./supplier/accounts/Manage/productCategoryChart.vue'),
+  'Manage/productChart': () => import('./supplier/accounts/Manage/productChart.vue'),
+  'Manage/stafforderChart': () => import('./supplier/accounts/Manage/stafforderChart.vue'),
+  'Manage/orderChart': () => import('./supplier/accounts/Manage/orderChart.vue'),
+  'Manage/salesmanOpensList': () => import('./supplier/accounts/Manage/salesmanOpensList.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {
