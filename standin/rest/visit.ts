@@ -71,4 +71,8 @@ export const visit: Record<string, RestHandler> = {
   visitStatistics: visitCall(({ db, fields }, c) => visits.visitStatistics(db, c, fields)),
   salesStatistics: visitCall((ctx, c) => salesStatistics(ctx, c)),
   reverseGeocode: visitCall(({ fields }) => visits.reverseGeocode(fields)),
+  getVisitCustomer: visitCall(({ db, fields }, c) => {
+    const x = visits.ownCustomer(db, c, field(fields, 'customerId'))
+    return x ? { ok: true, data: { id: x.Id, name: x.CompanyName, address: x.Address, headImg: x.HeadImg } } : { ok: false, message: visits.VISIT_MESSAGES.notYours }
+  }),
 }

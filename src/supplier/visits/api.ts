@@ -94,11 +94,13 @@ export const visitApi = {
   getCalendarMarks: (month: string) => data(call<string[]>('get', 'getCalendarMarks', { month })),
   getCompetitorOptions: () => data(call<CompetitorOptions>('get', 'getCompetitorOptions', {})),
   getCompetitor: (id: string) => data(call<Competitor>('get', 'getCompetitor', { id }, true)),
+  getCompetitorList: (visitId: string) => call<Competitor[]>('get', 'getCompetitorList', { visitId }),
   saveCompetitor: (f: Fields) => data(call<Competitor>('post', 'saveCompetitor', f, true)),
   deleteCompetitor: (id: string) => data(call<null>('post', 'deleteCompetitor', { id }, true)),
   visitStatistics: (customerIds: string, pageIndex: number) =>
     call<{ CustomerCount: number; VisitCount: number; List: Array<{ customerName: string; level: string; isCooperate: boolean; visits: number }> }>('post', 'visitStatistics', { customerIds, pageIndex, pageSize: 20 }),
   salesStatistics: (f: Fields) =>
     call<{ TotalAmount: string; TotalCount: string; List: Array<{ productId: string; name: string; modelNum: string; imgName: string; count: string; amount: string }> }>('post', 'salesStatistics', { ...f, pageSize: 20 }),
+  getVisitCustomer: (customerId: string) => data(call<{ id: string; name: string; address: string; headImg: string }>('get', 'getVisitCustomer', { customerId })),
   reverseGeocode: (lng: string, lat: string) => data(call<string>('get', 'reverseGeocode', { lng, lat })),
 }
