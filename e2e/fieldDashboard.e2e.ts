@@ -95,6 +95,26 @@ describe('dashboard on a fixed day', () => {
     expect(await page.locator('.van-toast--loading').count()).toBe(0)
   })
 
+  it('the check-in ranking pages twelve salesmen 10 + 2; the statistics screens read the owner\'s figures', async () => {
+    const page = await openHome('staff01')
+    await page.locator('[data-test=salesmanOpens] header').tap()
+    await page.waitForURL(/Manage\/salesmanOpensList/)
+    await page.locator('[data-test=rank-row]').nth(9).waitFor()
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => page.locator('[data-test=rank-row]').count()).toBe(12)
+    expect(await page.locator('[data-medal]').count()).toBe(3)
+    await saveScreenshot(page, 'field-clockin-ranking.png')
+    await page.goto(`${suite.standin.url}/Manage/visitStatistics`)
+    await expect.poll(() => page.locator('[data-test=vstat-line]').textContent()).toMatch(/本次统计：客户24人，拜访总次数\d+次/)
+    // 20 a page: the list asks the second page as it scrolls
+    await expect.poll(() => page.locator('[data-test=vstat-row]').count()).toBe(24)
+    await saveScreenshot(page, 'field-visit-statistics.png')
+    await page.goto(`${suite.standin.url}/Manage/salesStatistics`)
+    await expect.poll(() => page.locator('[data-test=sales-amount]').textContent()).toMatch(/^￥\d+\.\d{2}$/)
+    await page.locator('[data-test=sales-row]').first().waitFor()
+    await saveScreenshot(page, 'field-sales-statistics.png')
+  })
+
   it('a refused block toasts the server text', async () => {
     const page = await openHome('staff02')
     const token = await page.evaluate(() => localStorage.getItem('token'))

@@ -64,6 +64,8 @@ describe('browser: the visit road', () => {
     await page.goto(`${suite.standin.url}/Manage/mySchedule`)
     await page.locator('[data-test=plan-row]', { hasText: DEALER.name }).waitFor()
     await expect.poll(() => page.locator('[data-test=day-count]').textContent()).toContain('我的日程 1 项')
+    // today's plan and the seeded plans to come are marked
+    await expect.poll(() => page.locator('.van-calendar__bottom-info', { hasText: '•' }).count()).toBeGreaterThanOrEqual(3)
     await saveScreenshot(page, 'field-schedule.png')
     await page.locator('[data-test=plan-row]', { hasText: DEALER.name }).tap()
     await page.locator('[data-test=go-visit]').tap()
