@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import Decimal from 'decimal.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
@@ -122,3 +123,67 @@ describe('the seed', () => {
 })
 
 
+
+describe('visits on the stand-in', () => {
+  let app: FastifyInstance
+  let token = ''
+  const customer = FIELD_CUSTOMERS[16].id
+  const png = readFileSync('public/images/logo.png').toString('base64')
+  const call = async (path: string, fields: Record<string, string>, who = token) => JSON.parse((await postForm(app, rest(path), fields, who)).body)
+  const upload = async (data = png, who = token) => JSON.parse((await app.inject({
+    method: 'POST', url: '/Notiyrul/uploadWaterFile.ashx', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: who },
+    payload: `imgdata=${data}`,
+  })).body)
+  beforeAll(async () => {
+    app = await startServer()
+    token = await loginToken(app, 'staff01')
+  })
+  afterAll(() => app.close())
+
+  it('stores PNG or JPEG pictures for a salesman only, by signature', async () => {
+    expect(await upload()).toMatchObject({ Result: true })
+    expect((await upload()).ReturnObj).toMatch(/^Upload\/Visit\/[\w-]+\/[\w-]+\.png$/)
+    expect(await upload(Buffer.from('GIF89a....').toString('base64'))).toMatchObject({ Result: false })
+    expect(await upload(png, await loginToken(app, 'dealer01'))).toMatchObject({ Result: false })
+  })
+
+  it('checks in once with a photo of his own and a position; checks out and summarises once', async () => {
+    const img = (await upload()).ReturnObj as string
+    const base = { customerId: customer, planId: '', imgPath: img, lng: '120.15', lat: '30.28', address: 'x' }
+    const refusals: Array<[Record<string, string>, string]> = [
+      [{ imgPath: '' }, '请上传门店图片'],
+      [{ lng: '' }, '定位失败，请稍后重试'],
+      [{ lat: 'abc' }, '定位失败，请稍后重试'],
+      [{ imgPath: 'Upload/Visit/other/x.png' }, '门店图片无效，请重新上传'],
+      [{ customerId: FIELD_CUSTOMERS[1].id }, '该客户不是您的客户'],
+    ]
+    for (const [change, message] of refusals) expect(await call('checkIn', { ...base, ...change })).toMatchObject({ Result: false, Message: message })
+    const first = await call('checkIn', base)
+    expect(first).toMatchObject({ Result: true })
+    expect(await call('checkIn', base)).toMatchObject({ Result: false, Message: '已打卡，请勿重复提交' })
+    const id = first.BizData.id as string
+    expect(await call('submitSummary', { id, content: 'x', intention: '1' })).toMatchObject({ Result: false, Message: '请先签退' })
+    expect(await call('checkOut', { id })).toMatchObject({ Result: true })
+    expect(await call('checkOut', { id })).toMatchObject({ Result: false, Message: '已签退，请勿重复提交' })
+    const summary = { id, content: '介绍新品', intention: '3', nextTime: '', isRemind: 'false', imgPathList: JSON.stringify([img]) }
+    for (const [change, message] of [
+      [{ content: ' ' }, '请填写拜访内容'], [{ intention: '5' }, '请选择合作意向度'], [{ isRemind: 'true', remindTime: '' }, '请选择提醒时间'],
+      [{ imgPathList: '["Upload/Visit/x/y.png"]' }, '照片无效，请重新上传'],
+    ] as const) expect(await call('submitSummary', { ...summary, ...change })).toMatchObject({ Result: false, Message: message })
+    expect(await call('submitSummary', summary)).toMatchObject({ Result: true, BizData: { intention: '有意向', imgPathList: [img] } })
+    expect(await call('submitSummary', summary)).toMatchObject({ Result: false, Message: '该拜访已提交总结' })
+  })
+
+  it('checks a plan and tells a visit on another day', async () => {
+    const plan = { planTime: '2027-02-01 10:00', customerId: customer, content: '', isRemind: 'true', remindTime: '2027-02-01 09:00', interval: '45分钟' }
+    for (const [change, message] of [
+      [{ planTime: '' }, '请选择拜访时间'], [{ planTime: '2027-02-30 10:00' }, '请选择拜访时间'], [{ customerId: '' }, '请选择拜访客户'],
+      [{ remindTime: '' }, '请选择提醒时间'], [{ interval: '0分钟' }, '提醒间隔不正确'], [{ content: '字'.repeat(201) }, '计划内容不能超过200字'],
+    ] as const) expect(await call('savePlan', { ...plan, ...change })).toMatchObject({ Result: false, Message: message })
+    const saved = await call('savePlan', plan)
+    expect(saved).toMatchObject({ Result: true, BizData: { planTime: '2027-02-01 10:00', missedDay: false } })
+    const seeded = await call('getSchedule', { tab: 'history', pageIndex: '1', pageSize: '20' })
+    expect(seeded.BizData.some((p: { missedDay: boolean }) => p.missedDay)).toBe(true)
+    expect(await call('getPlan', { id: saved.BizData.id }, await loginToken(app, 'staff02'))).toMatchObject({ Result: false })
+  })
+})

@@ -74,21 +74,21 @@ export function figureOrders(db: Db, caller: AccountRow, fields: Fields, range: 
     && (!want('staffId') || o.StaffId === want('staffId')))
 }
 
-export interface FigureLine { OrderId: string; ProductIdStr: string; PName: string; ModelNum: string; ImgName: string; CategoryId: string; CategoryName: string; BaseCount: Decimal; Amount: Decimal }
+export interface FigureLine { OrderId: string; ProductIdStr: string; OwnerId: string; PName: string; ModelNum: string; ImgName: string; CategoryId: string; CategoryName: string; BaseCount: Decimal; Amount: Decimal }
 
 /** The lines (gifts left out) of the orders, with their base-unit quantity; `categoryId` takes its subtree. */
 export function figureLines(db: Db, tenantId: string, orders: FigureOrder[], categoryId: string): FigureLine[] {
   const ids = new Set(orders.map((o) => o.Id))
   if (ids.size === 0) return []
   const categories = subtree(db, 'catalogue_categories', tenantId, categoryId)
-  const rows = db.prepare(`SELECT l.OrderId, l.ProductIdStr, l.PName, l.ModelNum, l.ImgName, l.OrderCount, l.Conversion, l.Amount,
+  const rows = db.prepare(`SELECT l.OrderId, l.ProductIdStr, l.ProductCustomerId, l.PName, l.ModelNum, l.ImgName, l.OrderCount, l.Conversion, l.Amount,
       COALESCE(p.CategoryId, '') CategoryId, COALESCE(c.Name, '') CategoryName
     FROM order_lines l JOIN orders o ON o.Id = l.OrderId
     LEFT JOIN catalogue_products p ON p.Id = l.AffiliationId
     LEFT JOIN catalogue_categories c ON c.Id = p.CategoryId
     WHERE o.TenantId = ? AND l.IsGift = 0`).all(tenantId) as Array<Record<string, string | number>>
   return rows.filter((r) => ids.has(String(r.OrderId)) && (!categories || categories.includes(String(r.CategoryId)))).map((r) => ({
-    OrderId: String(r.OrderId), ProductIdStr: String(r.ProductIdStr), PName: String(r.PName), ModelNum: String(r.ModelNum),
+    OrderId: String(r.OrderId), ProductIdStr: String(r.ProductIdStr), OwnerId: String(r.ProductCustomerId), PName: String(r.PName), ModelNum: String(r.ModelNum),
     ImgName: String(r.ImgName), CategoryId: String(r.CategoryId), CategoryName: String(r.CategoryName),
     BaseCount: new Decimal(r.OrderCount).times(r.Conversion), Amount: new Decimal(r.Amount),
   }))

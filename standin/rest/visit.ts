@@ -29,9 +29,9 @@ function salesStatistics(ctx: CallContext, caller: AccountRow): Outcome {
   if (!range) return { ok: false, message: '请选择正确的时间范围' }
   const orders = figureOrders(ctx.db, caller, ctx.fields, range)
   const lines = figureLines(ctx.db, caller.ManufacturersId, orders, field(ctx.fields, 'categoryId'))
-  const byProduct = new Map<string, { name: string; model: string; img: string; count: Decimal; amount: Decimal }>()
+  const byProduct = new Map<string, { name: string; model: string; img: string; owner: string; count: Decimal; amount: Decimal }>()
   for (const l of lines) {
-    const p = byProduct.get(l.ProductIdStr) ?? { name: l.PName, model: l.ModelNum, img: l.ImgName, count: new Decimal(0), amount: new Decimal(0) }
+    const p = byProduct.get(l.ProductIdStr) ?? { name: l.PName, model: l.ModelNum, img: l.ImgName, owner: l.OwnerId, count: new Decimal(0), amount: new Decimal(0) }
     p.count = p.count.plus(l.BaseCount)
     p.amount = p.amount.plus(l.Amount)
     byProduct.set(l.ProductIdStr, p)
@@ -45,7 +45,7 @@ function salesStatistics(ctx: CallContext, caller: AccountRow): Outcome {
     sum: rows.length,
     data: {
       TotalAmount: total.toFixed(2), TotalCount: count.toString(),
-      List: rows.slice((index - 1) * 20, index * 20).map(([id, r]) => ({ productId: id, name: r.name, modelNum: r.model, imgName: r.img, count: r.count.toString(), amount: r.amount.toFixed(2) })),
+      List: rows.slice((index - 1) * 20, index * 20).map(([id, r]) => ({ productId: id, name: r.name, modelNum: r.model, imgName: r.img, ownerId: r.owner, count: r.count.toString(), amount: r.amount.toFixed(2) })),
     },
   }
 }

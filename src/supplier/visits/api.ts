@@ -100,7 +100,7 @@ export const visitApi = {
   visitStatistics: (customerIds: string, pageIndex: number) =>
     call<{ CustomerCount: number; VisitCount: number; List: Array<{ customerName: string; level: string; isCooperate: boolean; visits: number }> }>('post', 'visitStatistics', { customerIds, pageIndex, pageSize: 20 }),
   salesStatistics: (f: Fields) =>
-    call<{ TotalAmount: string; TotalCount: string; List: Array<{ productId: string; name: string; modelNum: string; imgName: string; count: string; amount: string }> }>('post', 'salesStatistics', { ...f, pageSize: 20 }),
+    call<{ TotalAmount: string; TotalCount: string; List: Array<{ productId: string; ownerId: string; name: string; modelNum: string; imgName: string; count: string; amount: string }> }>('post', 'salesStatistics', { ...f, pageSize: 20 }),
   getVisitCustomer: (customerId: string) => data(call<{ id: string; name: string; address: string; headImg: string }>('get', 'getVisitCustomer', { customerId })),
   reverseGeocode: (lng: string, lat: string) => data(call<string>('get', 'reverseGeocode', { lng, lat })),
 }
