@@ -21,7 +21,7 @@ async function openHome(account: string): Promise<Page> {
   await page.clock.install({ time: AT })
   await page.goto(`${suite.standin.url}/`)
   await loginByTyping(page, account, DEMO_PASSWORD)
-  await page.waitForURL(/\/Manage\/index/)
+  await page.waitForURL(/\/Manage\/index/, { waitUntil: 'commit' })
   return page
 }
 
@@ -46,7 +46,7 @@ describe('dashboard on a fixed day', () => {
 
     // the chart screen of this month
     await page.locator('[data-test=thisMonthOrderMoney] header').tap()
-    await page.waitForURL(/Manage\/orderChart/)
+    await page.waitForURL(/Manage\/orderChart/, { waitUntil: 'commit' })
     await page.locator('[data-test=sum-amount]').waitFor()
     expect(num(await page.locator('[data-test=sum-amount]').textContent()).eq(monthAmount)).toBe(true)
     const days = await page.locator('[data-test=day-amount]').allTextContents()
@@ -57,7 +57,7 @@ describe('dashboard on a fixed day', () => {
     await page.goBack()
 
     await page.locator('[data-test=thisMonthCusotmer] header').tap()
-    await page.waitForURL(/Manage\/orderCustomerChart/)
+    await page.waitForURL(/Manage\/orderCustomerChart/, { waitUntil: 'commit' })
     await page.locator('[data-test=rank-row]').nth(4).waitFor()
     expect((await page.locator('[data-test=rank-name]').allTextContents()).slice(0, 5)).toEqual(homeCustomers)
     expect((await page.locator('[data-test=rank-amount]').allTextContents()).slice(0, 5)).toEqual(homeAmounts)
@@ -98,12 +98,19 @@ describe('dashboard on a fixed day', () => {
   it('the check-in ranking pages twelve salesmen 10 + 2; the statistics screens read the owner\'s figures', async () => {
     const page = await openHome('staff01')
     await page.locator('[data-test=salesmanOpens] header').tap()
-    await page.waitForURL(/Manage\/salesmanOpensList/)
+    await page.waitForURL(/Manage\/salesmanOpensList/, { waitUntil: 'commit' })
     await page.locator('[data-test=rank-row]').nth(9).waitFor()
     await page.mouse.wheel(0, 3000)
     await expect.poll(() => page.locator('[data-test=rank-row]').count()).toBe(12)
     expect(await page.locator('[data-medal]').count()).toBe(3)
     await saveScreenshot(page, 'field-clockin-ranking.png')
+    // the salesman filter leaves his row alone, ranked 1
+    await page.locator('[data-test=filter]').tap()
+    await page.locator('[data-test=filter-staff]').tap()
+    await page.locator('[data-test=filter-choice]', { hasText: 'staff01' }).tap()
+    await saveScreenshot(page, 'field-filter-panel.png')
+    await page.locator('[data-test=filter-ok]').tap()
+    await expect.poll(() => page.locator('[data-test=rank-name]').allTextContents()).toEqual(['staff01'])
     await page.goto(`${suite.standin.url}/Manage/visitStatistics`)
     await expect.poll(() => page.locator('[data-test=vstat-line]').textContent()).toMatch(/本次统计：客户24人，拜访总次数\d+次/)
     // 20 a page: the list asks the second page as it scrolls
@@ -113,6 +120,17 @@ describe('dashboard on a fixed day', () => {
     await expect.poll(() => page.locator('[data-test=sales-amount]').textContent()).toMatch(/^￥\d+\.\d{2}$/)
     await page.locator('[data-test=sales-row]').first().waitFor()
     await saveScreenshot(page, 'field-sales-statistics.png')
+  })
+
+  it('an area filter takes the area and the areas below it', async () => {
+    const page = await openHome('staff01')
+    await page.goto(`${suite.standin.url}/Manage/orderAreaChart?beginTime=2026-07-01&endTime=${DAY}`)
+    await page.locator('[data-test=rank-row]').nth(4).waitFor()
+    expect((await page.locator('[data-test=rank-name]').allTextContents()).sort()).toEqual(['南京', '宁波', '杭州', '苏州', '上海'].sort())
+    await page.locator('[data-test=filter]').tap()
+    await page.locator('[data-test=filter-area]', { hasText: '浙江' }).tap()
+    await page.locator('[data-test=filter-ok]').tap()
+    await expect.poll(async () => (await page.locator('[data-test=rank-name]').allTextContents()).sort()).toEqual(['宁波', '杭州'].sort())
   })
 
   it('a refused block toasts the server text', async () => {

@@ -59,7 +59,7 @@ describe('browser: the visit road', () => {
     await saveScreenshot(page, 'field-add-plan.png')
     await page.locator('[data-test=submit]').tap()
     // a new plan goes back where it came from
-    await page.waitForURL(/Manage\/salesmanOpensList/)
+    await page.waitForURL(/Manage\/salesmanOpensList/, { waitUntil: 'commit' })
 
     await page.goto(`${suite.standin.url}/Manage/mySchedule`)
     await page.locator('[data-test=plan-row]', { hasText: DEALER.name }).waitFor()
@@ -69,7 +69,7 @@ describe('browser: the visit road', () => {
     await saveScreenshot(page, 'field-schedule.png')
     await page.locator('[data-test=plan-row]', { hasText: DEALER.name }).tap()
     await page.locator('[data-test=go-visit]').tap()
-    await page.waitForURL(/Manage\/visitingTask/)
+    await page.waitForURL(/Manage\/visitingTask/, { waitUntil: 'commit' })
     await page.locator('[data-test=task-customer]', { hasText: DEALER.name }).waitFor()
 
     // refused without photo, then without position (the browser denies it)
@@ -93,10 +93,10 @@ describe('browser: the visit road', () => {
     await saveScreenshot(page, 'field-visiting-task-in.png')
 
     await page.locator('[data-test=clock-button]').tap()
-    await page.waitForURL(/Manage\/myCustomerVisit/)
+    await page.waitForURL(/Manage\/myCustomerVisit/, { waitUntil: 'commit' })
     await page.locator('.van-dialog', { hasText: '签退成功' }).waitFor()
     await page.locator('.van-dialog__confirm', { hasText: '前往' }).tap()
-    await page.waitForURL(/Manage\/visitSummary/)
+    await page.waitForURL(/Manage\/visitSummary/, { waitUntil: 'commit' })
 
     // the summary: three photos, sent once
     await page.locator('[data-test=submit]').tap()
@@ -114,7 +114,7 @@ describe('browser: the visit road', () => {
     const sent = await page.locator('[data-test=photo] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')))
     await saveScreenshot(page, 'field-visit-summary.png')
     await page.locator('[data-test=submit]').dblclick()
-    await page.waitForURL(/Manage\/visitDetails/)
+    await page.waitForURL(/Manage\/visitDetails/, { waitUntil: 'commit' })
     expect(await callsOf(suite.standin, 'visit/submitSummary')).toHaveLength(1)
     await expect.poll(() => page.locator('[data-test=visit-photo]').count()).toBe(3)
     const shown = await page.locator('[data-test=visit-photo]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')))
@@ -141,17 +141,17 @@ describe('browser: the visit road', () => {
       await expect.poll(() => page.locator('[data-test=name] input').inputValue()).toBe('')
     }
     await page.goBack()
-    await page.waitForURL(/Manage\/visitDetails/)
+    await page.waitForURL(/Manage\/visitDetails/, { waitUntil: 'commit' })
     await expect.poll(() => page.locator('[data-test=competitor]').count()).toBe(2)
     await page.locator('[data-test=competitor]', { hasText: '竞品甲' }).tap()
     await page.locator('[data-test=name] input').fill('竞品甲二代')
     await page.locator('[data-test=save]').tap()
-    await page.waitForURL(/Manage\/visitDetails/)
+    await page.waitForURL(/Manage\/visitDetails/, { waitUntil: 'commit' })
     await page.locator('[data-test=competitor]', { hasText: '竞品甲二代' }).waitFor()
     await page.locator('[data-test=competitor]', { hasText: '竞品乙' }).tap()
     await page.locator('[data-test=delete]').tap()
     await page.locator('.van-dialog__confirm').tap()
-    await page.waitForURL(/Manage\/visitDetails/)
+    await page.waitForURL(/Manage\/visitDetails/, { waitUntil: 'commit' })
     await expect.poll(() => page.locator('[data-test=competitor]').count()).toBe(1)
 
     // an unplanned visit from the visit list; the ranking counts both check-ins
@@ -159,12 +159,12 @@ describe('browser: the visit road', () => {
     await page.locator('[data-test=visit-row]').first().waitFor()
     await saveScreenshot(page, 'field-visit-list.png')
     await page.locator('[data-test=temp-visit]').tap()
-    await page.waitForURL(/Manage\/selectCustomer/)
+    await page.waitForURL(/Manage\/selectCustomer/, { waitUntil: 'commit' })
     await page.locator('[data-test=customer-row]').first().waitFor()
     await saveScreenshot(page, 'field-select-customer.png')
     const other = FIELD_CUSTOMERS[16]
     await page.locator('[data-test=customer-row]', { hasText: other.name }).locator('[data-test=visit-button]').tap()
-    await page.waitForURL(/Manage\/visitingTask/)
+    await page.waitForURL(/Manage\/visitingTask/, { waitUntil: 'commit' })
     await addPhoto(page)
     await page.locator('[data-test=photo]').waitFor()
     await expect.poll(() => page.locator('[data-test=position]').textContent()).toContain('文三路')

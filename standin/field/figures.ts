@@ -237,3 +237,23 @@ export function homeData(ctx: CallContext, isVisitTenant: (tenantId: string) => 
   }
   return JSON.stringify({ Result: true, ...checkInsToday(db, tenant, utcText(today), utcText(today + DAY_MILLIS)) })
 }
+
+/** `GetStatisticFilters` (ours): the choices of the statistics filter panels for the caller's tenant. */
+export function statisticFilters(ctx: CallContext): string {
+  const caller = supplierCaller(ctx)
+  if (!caller) return refusal(FIGURE_MESSAGES.session)
+  const { db } = ctx
+  const t = caller.ManufacturersId
+  const customers = db.prepare(`SELECT a.Id, a.CompanyName Name, a.IsMultiLevel FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId
+    WHERE fc.TenantId = ? ORDER BY a.CompanyName, a.Id`).all(t) as Array<{ Id: string; Name: string; IsMultiLevel: number }>
+  return JSON.stringify({
+    Result: true,
+    Levels: db.prepare('SELECT DISTINCT LevelName FROM field_customers WHERE TenantId = ? AND LevelName <> \'\' ORDER BY LevelName').pluck().all(t),
+    Areas: db.prepare('SELECT Id, ParentId, Name FROM field_areas WHERE TenantId = ? ORDER BY ParentId, Name').all(t),
+    Categories: db.prepare('SELECT Id, ParentId, Name FROM catalogue_categories WHERE TenantId = ? ORDER BY ParentId, OrderIndex').all(t),
+    Staff: db.prepare(`SELECT DISTINCT a.Id, a.Account Name FROM field_customers fc JOIN accounts a ON a.Id = fc.StaffId WHERE fc.TenantId = ?
+      ORDER BY a.Account`).all(t),
+    Customers: customers.map(({ Id, Name }) => ({ Id, Name })),
+    Agencies: customers.filter((c) => c.IsMultiLevel === 1).map(({ Id, Name }) => ({ Id, Name })),
+  })
+}

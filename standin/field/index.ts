@@ -10,7 +10,7 @@ import type { StandinModule } from '../modules'
 import { isJpeg, readRawForm, readSiteFile, storeSiteFile, type UploadDeps } from '../site/uploads'
 import { envelope, field, getOrPost, type CallContext } from '../webService'
 import { dayStart } from './days'
-import { figureMethods, homeData, supplierCaller } from './figures'
+import { figureMethods, homeData, statisticFilters, supplierCaller } from './figures'
 import { FIELD_SCHEMA } from './schema'
 import { SEED_ORDER_PREFIX, SEED_VISIT_PREFIX, seedFieldPeople, seedFieldWork } from './seed'
 import { checkInsToday, isVisitTenant } from './visits'
@@ -51,6 +51,7 @@ export const fieldModule: StandinModule = {
     ZelorwebStatisticService: {
       ...Object.fromEntries(Object.entries(figureMethods).map(([k, run]) => [k, getOrPost(run)])),
       GetHomeData: getOrPost((ctx) => homeData(ctx, isVisitTenant, checkInsToday)),
+      GetStatisticFilters: getOrPost(statisticFilters),
     },
   },
 }

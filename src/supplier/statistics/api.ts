@@ -120,3 +120,15 @@ export async function homePart<P extends HomePart>(part: P): Promise<v.InferOutp
 }
 
 
+
+const Choice = v.looseObject({ Id: v.string(), Name: v.string() })
+const Node = v.looseObject({ Id: v.string(), ParentId: v.string(), Name: v.string() })
+const Filters = v.looseObject({
+  Levels: v.array(v.string()), Areas: v.array(Node), Categories: v.array(Node), Staff: v.array(Choice), Customers: v.array(Choice), Agencies: v.array(Choice),
+})
+export type FilterChoices = v.InferOutput<typeof Filters>
+
+/** The filter panels' choices (`GetStatisticFilters`). */
+export async function filterChoices(): Promise<FilterChoices> {
+  return read(Filters, await post('GetStatisticFilters', {}))
+}
