@@ -135,6 +135,23 @@ export const pages: Record<string, Loader> = {
   'Pay/wxiosCenterPage': () => import('./ordering/Pay/wxiosCenterPage.vue'),
   'Pay/wxPay': () => import('./ordering/Pay/wxPay.vue'),
   'Pay/selectPayLog': () => import('./ordering/Pay/selectPayLog.vue'),
+  'Manage/orderAreaChart': () => import('./supplier/accounts/Manage/orderAreaChart.vue'),
+  'Manage/orderCustomerChart': () => import('./supplier/accounts/Manage/orderCustomerChart.vue'),
+  'Manage/productCategoryChart': () => import('./supplier/accounts/Manage/productCategoryChart.vue'),
+  'Manage/productChart': () => import('./supplier/accounts/Manage/productChart.vue'),
+  'Manage/stafforderChart': () => import('./supplier/accounts/Manage/stafforderChart.vue'),
+  'Manage/orderChart': () => import('./supplier/accounts/Manage/orderChart.vue'),
+  'Manage/salesmanOpensList': () => import('./supplier/accounts/Manage/salesmanOpensList.vue'),
+  'Manage/visitingTask': () => import('./supplier/accounts/Manage/visitingTask.vue'),
+  'Manage/selectCustomer': () => import('./supplier/accounts/Manage/selectCustomer.vue'),
+  'Manage/myCustomerVisit': () => import('./supplier/accounts/Manage/myCustomerVisit.vue'),
+  'Manage/visitDetails': () => import('./supplier/accounts/Manage/visitDetails.vue'),
+  'Manage/visitSummary': () => import('./supplier/accounts/Manage/visitSummary.vue'),
+  'Manage/competitiveProductsDetail': () => import('./supplier/accounts/Manage/competitiveProductsDetail.vue'),
+  'Manage/addVisitPlan': () => import('./supplier/accounts/Manage/addVisitPlan.vue'),
+  'Manage/mySchedule': () => import('./supplier/accounts/Manage/mySchedule.vue'),
+  'Manage/visitStatistics': () => import('./supplier/accounts/Manage/visitStatistics.vue'),
+  'Manage/salesStatistics': () => import('./supplier/accounts/Manage/salesStatistics.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

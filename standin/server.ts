@@ -17,6 +17,7 @@ import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
 import { registerPayGate } from './payments'
+import { registerFieldRoutes, registerVisitUpload } from './field'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
@@ -33,7 +34,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 10
+export const SCHEMA_VERSION = 11
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -180,6 +181,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)
   registerPayGate(app, db)
+  registerVisitUpload(app, { db, control, send })
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,
@@ -215,6 +217,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     registerTestRoutes(app, control, () => resetDatabase(db))
     registerClockRoutes(app, db)
     registerAccountTestRoutes(app, db)
+    registerFieldRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.

@@ -1,8 +1,9 @@
 // REST paths ("MemberPoint/GetMemberPointHome") to their handlers.
 import { MemberPoint } from './MemberPoint'
 import type { RestHandler } from './restService'
+import { visit } from './visit'
 
-const modules: Record<string, Record<string, RestHandler>> = { MemberPoint }
+const modules: Record<string, Record<string, RestHandler>> = { MemberPoint, visit }
 
 export function findRestHandler(path: string): RestHandler | undefined {
   const [moduleName, action, ...rest] = path.split('/')

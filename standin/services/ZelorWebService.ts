@@ -1,4 +1,5 @@
 // Login pre-check, login, session and the tenant's public login settings.
+import { isVisitTenant } from '../field/visits'
 import {
   accountLogoPath, accountsOpenedByMobile, accountTypeOf, createSession, dropSession,
   findAccountByName, findTenant, manufacturerLogoPath, powersOf, type AccountRow,
@@ -43,6 +44,7 @@ export function loginAnswer(db: Db, account: AccountRow, token: string) {
     companyName: account.CompanyName,
     accountType: type,
     Powers: account.Type === 3 && !account.IsGuest ? powersOf(db, account.Id) : [],
+    isKovan: isVisitTenant(account.ManufacturersId),
   }
 }
 

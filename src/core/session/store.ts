@@ -17,6 +17,8 @@ export interface LoginAnswer {
   companyName?: string
   accountType?: number | string
   Powers?: string[]
+  /** the tenant uses the visit features */
+  isKovan?: boolean | string
 }
 
 export function isLoginAnswer(v: unknown): v is LoginAnswer {
@@ -43,6 +45,7 @@ export function writeLoginState(a: LoginAnswer, loginEntry: string): void {
   s.setItem('companyName', str(a.companyName))
   s.setItem('accountType', str(a.accountType))
   s.setItem('Powers', JSON.stringify(a.Powers ?? []))
+  s.setItem('isKovan', a.isKovan === true || a.isKovan === 'true' ? 'true' : 'false')
   // The tenant's wording carries no tenant mark: a new login asks it afresh.
   s.removeItem('customerTitle')
   dropAccountCaches(deviceStore, runStore)
@@ -51,7 +54,7 @@ export function writeLoginState(a: LoginAnswer, loginEntry: string): void {
 /** Logout: the session and the account's own keys go; logos stay for the launch screen. */
 export function clearLoginState(): void {
   for (const k of ['accountInfo', 'dbName', 'LoginEntry', 'isDisUserType', 'isUseState', 'token',
-    'IsShowReconciliation', 'customerTitle', 'customerId', 'companyName', 'accountType', 'Powers']) {
+    'IsShowReconciliation', 'customerTitle', 'customerId', 'companyName', 'accountType', 'Powers', 'isKovan']) {
     deviceStore.removeItem(k)
   }
   runStore.removeItem('accountList')
