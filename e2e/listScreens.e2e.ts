@@ -1,6 +1,7 @@
 // The ordering side's category tab and product list in a phone browser: the tab bar's
 // marks, the list's header and foot, and the detail laid over the list with the back key.
 import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { pause, useE2eSuite } from './harness'
 import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
 
@@ -24,3 +25,53 @@ describe('category tab in a browser', () => {
     await saveScreenshot(page, 'category-tab-bar.png')
   })
 })
+
+const LIST = 'Client/ProductList_mobile'
+const listTop = (page: Page) => page.locator('.plist__body').evaluate((el) => el.scrollTop)
+
+/** dealer01's product list opened from the home screen, scrolled down, with a card in view. */
+async function scrolledList(page: Page): Promise<Locator> {
+  await page.goto(`${standin.url}/${LIST}`)
+  await page.locator('[data-test=cards] [data-id]').nth(10).waitFor({ state: 'visible' })
+  await page.locator('.plist__body').evaluate((el) => { el.scrollTop = 700 })
+  await expect.poll(() => listTop(page)).toBe(700)
+  return page.locator('[data-test=cards] [data-id]').nth(8)
+}
+
+describe('the detail laid over the product list (Android browser)', () => {
+  it('the back key closes it and leaves the list where it was; the next back leaves the list', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const card = await scrolledList(page)
+    const listUrl = page.url()
+    await card.locator('.pcard__pic').tap()
+    const overlay = page.locator('[data-test=detail-overlay]')
+    await expect.poll(() => overlay.locator('[data-test=name]').innerText()).not.toBe('')
+
+    await page.goBack()
+    await overlay.waitFor({ state: 'detached' })
+    expect(page.url()).toBe(listUrl)
+    await expect.poll(() => listTop(page)).toBe(700)
+    expect(await page.locator('[data-test=cards] [data-id]').count()).toBeGreaterThan(10)
+
+    // forward lays the same detail over the list again
+    await page.goForward()
+    await expect.poll(() => overlay.locator('[data-test=name]').innerText()).not.toBe('')
+    await page.goBack()
+    await overlay.waitFor({ state: 'detached' })
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/Client/index')
+  })
+
+  it('its own back arrow closes it and takes its history entry along', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const card = await scrolledList(page)
+    await card.locator('.pcard__pic').tap()
+    const overlay = page.locator('[data-test=detail-overlay]')
+    await overlay.locator('.product-info__back').tap()
+    await overlay.waitFor({ state: 'detached' })
+    await expect.poll(() => listTop(page)).toBe(700)
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/Client/index')
+  })
+})
+
