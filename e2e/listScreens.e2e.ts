@@ -75,3 +75,42 @@ describe('the detail laid over the product list (Android browser)', () => {
   })
 })
 
+
+const cardsOf = (page: Page) => page.locator('[data-test=cards] [data-id]')
+const scrollToEnd = (page: Page) => page.locator('.plist__body').evaluate((el) => { el.scrollTop = el.scrollHeight })
+const boxOf = async (l: Locator) => (await l.boundingBox())!
+
+describe('the product list\'s header and foot', () => {
+  it('the header keeps its height once cards are shown', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/${LIST}?${new URLSearchParams({ proname: '没有这种商品' })}`)
+    await page.locator('[data-test=face]').waitFor({ state: 'visible' })
+    const empty = (await boxOf(page.locator('.plist__head'))).height
+    await page.goto(`${standin.url}/${LIST}`)
+    await cardsOf(page).nth(10).waitFor({ state: 'visible' })
+    expect([empty, (await boxOf(page.locator('.plist__head'))).height]).toEqual([46, 46])
+  })
+
+  it('a failed later page shows the reload face right under the rows, in view at the end and clear of "返回顶部"', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/${LIST}`)
+    await cardsOf(page).nth(19).waitFor({ state: 'attached' })
+    await standin.fault('GetProductPageUserMegreList', 'http500', { times: 1 })
+    await scrollToEnd(page)
+    const face = page.locator('[data-test=face]', { hasText: '轻触这里重新加载' })
+    await face.waitFor({ state: 'attached' })
+    await scrollToEnd(page)
+    const body = await boxOf(page.locator('.plist__body'))
+    const shown = await boxOf(face)
+    expect(shown.y + shown.height).toBeLessThanOrEqual(body.y + body.height)
+    const lastCard = await boxOf(cardsOf(page).last())
+    expect(shown.y - (lastCard.y + lastCard.height)).toBeLessThan(40)
+    // "返回顶部" floats clear of the last card's cart button
+    const top = page.locator('[data-test=back-to-top]')
+    await top.waitFor({ state: 'visible' })
+    const button = await boxOf(cardsOf(page).last().locator('.pcard__cart button'))
+    const float = await boxOf(top)
+    expect(button.y + button.height <= float.y || float.y + float.height <= button.y, JSON.stringify([button, float])).toBe(true)
+    await saveScreenshot(page, 'product-list-later-page-failed.png')
+  })
+})
