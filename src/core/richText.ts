@@ -95,7 +95,6 @@ function ensureHook(): void {
       if (kept) node.setAttribute('style', kept)
       else node.removeAttribute('style')
     }
-    node.removeAttribute('target')
     if (LINK_ELEMENTS.has(node.localName)) {
       const link = allowedOutsideLink(node.getAttribute('href') ?? node.getAttribute('xlink:href') ?? '', hostsInUse)
       node.removeAttribute('xlink:href')
@@ -130,7 +129,7 @@ export function sanitizeRichText(html: string, options: SanitizeOptions = {}): s
   try {
     return DOMPurify.sanitize(html, {
       ADD_TAGS: ['video', 'source'],
-      ADD_ATTR: ['controls', 'poster', 'playsinline', 'webkit-playsinline', 'target'],
+      ADD_ATTR: ['controls', 'poster', 'playsinline', 'webkit-playsinline'],
       // a style sheet or a form inside a description would act on the whole screen
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
       // a class or id of the client's own would give the text the client's layers and fixed bars
