@@ -96,7 +96,7 @@ describe('browser: a product on show', () => {
     const srcs = await description.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src')))
     for (const src of srcs) expect(src).toMatch(new RegExp(`^${standin.url}/Upload/`))
     expect(await description.locator('video').getAttribute('src')).toMatch(new RegExp(`^${standin.url}/Upload/.+/ProductVideo/`))
-    expect(await description.locator('a').getAttribute('href')).toBe('https://www.example.com/install')
+    expect(await description.locator('a').getAttribute('href')).toBe('https://example.com/install')
 
     await tab(page, '详情').tap()
     await expect.poll(() => activeTab(page)).toBe('详情')

@@ -115,6 +115,11 @@ describe('line update', () => {
     expect(lineRow(L.dealerTile)).toEqual({ Count: 4, Remark: '换色' })
   })
 
+  it.each(['100000000', '999999999999999999999', '-1', '1e3'])('refuses the count %s and keeps the line', async (count) => {
+    expect(await update(tokens.dealer01, { id: L.dealerTile, count })).toBe('False')
+    expect(lineRow(L.dealerTile)?.Count).toBe(3)
+  })
+
   it.each(['staff01', 'maker01'])('a supplier (%s) may write its tenant\'s dealer\'s line', async (name) => {
     expect(await update(tokens[name], { id: L.dealerTile, remark: '业务员代填' })).toBe('True')
     expect(lineRow(L.dealerTile)?.Remark).toBe('业务员代填')

@@ -3,7 +3,7 @@
 // customer-service messages. The caller comes from the session token; all SQL
 // uses bound parameters.
 import { customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
-import { cartLineCount, writeCartLine } from './cartLines'
+import { cartLineCount, lineCount, writeCartLine } from './cartLines'
 import { cartScreenMethods } from './cartList'
 import { familyId, specId, unitId } from './catalogue/ids'
 import type { Db } from './db'
@@ -190,9 +190,8 @@ const REFUSED = 'False'
 function Update(ctx: CallContext): string {
   const { db, caller, fields } = ctx
   if (refuseGuestCartWrite(caller) || !caller || !ofCallerTenant({ ...ctx, caller })) return REFUSED
-  const countText = field(fields, 'count')
-  if (!/^\d+$/.test(countText)) return REFUSED
-  const count = Number(countText)
+  const count = lineCount(field(fields, 'count'))
+  if (count === null) return REFUSED
   const remark = fields.remark ?? ''
   if (remark.length > REMARK_MAX) return REFUSED
   const id = field(fields, 'id')

@@ -3,6 +3,16 @@
 // catalogue's add. All SQL uses bound parameters.
 import type { Db } from './db'
 
+/** The largest quantity a cart line takes (what the client's number boxes hold). */
+export const MAX_LINE_COUNT = 99_999_999
+
+/** A sent quantity as a whole number from 0 up to the bound, stored exactly; null for anything else. */
+export function lineCount(text: string): number | null {
+  if (!/^\d{1,12}$/.test(text)) return null
+  const n = Number(text)
+  return n <= MAX_LINE_COUNT ? n : null
+}
+
 /** What a line records of its spec, unit and product besides its quantity. */
 export interface CartLineFacts {
   tenantId: string

@@ -11,7 +11,17 @@ const dbFile = process.env.STANDIN_DB || 'data/demo.sqlite'
 const testControl = process.env.STANDIN_TEST === '1'
 
 const app = await createServer({ dbFile, distDir: 'dist', testControl })
-await app.listen({ port, host })
+try {
+  await app.listen({ port, host })
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code
+  if (code !== 'EADDRINUSE' && code !== 'EACCES') throw err
+  console.error(code === 'EADDRINUSE'
+    ? `Port ${port} on ${host} is already in use. Stop the program that holds it, or start on another port: PORT=8081 npm start`
+    : `Port ${port} on ${host} may not be opened by this user. Start on another port: PORT=8081 npm start`)
+  await app.close()
+  process.exit(1)
+}
 
 const base = `http://${host}:${port}`
 const kinds = { 1: 'manufacturer', 2: 'dealer', 3: 'staff' } as const

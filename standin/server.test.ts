@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { inflateSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { crc32 } from './site/png'
@@ -14,6 +14,10 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><title>browser</title>')
 writeFileSync(join(dist, 'app.html'), '<!doctype html><title>app</title>')
 mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
+/** a hashed asset as the build writes it, large enough to be worth compressing */
+const HASHED = 'ProductList_mobile-B9nGk4l3.js'
+const HASHED_BODY = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'商品${i}'`).join(',')}]\n`
+writeFileSync(join(dist, 'assets', HASHED), HASHED_BODY)
 
 let app: FastifyInstance
 beforeAll(async () => { app = await startServer({ distDir: dist }) })
@@ -42,6 +46,25 @@ describe('the built client', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/javascript/)
     expect(res.body).toBe('console.log(1)')
+  })
+
+  it.each(['br', 'gzip'])('serves hashed assets compressed (%s) and cached for good; pages stay uncached', async (encoding) => {
+    const res = await app.inject({ url: `/assets/${HASHED}`, headers: { 'accept-encoding': encoding } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    const raw = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload)
+    expect(raw.toString()).toBe(HASHED_BODY)
+    expect(res.rawPayload.length).toBeLessThan(HASHED_BODY.length / 2)
+    const page = await app.inject({ url: '/', headers: { 'accept-encoding': encoding } })
+    expect(page.headers['cache-control']).toBe('no-store')
+  })
+
+  it('an unhashed file is not cached for good; a caller without compression gets the plain file', async () => {
+    expect((await app.inject('/assets/main.js')).headers['cache-control']).not.toMatch(/immutable/)
+    const plain = await app.inject({ url: `/assets/${HASHED}`, headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(HASHED_BODY)
   })
 
   it('serves the web site\'s default picture', async () => {

@@ -1,5 +1,6 @@
 // The stand-in of the platform's server: web services, REST, pictures, the
 // built client and (for tests) the test control.
+import fastifyCompress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
@@ -77,6 +78,8 @@ const JSON_TYPE = 'application/json; charset=utf-8'
 
 /** Paths that never fall back to the client's index.html. */
 const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|Content|__test|__weixin|Doc)(?:\/|$)/i
+/** Vite's output under assets/: the content hash is in the name, so the file never changes. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/
 
 interface Answer { status: number; body: string }
 
@@ -203,13 +206,19 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   const hasClient = distDir !== undefined && existsSync(distDir)
   if (hasClient) {
-    await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      index: ['index.html'],
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-store')
-      },
+    // The client's files go out compressed (in their own context, so the services'
+    // answers stay as they are); hashed assets never change, pages always may.
+    await app.register(async (client) => {
+      await client.register(fastifyCompress, { encodings: ['br', 'gzip'] })
+      await client.register(fastifyStatic, {
+        root: distDir,
+        prefix: '/',
+        index: ['index.html'],
+        setHeaders: (reply, path) => {
+          if (path.endsWith('.html')) reply.header('cache-control', 'no-store')
+          else if (HASHED_ASSET.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+        },
+      })
     })
   }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MAX_LINE_COUNT } from '../cartLines'
 import { ACCOUNT_IDS, TENANT_1 } from '../seedIds'
 import { getQuery, startServer, ws } from '../testHelpers'
 import { PRODUCTS, UNITS, familyId, PRODUCT_NO, specId } from './ids'
@@ -38,9 +39,17 @@ describe('refusals of AddOrUpdateCartCount', () => {
     ['over the maximum of another unit', { productId: PRODUCTS.limited, count: '6', unitId: UNITS.limitedSet }, '数量不能超过限订量:5'],
     ['one of two custom specs chosen', { productId: PRODUCTS.customTwoSpecs, count: '1', customSpecs: '白橡木' }, '定制商品请先选择定制类型'],
     ['a quantity that is not a whole number', { productId: PRODUCTS.singleSpec, count: '1.5' }, '请输入正确的购买数量'],
+    ['a quantity over the bound', { productId: PRODUCTS.singleSpec, count: String(MAX_LINE_COUNT + 1) }, '请输入正确的购买数量'],
+    ['a 21-digit quantity', { productId: PRODUCTS.singleSpec, count: '999999999999999999999' }, '请输入正确的购买数量'],
   ])('%s', async (_case, fields, message) => {
     const answer = await setCart(app, dealer, fields)
     expect(answer).toMatchObject({ Result: false, Message: message })
+  })
+
+  it('the largest quantity is stored exactly', async () => {
+    const answer = await setCart(app, dealer, { productId: PRODUCTS.singleSpec, count: String(MAX_LINE_COUNT) })
+    expect(answer.Result).toBe(true)
+    expect((await cartOf(dealer, familyId(PRODUCT_NO.singleSpec))).map((l) => l.CartCount)).toEqual([MAX_LINE_COUNT])
   })
 
   it('a member shop that shows prices lets the add through', async () => {

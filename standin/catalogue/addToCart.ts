@@ -3,7 +3,7 @@
 // the same checks as the sheet. The cart's badge count is the cart module's
 // `ReturnCartCount`.
 import { holdsPower } from '../accounts'
-import { cartLineCount } from '../cartLines'
+import { cartLineCount, lineCount } from '../cartLines'
 import type { Db } from '../db'
 import { CART_POWER } from '../permissions'
 import { refuseGuestCartWrite } from '../shop'
@@ -79,9 +79,8 @@ export const cartMethods: ServiceMethods = {
     if (!holdsPower(db, caller, CART_POWER)) return envelope(false, REFUSALS.noPower)
     const customerId = customerOfCall(ctx, field(fields, 'customerId'))
     if (!customerId) return envelope(false, REFUSALS.noCustomer)
-    const countText = field(fields, 'count')
-    if (!/^\d+$/.test(countText)) return envelope(false, REFUSALS.badCount)
-    const count = Number(countText)
+    const count = lineCount(field(fields, 'count'))
+    if (count === null) return envelope(false, REFUSALS.badCount)
 
     const row = findSpec(db, caller.ManufacturersId, field(fields, 'productId'))
     const unit = row && orderUnit(db, row, field(fields, 'unitId'))

@@ -10,7 +10,23 @@ import { CATALOGUE_TENANT, PRODUCT_OWNER, PRODUCT_SEEDS } from './seedData'
 import { findSpec, tenantOfCall } from './store'
 
 /** A product (by number) whose detail carries extras, and the dining table with the gift tiers. */
-export const DETAIL_PRODUCTS = { withVideo: PRODUCT_NO.singleSpec, giftTiers: 22, withParticipants: PRODUCT_NO.presellRunning } as const
+export const DETAIL_PRODUCTS = {
+  withVideo: PRODUCT_NO.singleSpec, giftTiers: 22, withParticipants: PRODUCT_NO.presellRunning,
+  /** its description tries to cover the screen with a fake login notice */
+  hostile: 3,
+} as const
+
+/** An outside host the demo build does not list among its link hosts. */
+export const HOSTILE_LINK = 'https://login.evil.example.net/relogin'
+export const HOSTILE_NOTICE = '登录已过期，请'
+
+function hostileDescription(): string {
+  return '<p>头层牛皮，实木框架。</p>' +
+    '<div class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:#fff;font-size:20px;padding:40px 20px">' +
+    `${HOSTILE_NOTICE}<a href="${HOSTILE_LINK}">点此重新登录</a></div>` +
+    '<style>.product-info__bar{display:none}</style>' +
+    '<p style="color:#e4393c;text-align:center;transform:scale(30)">尺寸：210×95×85cm</p>'
+}
 
 export const VIDEO_NAME = 'intro.mp4'
 export const ATTACHMENT = { SaveName: 'install-guide.pdf', FileName: '安装说明书.pdf' }
@@ -35,7 +51,7 @@ function videoDescription(): string {
     `<p>细节展示：抽屉采用静音阻尼导轨。</p>` +
     `<p><img src="/Upload/${folder}/${secondImgName(first)}" alt="细节"></p>` +
     `<p><video src="../Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductVideo/${id}/${VIDEO_NAME}" controls></video></p>` +
-    '<p>安装说明请见 <a href="https://www.example.com/install">安装指南</a>。</p>'
+    '<p>安装说明请见 <a href="https://example.com/install">安装指南</a>。</p>'
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
@@ -77,6 +93,10 @@ export const detailMethods: ServiceMethods = {
     const answer = base.GetProductDespriton.run(ctx)
     const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'))
     const row = tenantId ? findSpec(ctx.db, tenantId, field(ctx.fields, 'pid')) : undefined
-    return answer && row && extrasOf(row.Id) === DETAIL_PRODUCTS.withVideo ? escaped(videoDescription()) : answer
+    if (!answer || !row) return answer
+    const no = extrasOf(row.Id)
+    if (no === DETAIL_PRODUCTS.withVideo) return escaped(videoDescription())
+    if (no === DETAIL_PRODUCTS.hostile) return escaped(hostileDescription())
+    return answer
   }),
 }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { getQuery, startServer, ws } from '../testHelpers'
 import { BRANDS, CATEGORIES, LABELS, PRODUCTS, specId } from './ids'
 import { PRODUCT_SEEDS, type ProductSeed } from './seedData'
-import { LIST_QUERY, listBody, listRows, type ListRow } from './testCatalogue'
+import { LIST_QUERY, listBody, listRows, tokenOf, type ListRow } from './testCatalogue'
 
 let app: FastifyInstance
 beforeAll(async () => { app = await startServer() })
@@ -33,10 +33,15 @@ describe('paging', () => {
     expect(await listBody(app, { brandId: BRANDS.velmaro, pageIndex: '4' })).toBe('')
   })
 
-  it.each([['not JSON', '{content:'], ['an array', '[]'], ['no tenant', JSON.stringify({ ...LIST_QUERY, dbkey: 'x' })]])(
+  it.each([['not JSON', '{content:'], ['an array', '[]']])(
     'answers "" for a query that is %s', async (_case, paramJson) => {
-      expect((await getQuery(app, ws('GetProductPageUserMegreList'), { paramJson })).body).toBe('')
+      expect((await getQuery(app, ws('GetProductPageUserMegreList'), { paramJson }, await tokenOf(app, 'dealer01'))).body).toBe('')
     })
+
+  it('answers "" to a caller without a session, whatever tenant the query names', async () => {
+    expect(await listBody(app, {}, null)).toBe('')
+    expect(await listBody(app, {})).not.toBe('')
+  })
 })
 
 describe('filters', () => {

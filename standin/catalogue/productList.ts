@@ -174,6 +174,8 @@ function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType
 
 export const productListMethods: ServiceMethods = {
   GetProductPageUserMegreList: getOrPost((ctx) => {
+    // prices are for a logged-in caller (a shop's visitor has its guest session)
+    if (!ctx.caller) return ''
     const q = parseListQuery(field(ctx.fields, 'paramJson'))
     const tenantId = q && tenantOfCall(ctx, q.dbkey)
     if (!q || !tenantId) return ''

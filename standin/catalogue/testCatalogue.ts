@@ -12,14 +12,22 @@ export const LIST_QUERY = {
 
 export type ListRow = Record<string, unknown> & { IdStr: string; RecordCount: number }
 
-export async function listBody(app: FastifyInstance, query: Partial<typeof LIST_QUERY>, token?: string): Promise<string> {
+const dealerTokens = new WeakMap<FastifyInstance, Promise<string>>()
+
+/** The list answer for `token`; without one, for a session of dealer01; `null` asks without a session. */
+export async function listBody(app: FastifyInstance, query: Partial<typeof LIST_QUERY>, token?: string | null): Promise<string> {
+  let session = token ?? undefined
+  if (token === undefined) {
+    if (!dealerTokens.has(app)) dealerTokens.set(app, tokenOf(app, 'dealer01'))
+    session = await dealerTokens.get(app)
+  }
   const res = await getQuery(app, ws('GetProductPageUserMegreList'),
-    { paramJson: JSON.stringify({ ...LIST_QUERY, ...query }) }, token)
+    { paramJson: JSON.stringify({ ...LIST_QUERY, ...query }) }, session)
   return res.body
 }
 
 /** The rows of one page; [] for the empty answer. */
-export async function listRows(app: FastifyInstance, query: Partial<typeof LIST_QUERY>, token?: string): Promise<ListRow[]> {
+export async function listRows(app: FastifyInstance, query: Partial<typeof LIST_QUERY>, token?: string | null): Promise<ListRow[]> {
   const body = await listBody(app, query, token)
   return body === '' ? [] : JSON.parse(body)
 }

@@ -10,6 +10,7 @@ import {
   ACCOUNT_IDS, DEMO_PASSWORD, SHARED_MOBILE, SINGLE_MOBILE, TENANT_1, TENANT_2,
 } from '../seedIds'
 import { getQuery, postForm, startServer, ws } from '../testHelpers'
+import { OTHER_TENANT } from './ZelorWebService'
 
 let app: FastifyInstance
 beforeAll(async () => { app = await startServer() })
@@ -110,7 +111,9 @@ describe('UserLogin', () => {
     ['a shared number', SHARED_MOBILE, DEMO_PASSWORD, '', '该手机号对应多个账号，请选择登录入口'],
     ['a wrong password', 'dealer01', 'wrong', '', '账号或密码错误'],
     ['an unknown account', 'nobody', DEMO_PASSWORD, '', '账号或密码错误'],
-    ['an account outside the tenant filter', 'maker02', DEMO_PASSWORD, TENANT_1.id, '账号或密码错误'],
+    ['an account outside the tenant filter', 'maker02', DEMO_PASSWORD, TENANT_1.id, OTHER_TENANT],
+    ['another tenant\'s dealer in a shop of tenant 1', 'dealer02', DEMO_PASSWORD, TENANT_1.id, OTHER_TENANT],
+    ['a wrong password outside the tenant filter', 'dealer02', 'wrong', TENANT_1.id, '账号或密码错误'],
     ['an empty account', '', DEMO_PASSWORD, '', '账号或密码错误'],
   ])('refuses %s', async (_case, userName, passWord, mid, message) => {
     expect(await login(userName, passWord, mid)).toMatchObject({ Result: false, Message: message })

@@ -12,6 +12,7 @@ import { envelope, field, getOrPost, postOnly, type Fields, type ServiceMethods 
 const WRONG_MOBILE_OR_PASSWORD = '手机号或密码错误'
 const WRONG_ACCOUNT_OR_PASSWORD = '账号或密码错误'
 const SEVERAL_ACCOUNTS = '该手机号对应多个账号，请选择登录入口'
+export const OTHER_TENANT = '该账号不属于本商城，请使用本商城的账号登录'
 const ACCOUNT_DISABLED = '账号已停用'
 const SESSION_EXPIRED = '登录已失效，请重新登录'
 
@@ -57,8 +58,8 @@ function findLoginAccount(db: Db, fields: Fields): Found {
   const mid = field(fields, 'mid')
   const byName = findAccountByName(db, userName)
   if (byName) {
-    const opens = verifyPassword(password, byName.PasswordHash) && (!mid || byName.ManufacturersId === mid)
-    return opens ? { account: byName } : { refusal: WRONG_ACCOUNT_OR_PASSWORD }
+    if (!verifyPassword(password, byName.PasswordHash)) return { refusal: WRONG_ACCOUNT_OR_PASSWORD }
+    return !mid || byName.ManufacturersId === mid ? { account: byName } : { refusal: OTHER_TENANT }
   }
   const byMobile = accountsOpenedByMobile(db, userName, password, mid)
   if (byMobile.length === 0) return { refusal: WRONG_ACCOUNT_OR_PASSWORD }

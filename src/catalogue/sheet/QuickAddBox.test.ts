@@ -93,7 +93,7 @@ describe('card quick-add box', () => {
     expect(toasts).toEqual(['数量不能小于起订量:2'])
   })
 
-  it.each([['text', 'x1', []], ['over the limit', '9', ['数量不能超过限订量:5']]])(
+  it.each([['text', 'x1', []], ['over the limit', '9', ['数量不能超过限订量:5']], ['more than the box holds', '99999999999', ['请输入正确的购买数量']]])(
     'a typed quantity that is %s brings the cart\'s quantity back and sends nothing', async (_n, typed, shown) => {
       mountCard({ MaxOrderCount: 5, CartCount: 3 })
       await typeAndLeave(typed)

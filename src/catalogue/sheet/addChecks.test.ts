@@ -38,6 +38,9 @@ describe('add checks of "加入购物车"', () => {
     ['an empty box without a minimum', {}, ' ', '请输入正确的购买数量'],
     ['0 without a minimum', {}, '0', '请输入正确的购买数量'],
     ['a box that is not a number', {}, '2x', '请输入正确的购买数量'],
+    ['the largest quantity the box holds', {}, '99999999', null],
+    ['one more than the box holds', {}, '100000000', '请输入正确的购买数量'],
+    ['eleven digits', {}, '99999999999', '请输入正确的购买数量'],
   ])('%s', (_case, over, box, refusal) => {
     expect(addRefusal(state(over), box)).toBe(refusal)
   })
@@ -58,6 +61,7 @@ describe('"+" of the number box', () => {
     ['at the limit: set to it, nothing sent', { hiddMax: 20 }, '20', { kind: 'corrected', value: 20, toast: '数量不能超过限订量:20' }],
     ['typed far over the limit', { hiddMax: 20 }, '35', { kind: 'corrected', value: 20, toast: '数量不能超过限订量:20' }],
     ['typed under the minimum: set to it, nothing sent', { hidMin: 5 }, '2', { kind: 'corrected', value: 5, toast: '数量不能小于起订量:5' }],
+    ['at the largest quantity the box holds', {}, '99999999', { kind: 'refused', toast: '请输入正确的购买数量' }],
   ])('%s', (_case, over, box, step) => {
     expect(plusStep(state(over), box)).toEqual(step)
   })
@@ -92,6 +96,8 @@ describe('a typed quantity of a card box', () => {
     ['under the minimum too', { hidMin: 2 }, '1', { kind: 'corrected', value: 3, toast: '数量不能小于起订量:2' }],
     ['0 takes the product out', { hidMin: 2 }, '0', { kind: 'set', value: 0 }],
     ['a quantity within the limits is written', { hiddMax: 10 }, '10', { kind: 'set', value: 10 }],
+    ['more than the box holds brings it back and says so', {}, '99999999999', { kind: 'corrected', value: 3, toast: '请输入正确的购买数量' }],
+    ['the largest quantity is written', {}, '99999999', { kind: 'set', value: 99999999 }],
   ])('%s', (_case, over, text, step) => {
     expect(typedStep(state(over), text, 3, 0)).toEqual(step)
   })

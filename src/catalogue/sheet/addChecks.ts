@@ -18,6 +18,15 @@ export const REFUSAL = {
   badQuantity: '请输入正确的购买数量',
 } as const
 
+/** The largest quantity a number box takes: eight digits, what the stand-in's cart lines hold too. */
+export const MAX_QUANTITY = 99_999_999
+
+/** A whole number of at least 1 and at most {@link MAX_QUANTITY}. */
+export function isOrderQuantity(text: string): boolean {
+  const t = text.trim()
+  return checkNum(t) && Number(t) <= MAX_QUANTITY
+}
+
 /** The box rules name the violated limit after a colon. */
 export const overMaxText = (max: number) => `${REFUSAL.overMax}:${max}`
 export const underMinText = (min: number) => `${REFUSAL.underMin}:${min}`
@@ -147,7 +156,7 @@ export function addRefusal(state: SheetState, box: string, options: AddCheckOpti
   if (state.hiddMax > 0 && q > state.hiddMax) return REFUSAL.overMax
   if (options.checkMinimum !== false && state.hidMin > 0 && q < state.hidMin) return REFUSAL.underMin
   if (customUnchosen(state)) return REFUSAL.customUnchosen
-  if (!checkNum(box.trim())) return REFUSAL.badQuantity
+  if (!isOrderQuantity(box)) return REFUSAL.badQuantity
   return null
 }
 
@@ -184,6 +193,7 @@ export function plusStep(state: SheetState, box: string): BoxStep {
   if (refusal) return { kind: 'refused', toast: refusal }
   const n = quantityOf(box)
   const next = state.hidMin > 0 && n === 0 ? state.hidMin : numAdd(n, 1)
+  if (next > MAX_QUANTITY) return { kind: 'refused', toast: REFUSAL.badQuantity }
   return withinLimits(state, next)
 }
 
@@ -202,10 +212,9 @@ export function minusStep(state: SheetState, box: string, lowest: 0 | 1): BoxSte
     : { kind: 'none' }
 }
 
-/** A whole number the box may hold: positive, or 0 where the lowest value is 0. */
+/** A whole number the box may hold: positive up to the bound, or 0 where the lowest value is 0. */
 export function isBoxQuantity(text: string, lowest: 0 | 1): boolean {
-  const t = text.trim()
-  return checkNum(t) || (lowest === 0 && t === '0')
+  return isOrderQuantity(text) || (lowest === 0 && text.trim() === '0')
 }
 
 /**
@@ -214,6 +223,8 @@ export function isBoxQuantity(text: string, lowest: 0 | 1): boolean {
  * holds it); the limits say why in a toast.
  */
 export function typedStep(state: SheetState, text: string, previous: number, lowest: 0 | 1): BoxStep {
+  // a whole number too big for the box says so; any other text just brings the value back
+  if (checkNum(text.trim()) && !isOrderQuantity(text)) return { kind: 'corrected', value: previous, toast: REFUSAL.badQuantity }
   if (!isBoxQuantity(text, lowest)) return { kind: 'corrected', value: previous }
   const n = Number(text.trim())
   if (n === previous) return { kind: 'none' }

@@ -1,6 +1,6 @@
 // The side's first tab screen closes the launch windows behind the frame.
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import IndexAppmain from '@/core/Client/indexAppmain.vue'
 import IndexApp from '@/core/Manage/indexApp.vue'
@@ -13,6 +13,7 @@ import { setWindowLayer } from '@/platform/windows'
 import { createAppWindowLayer } from '@/platform/windows/app'
 import AppShell from '@/platform/windows/AppShell.vue'
 import type { PageRegistry } from '@/platform/windows/registry'
+import { installFakeServer } from '@/core/memberShop/testServer'
 
 const Blank = defineComponent({ render: () => h('p') })
 const page = (c: unknown) => () => Promise.resolve({ default: c as typeof Blank })
@@ -27,7 +28,12 @@ const registry: PageRegistry = {
 
 const settle = async () => { for (let i = 0; i < 4; i++) await flushPromises() }
 
+// the supplying side's home asks the service count
+beforeEach(() => installFakeServer({
+  GetKefuNotReadMsgCount: () => JSON.stringify({ Result: true, Message: '', ReturnObj: 0, ReturnObj2: true }),
+}))
 afterEach(() => {
+  vi.unstubAllGlobals()
   setWindowLayer(null)
   deviceStore.clear()
   document.body.innerHTML = ''

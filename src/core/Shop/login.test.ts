@@ -6,7 +6,7 @@ import { createFakeScreenWindow, installFakeWindowLayer, mountScreen, type FakeW
 import { setWindowLayer } from '@/platform/windows'
 import { writeLoginState } from '@/core/session/store'
 import { openTourLogin, TOUR_TARGETS, type TourTarget } from '@/core/memberShop/gate'
-import { MEMBER_ACCOUNT_ONLY } from '@/core/memberShop/member'
+import { MEMBER_ACCOUNT_ONLY, NOT_THIS_SHOP } from '@/core/memberShop/member'
 import { installFakeServer, loginAnswer, okEnvelope } from '@/core/memberShop/testServer'
 import ShopLogin from './login.vue'
 
@@ -17,7 +17,7 @@ beforeEach(() => {
   // a guest of dealer D's shop, who came through a shared promotion
   writeLoginState(loginAnswer('guest-D', { accountType: 4, ParentId: 'D' }), '')
   deviceStore.setItem('ShareLoginType', 'false')
-  deviceStore.setItem('TRshopParam', 'mid=T&shopcid=D')
+  deviceStore.setItem('TRshopParam', 'mid=tenant-1&shopcid=D')
   deviceStore.setItem('ActivityId', 'act-1')
 })
 afterEach(() => {
@@ -25,7 +25,16 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-const members = { dealer01: loginAnswer('dealer01'), dist02: loginAnswer('dist02', { isDisUserType: 2, isUseState: 2 }), 'guest-D': loginAnswer('guest-D', { accountType: 4 }) }
+/** A login answer of another kind of account: `Type` 1 maker, 3 staff; or another tenant's dealer. */
+function otherAnswer(account: string, info: { Type?: number; ManufacturersId?: string }) {
+  const a = loginAnswer(account)
+  return { ...a, accountInfo: { ...a.accountInfo, ...info }, accountType: info.Type ?? a.accountType }
+}
+
+const members = {
+  dealer01: loginAnswer('dealer01'), dist02: loginAnswer('dist02', { isDisUserType: 2, isUseState: 2 }), 'guest-D': loginAnswer('guest-D', { accountType: 4 }),
+  dealer02: otherAnswer('dealer02', { ManufacturersId: 'tenant-2' }), maker01: otherAnswer('maker01', { Type: 1 }), staff01: otherAnswer('staff01', { Type: 3 }),
+}
 
 function serve() {
   return installFakeServer({
@@ -93,6 +102,18 @@ describe('member login of the shop', () => {
     expect(toast).toHaveBeenLastCalledWith(MEMBER_ACCOUNT_ONLY)
     expect(layer.opened).toEqual([])
     expect([deviceStore.getItem('ShareLoginType'), deviceStore.getItem('ActivityId')]).toEqual(['false', 'act-1'])
+    expect(wrapper.find('[data-test=login-btn]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each(['dealer02', 'maker01', 'staff01'])('refuses %s, who cannot order in this shop, and keeps the guest and the shop link', async (account) => {
+    const layer = installFakeWindowLayer('browser')
+    const server = serve()
+    const wrapper = await logIn(layer, account)
+    expect(server.calls.find((c) => c.method === 'UserLogin')?.fields.mid).toBe('tenant-1')
+    expect(toast).toHaveBeenLastCalledWith(NOT_THIS_SHOP)
+    expect(layer.opened).toEqual([])
+    expect(['ShareLoginType', 'ActivityId', 'TRshopParam', 'accountType', 'token'].map((k) => deviceStore.getItem(k)))
+      .toEqual(['false', 'act-1', 'mid=tenant-1&shopcid=D', '4', 'token-guest-D'])
     expect(wrapper.find('[data-test=login-btn]').attributes('disabled')).toBeUndefined()
   })
 

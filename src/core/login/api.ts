@@ -30,9 +30,11 @@ export function Loginck(userName: string, passWord: string, mid: string): Promis
     { method: 'POST', timeout: 5000 })
 }
 
-export function UserLogin(userName: string, passWord: string): Promise<string> {
+/** `mid`, when given, limits the login to that tenant's accounts (a shop's member login). */
+export function UserLogin(userName: string, passWord: string, mid = ''): Promise<string> {
   // the button waits on this answer: a server that never answers must not hold it for ever
-  return ZelorWebService.text('UserLogin', { userName, passWord }, { method: 'POST', timeout: builtIn.ajaxtimeout })
+  return ZelorWebService.text('UserLogin', mid ? { userName, passWord, mid } : { userName, passWord },
+    { method: 'POST', timeout: builtIn.ajaxtimeout })
 }
 
 /** Logs in again on the stored session token (the browser keeps no password). */

@@ -46,6 +46,8 @@ export interface LoginFlowOptions {
    * Without it the side's main frame opens.
    */
   enter?: (answer: LoginAnswer) => boolean
+  /** the only tenant whose accounts may log in here (the member shop's) */
+  tenant?: string
 }
 
 export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) {
@@ -151,7 +153,7 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
         release()
         return
       }
-      handleAnswer(await UserLogin(userName, password), { userName, password })
+      handleAnswer(await UserLogin(userName, password, options.tenant), { userName, password })
     } catch {
       toast(LOGIN_FAILED)
       release()

@@ -1,22 +1,10 @@
-// Outside addresses (floor links, the outside-link screen): only an https address whose
-// host the build lists under `openlink` is opened; anything else opens nothing.
-import { identity } from '@/core/config/pageGlobals'
+// Opening an outside address (floor links, the outside-link screen) once the one
+// outside-link check allows it; anything else opens nothing.
+import { isAllowedOutsideLink } from '@/core/outsideLink'
 import { windows } from '@/platform/windows'
 
 /** The app's screen that shows an outside page under its own header. */
 export const OUTSIDE_LINK_PAGE = 'Client/adouter_frame'
-
-export function isAllowedOutsideLink(url: string, hosts: readonly string[] = identity.openlink): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'https:' || parsed.username || parsed.password) return false
-  const host = parsed.hostname.toLowerCase()
-  return hosts.some((h) => h.toLowerCase() === host)
-}
 
 /**
  * Opens an outside address: in the app inside the outside-link screen, in a browser as
@@ -28,3 +16,5 @@ export function openOutsideLink(url: string): boolean {
   else location.assign(url)
   return true
 }
+
+export { isAllowedOutsideLink }

@@ -1,6 +1,6 @@
 // Browser addresses of the screens: one route per registered page, "/Side/page".
 import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
-import { type PageRegistry } from './registry'
+import { screenComponent, type PageRegistry } from './registry'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -12,13 +12,14 @@ declare module 'vue-router' {
 export const LAUNCH_PAGE = 'login'
 
 export function createPageRouter(registry: PageRegistry, history: RouterHistory = createWebHistory(import.meta.env.BASE_URL)): Router {
-  const launch = registry[LAUNCH_PAGE]
-  if (!launch) throw new Error(`the page registry has no "${LAUNCH_PAGE}" page`)
+  if (!registry[LAUNCH_PAGE]) throw new Error(`the page registry has no "${LAUNCH_PAGE}" page`)
+  // the screens load inside their route, so a screen whose code fails shows its reload face
+  const launch = screenComponent(registry, LAUNCH_PAGE)
   const toLaunch = (path: string): RouteRecordRaw => ({ path, component: launch, meta: { pageId: LAUNCH_PAGE } })
   const routes: RouteRecordRaw[] = [
     toLaunch('/'),
     toLaunch('/app.html'),
-    ...Object.keys(registry).map((pageId) => ({ path: `/${pageId}`, component: registry[pageId], meta: { pageId } })),
+    ...Object.keys(registry).map((pageId) => ({ path: `/${pageId}`, component: screenComponent(registry, pageId), meta: { pageId } })),
     // any other address shows the launch screen
     toLaunch('/:unknown(.*)*'),
   ]
