@@ -4,7 +4,10 @@
 // screen's ratios to that page, and the product list's first cards and appended pages
 // (bench/productList.mjs). Exits 1 on a FAIL.
 //
-//   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX]
+//   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
+//
+// --only measures the launch screen and the screens whose page id starts with PREFIX;
+// --chunks lists each screen's files with their gzip sizes.
 //
 // Builds go to dist-bench/ so dist/ stays as others left it.
 import { execFileSync } from 'node:child_process'
@@ -41,6 +44,7 @@ const RUNS = Math.max(1, Number(argOf('--runs')) || 5)
 /** cold loads of each screen past the launch screen: the table's medians */
 const SCREEN_RUNS = Math.min(RUNS, 3)
 const ONLY = argOf('--only')
+const LIST_CHUNKS = args.includes('--chunks')
 
 // Runs in the page: when is the screen usable? The launch screen and the minimal page name
 // their control; any other screen is usable once it shows text, no call is on its way and
@@ -129,7 +133,7 @@ async function coldLoad(browser, url, readyTest, storageState) {
       const key = response.url().split('#')[0]
       if (!kind || bodies.has(key) || response.status() >= 300) return
       bodies.set(key, response.body().then((body) => ({
-        kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length,
+        kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, file: new URL(key).pathname,
       }), () => undefined))
     })
 
@@ -180,6 +184,7 @@ async function coldLoad(browser, url, readyTest, storageState) {
     return {
       ms: usable - origin,
       longest,
+      assets,
       js: { files: assets.filter((a) => a.kind === 'js').length, raw: sum('js', 'raw'), gzip: sum('js', 'gzip') },
       css: { files: assets.filter((a) => a.kind === 'css').length, raw: sum('css', 'raw'), gzip: sum('css', 'gzip') },
     }
@@ -205,6 +210,7 @@ async function measure(browser, row, baseUrl, runs, storageState) {
     return {
       ...row, ms: median(loads.map((l) => l.ms)), times: loads.map((l) => l.ms),
       longest: median(loads.map((l) => l.longest)), js: largest('js'), css: largest('css'),
+      assets: loads.map((l) => l.assets).reduce((a, b) => (b.length > a.length ? b : a)),
     }
   } catch (error) {
     return { ...row, error: error instanceof Error ? error.message.split('\n')[0] : String(error) }
@@ -276,6 +282,11 @@ function printTable(minimal, rows) {
     ` or ${SCREEN_RUNS} (other screens); gzip level 9; (n) = files; longest task - = none over 50 ms`)
   for (const l of lines) {
     console.log(l.map((cell, c) => (c <= 1 || c === l.length - 1 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd())
+  }
+  if (!LIST_CHUNKS) return
+  for (const r of [minimal, ...rows].filter((x) => x.assets)) {
+    console.log(`\n${r.id}:`)
+    for (const a of [...r.assets].sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kB(a.gzip).padStart(9)}  ${a.file}`)
   }
 }
 
