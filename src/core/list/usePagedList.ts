@@ -15,6 +15,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { createLatest } from '@/core/server/latest'
 import { newPageState, takePage } from '@/core/server/paging'
+import { nextFrame } from '@/platform/frames'
 
 /** What the face area shows under the rows. */
 export type ListFace = 'none' | 'empty' | 'reload'
@@ -35,11 +36,6 @@ export interface PagedListOptions<T> {
   /** rows that join the view per animation frame; a whole page at once when left out */
   revealStep?: number
 }
-
-const nextFrame = () => new Promise<void>((done) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done())
-  else setTimeout(done, 16)
-})
 
 export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
   const pages = shallowRef<readonly ShownPage<T>[]>([])
