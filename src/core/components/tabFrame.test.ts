@@ -258,7 +258,7 @@ describe('ordering frame: events from other screens', () => {
 
   it('indexNav hides the bar and showNav shows it again', async () => {
     await openFrame(ORDERING)
-    const bar = () => frameEl().querySelector<HTMLElement>('.tab-bar__room')!
+    const bar = () => frameEl().querySelector<HTMLElement>('.van-tabbar')!
     await fire('indexNav')
     expect(bar().style.display).toBe('none')
     await fire('showNav')
