@@ -3,6 +3,7 @@
 // longest task of each append (PerformanceObserver 'longtask'). The list answers are
 // made up here (a catalogue far larger than the stand-in's), everything else is the
 // stand-in's: the login, the tenant's words, brands and labels.
+import { sideState } from './screens.mjs'
 
 const LIST = 'Client/ProductList_mobile'
 const PAGE_SIZE = 20
@@ -32,24 +33,17 @@ function listPage(pageIndex) {
 
 const cardsShown = `document.querySelectorAll('[data-test=cards] [data-id]').length`
 
-/** Logs the dealer in through the launch screen and answers the list method from listPage. */
-async function preparedPage(browser, url) {
+/** A page logged in as the dealer (the device stores of one login), answering the list method from listPage. */
+async function preparedPage(browser, storageState) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-    userAgent: ANDROID_UA, locale: 'zh-CN',
+    userAgent: ANDROID_UA, locale: 'zh-CN', storageState,
   })
   const page = await context.newPage()
   await page.route('**/GetProductPageUserMegreList**', (route) => {
     const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
     return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
   })
-  await page.goto(url)
-  await page.getByPlaceholder('请输入账号/手机号码').fill('dealer01')
-  await page.getByPlaceholder('请输入密码').fill('demo1234')
-  const clause = page.locator('[data-test=clause-box]')
-  if (await clause.isVisible() && (await clause.getAttribute('aria-checked')) !== 'true') await clause.tap()
-  await page.locator('[data-test=login-btn]').tap()
-  await page.waitForURL((u) => u.pathname === '/Client/index')
   return { context, page }
 }
 
@@ -66,13 +60,14 @@ const appendPage = `(async () => {
   return { shown, end: performance.now(), start: t0 }
 })()`
 
-export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs) {
+export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions) {
   const server = await serve(appDir)
   try {
+    const storageState = await sideState(browser, contextOptions, server.url, 'Client')
     const firstTimes = []
     const appends = []
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await preparedPage(browser, server.url)
+      const { context, page } = await preparedPage(browser, storageState)
       try {
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
