@@ -9,6 +9,7 @@ import { runtime } from './runtime'
 import { setWindowLayer } from './windows'
 import { createBrowserWindowLayer } from './windows/browser'
 import BrowserShell from './windows/BrowserShell.vue'
+import { mountingApart } from './windows/registry'
 import { createPageRouter } from './windows/router'
 
 export interface Shell {
@@ -18,7 +19,7 @@ export interface Shell {
 }
 
 function browserShell(): Shell {
-  const router = createPageRouter(pages)
+  const router = createPageRouter(mountingApart(pages))
   const layer = createBrowserWindowLayer(router)
   setWindowLayer(layer)
   return { component: BrowserShell, props: { layer }, router }

@@ -1,11 +1,27 @@
 // The page registry as the window layers see it: page id -> lazy screen component.
 import { defineAsyncComponent, type Component } from 'vue'
+import { nextTask } from '../frames'
 
 export type PageLoader = () => Promise<{ default: Component }>
 export type PageRegistry = Record<string, PageLoader>
 
 export function hasPage(registry: PageRegistry, pageId: string): boolean {
   return Object.prototype.hasOwnProperty.call(registry, pageId)
+}
+
+/**
+ * The registry with each screen's code run in one task and the screen mounted in the next,
+ * so that neither makes the other longer. The shells use it; tests may use a bare registry.
+ */
+export function mountingApart(registry: PageRegistry): PageRegistry {
+  const apart: PageRegistry = {}
+  for (const [pageId, load] of Object.entries(registry)) {
+    apart[pageId] = () => load().then(async (m) => {
+      await nextTask()
+      return m
+    })
+  }
+  return apart
 }
 
 const components = new WeakMap<PageRegistry, Map<string, Component>>()
