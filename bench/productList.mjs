@@ -3,8 +3,8 @@
 // longest task of each append (PerformanceObserver 'longtask'). The list answers are
 // made up here (a catalogue far larger than the stand-in's), everything else is the
 // stand-in's: the login, the tenant's words, brands and labels.
-
 import { logInDealer } from './login.mjs'
+import { sideState } from './screens.mjs'
 
 const LIST = 'Client/ProductList_mobile'
 const PAGE_SIZE = 20
@@ -34,23 +34,19 @@ function listPage(pageIndex) {
 
 const cardsShown = `document.querySelectorAll('[data-test=cards] [data-id]').length`
 
-/** A phone page with the dealer logged in through the launch screen; `routes` set up the made-up answers first. */
-export async function loggedInPage(browser, url, routes) {
+/** A page logged in as the dealer (the device stores of one login), answering the list method from listPage. */
+async function preparedPage(browser, storageState) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-    userAgent: ANDROID_UA, locale: 'zh-CN',
+    userAgent: ANDROID_UA, locale: 'zh-CN', storageState,
   })
   const page = await context.newPage()
-  await routes(page)
-  await logInDealer(page, url)
+  await page.route('**/GetProductPageUserMegreList**', (route) => {
+    const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
+    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
+  })
   return { context, page }
 }
-
-/** Answers the list method from listPage. */
-const preparedPage = (browser, url) => loggedInPage(browser, url, (page) => page.route('**/GetProductPageUserMegreList**', (route) => {
-  const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
-  return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
-}))
 
 /** Scrolls the list to its end and waits until one more page of cards is in place. */
 const appendPage = `(async () => {
@@ -65,13 +61,14 @@ const appendPage = `(async () => {
   return { shown, end: performance.now(), start: t0 }
 })()`
 
-export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs) {
+export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions) {
   const server = await serve(appDir)
   try {
+    const storageState = await sideState(browser, contextOptions, server.url, 'Client')
     const firstTimes = []
     const appends = []
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await preparedPage(browser, server.url)
+      const { context, page } = await preparedPage(browser, storageState)
       try {
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
@@ -127,4 +124,16 @@ export function reportProductList(result, cpuSlowdown) {
   const worstText = worst ? `${Math.round(worst)} ms` : `none over ${LONG_TASK_LIMIT_MS} ms`
   console.log(`Smooth: longest task of an appended page (${worstText}) <= ${LONG_TASK_LIMIT_MS} ms: ${pass ? 'PASS' : 'FAIL'}`)
   return pass
+}
+
+/** A phone page with the dealer logged in through the launch screen; `routes` set up made-up answers first (the cart's bench). */
+export async function loggedInPage(browser, url, routes) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+    userAgent: ANDROID_UA, locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  await routes(page)
+  await logInDealer(page, url)
+  return { context, page }
 }

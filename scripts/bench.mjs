@@ -1,10 +1,14 @@
-// Load bench of the launch screen: JS/CSS gzip bytes and time to a usable
-// login form in Chromium with a 4x CPU slow-down, beside a one-button Vant
-// page built by the same toolchain, then the JS budget check; then the product
-// list's first cards and appended pages (bench/productList.mjs); then a cart of 200
-// lines, its first drawing and a quantity change (bench/cart.mjs).
+// Load bench of every registered screen (bench/screens.mjs): JS/CSS gzip bytes of its
+// first load, time until it is usable and its longest task, in Chromium with a 4x CPU
+// slow-down, beside a one-button Vant page built by the same toolchain; then the launch
+// screen's ratios to that page, and the product list's first cards and appended pages
+// (bench/productList.mjs), a cart of 200 lines (bench/cart.mjs), the home's first floor
+// (bench/home.mjs) and an order detail of 200 lines (bench/orderDetail.mjs). Exits 1 on a FAIL.
 //
-//   npm run bench [-- --no-build] [-- --runs N]
+//   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
+//
+// --only measures the launch screen and the screens whose page id starts with PREFIX;
+// --chunks lists each screen's files with their gzip sizes.
 //
 // Builds go to dist-bench/ so dist/ stays as others left it.
 import { execFileSync } from 'node:child_process'
@@ -19,6 +23,7 @@ import { benchProductList, reportProductList } from '../bench/productList.mjs'
 import { benchCart, reportCart } from '../bench/cart.mjs'
 import { benchHome, reportHome } from '../bench/home.mjs'
 import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
+import { registeredScreens, sideState, SIDES } from '../bench/screens.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -26,15 +31,28 @@ const MINIMAL_DIR = join(ROOT, 'dist-bench/minimal')
 
 const CPU_SLOWDOWN = 4
 const JS_BUDGET_BYTES = 150_000 // 150 kB of gzip JS (kB = 1000 bytes, as Vite reports)
+const LONG_TASK_BUDGET_MS = 150
+// the launch screen beside the minimal page (not gated: the time ratio is noisy)
+const LAUNCH_TARGETS = { jsBytes: 45_000, jsRatio: 1.7, timeRatio: 1.6 }
 const USABLE_TIMEOUT_MS = 30_000
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
+const CONTEXT = {
+  viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
+  userAgent: ANDROID_UA, locale: 'zh-CN',
+}
 
 const args = process.argv.slice(2)
 const skipBuild = args.includes('--no-build')
-const runsArg = args.indexOf('--runs')
-const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 5) : 5
+const argOf = (name) => { const i = args.indexOf(name); return i >= 0 ? args[i + 1] : undefined }
+const RUNS = Math.max(1, Number(argOf('--runs')) || 5)
+/** cold loads of each screen past the launch screen: the table's medians */
+const SCREEN_RUNS = Math.min(RUNS, 3)
+const ONLY = argOf('--only')
+const LIST_CHUNKS = args.includes('--chunks')
 
-// Runs in the page: when is the screen usable? Each kind names its own test.
+// Runs in the page: when is the screen usable? The launch screen and the minimal page name
+// their control; any other screen is usable once it shows text, no call is on its way and
+// no loading mark shows, two frames running.
 const READY_TESTS = {
   login: `(() => {
     const btn = document.querySelector('[data-test=login-btn]')
@@ -42,15 +60,12 @@ const READY_TESTS = {
       && !!document.querySelector('input[placeholder="请输入账号/手机号码"]')
   })()`,
   button: `(() => { const b = document.querySelector('.van-button'); return !!b && visible(b) })()`,
+  screen: `(() => {
+    if (window.__benchCalls > 0 || !document.querySelector('#app')?.innerText.trim()) return false
+    for (const el of document.querySelectorAll('.van-loading, .van-skeleton, [data-test=list-loading]')) if (visible(el)) return false
+    return true
+  })()`,
 }
-
-const TARGETS = [
-  { name: 'login screen', ready: 'login', dir: APP_DIR, serve: serveClient,
-    build: () => build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'demo', logLevel: 'warn',
-      build: { outDir: APP_DIR, emptyOutDir: true } }) },
-  { name: 'minimal Vant page', ready: 'button', dir: MINIMAL_DIR, serve: serveStatic,
-    build: () => build({ configFile: join(ROOT, 'bench/vite.config.mjs'), mode: 'production', logLevel: 'warn' }) },
-]
 
 // --- serving ---------------------------------------------------------------
 
@@ -105,15 +120,12 @@ function assetKind(response) {
 }
 
 /**
- * One cold load in a fresh context. The page reports its time origin and the
- * moment it is usable as absolute times, so a launch screen that replaces the
- * page on the way still counts from the first navigation's start.
+ * One cold load in a fresh context (with the device stores of `storageState`). The page
+ * reports its time origin and the moment it is usable as absolute times, so a screen that
+ * replaces the page on the way still counts from the first navigation's start.
  */
-async function coldLoad(browser, url, readyTest) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
-    userAgent: ANDROID_UA, locale: 'zh-CN',
-  })
+async function coldLoad(browser, url, readyTest, storageState) {
+  const context = await browser.newContext({ ...CONTEXT, storageState })
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -125,16 +137,18 @@ async function coldLoad(browser, url, readyTest) {
       const key = response.url().split('#')[0]
       if (!kind || bodies.has(key) || response.status() >= 300) return
       bodies.set(key, response.body().then((body) => ({
-        kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length,
+        kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, file: new URL(key).pathname,
       }), () => undefined))
     })
 
     let origin
     let usable
     let markReady
+    let longest = 0
     const ready = new Promise((done) => { markReady = done })
     await page.exposeBinding('__benchOrigin', (_src, t) => { origin ??= t })
     await page.exposeBinding('__benchReady', (_src, t) => { usable ??= t; markReady() })
+    await page.exposeBinding('__benchLongTask', (_src, ms) => { longest = Math.max(longest, ms) })
     await page.addInitScript(`(() => {
       if (!/^https?:$/.test(location.protocol)) return
       const visible = (el) => {
@@ -142,8 +156,19 @@ async function coldLoad(browser, url, readyTest) {
         return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true })
       }
       window.__benchOrigin(performance.timeOrigin)
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__benchLongTask(e.duration)
+      }).observe({ type: 'longtask', buffered: true })
+      window.__benchCalls = 0
+      const fetch0 = window.fetch
+      window.fetch = (...a) => {
+        window.__benchCalls++
+        return fetch0(...a).finally(() => { window.__benchCalls-- })
+      }
+      let passes = 0
       const poll = () => {
-        if (${readyTest}) window.__benchReady(performance.timeOrigin + performance.now())
+        passes = ${readyTest} ? passes + 1 : 0
+        if (passes >= 2) window.__benchReady(performance.timeOrigin + performance.now())
         else requestAnimationFrame(poll)
       }
       requestAnimationFrame(poll)
@@ -155,12 +180,15 @@ async function coldLoad(browser, url, readyTest) {
       timer = setTimeout(() => fail(new Error(`not usable within ${USABLE_TIMEOUT_MS / 1000} s`)), USABLE_TIMEOUT_MS)
     })]).finally(() => clearTimeout(timer))
 
-    // Bytes count everything the screen fetches, including chunks it loads after it is usable.
+    // Bytes and long tasks count everything the first load does, also after it is usable.
     await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {})
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
     const assets = (await Promise.all(bodies.values())).filter(Boolean)
     const sum = (kind, field) => assets.filter((a) => a.kind === kind).reduce((n, a) => n + a[field], 0)
     return {
       ms: usable - origin,
+      longest,
+      assets,
       js: { files: assets.filter((a) => a.kind === 'js').length, raw: sum('js', 'raw'), gzip: sum('js', 'gzip') },
       css: { files: assets.filter((a) => a.kind === 'css').length, raw: sum('css', 'raw'), gzip: sum('css', 'gzip') },
     }
@@ -174,45 +202,109 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** Builds, serves and loads one page RUNS times; an error is kept as the row's result. */
-async function measure(browser, target) {
+/** Loads one address `runs` times; an error is kept as the row's result. */
+async function measure(browser, row, baseUrl, runs, storageState) {
   try {
-    if (!skipBuild) await target.build()
-    if (!existsSync(join(target.dir, 'index.html'))) throw new Error(`${target.dir}/index.html is missing`)
-    const server = await target.serve(target.dir)
-    try {
-      const loads = []
-      for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, server.url, READY_TESTS[target.ready]))
-      // Sizes should match run to run; the largest is kept so a late chunk is never missed.
-      const largest = (kind) => loads.map((l) => l[kind]).reduce((a, b) => (b.gzip > a.gzip ? b : a))
-      return { name: target.name, ms: median(loads.map((l) => l.ms)), times: loads.map((l) => l.ms), js: largest('js'), css: largest('css') }
-    } finally {
-      await server.close()
+    const loads = []
+    for (let i = 0; i < runs; i++) {
+      loads.push(await coldLoad(browser, new URL(row.path, baseUrl).href, READY_TESTS[row.ready], storageState))
+    }
+    // Sizes should match run to run; the largest is kept so a late chunk is never missed.
+    const largest = (kind) => loads.map((l) => l[kind]).reduce((a, b) => (b.gzip > a.gzip ? b : a))
+    return {
+      ...row, ms: median(loads.map((l) => l.ms)), times: loads.map((l) => l.ms),
+      longest: median(loads.map((l) => l.longest)), js: largest('js'), css: largest('css'),
+      assets: loads.map((l) => l.assets).reduce((a, b) => (b.length > a.length ? b : a)),
     }
   } catch (error) {
-    return { name: target.name, error: error instanceof Error ? error.message.split('\n')[0] : String(error) }
+    return { ...row, error: error instanceof Error ? error.message.split('\n')[0] : String(error) }
   }
+}
+
+async function measureMinimal(browser) {
+  if (!skipBuild) await build({ configFile: join(ROOT, 'bench/vite.config.mjs'), mode: 'production', logLevel: 'warn' })
+  const server = await serveStatic(MINIMAL_DIR)
+  try {
+    return await measure(browser, { id: 'minimal Vant page', side: 'launch', path: '/', ready: 'button' }, server.url, RUNS)
+  } finally {
+    await server.close()
+  }
+}
+
+/** The table's rows past the minimal page: the launch screen, then every registered screen by side. */
+async function measureScreens(browser) {
+  if (!skipBuild) {
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'demo', logLevel: 'warn',
+      build: { outDir: APP_DIR, emptyOutDir: true } })
+  }
+  if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`${APP_DIR}/index.html is missing`)
+  const server = await serveClient(APP_DIR)
+  const rows = []
+  try {
+    const screens = registeredScreens().filter((s) => s.id === 'login' || !ONLY || s.id.startsWith(ONLY))
+    for (const side of Object.keys(SIDES)) {
+      const ofSide = screens.filter((s) => s.side === side)
+      if (!ofSide.length) continue
+      let state
+      try {
+        state = await sideState(browser, CONTEXT, server.url, side)
+      } catch (error) {
+        for (const s of ofSide) rows.push({ ...s, error: `login of ${SIDES[side].label} failed: ${String(error).split('\n')[0]}` })
+        continue
+      }
+      for (const s of ofSide) {
+        const launch = s.id === 'login'
+        rows.push(await measure(browser, { ...s, ready: launch ? 'login' : 'screen' }, server.url, launch ? RUNS : SCREEN_RUNS, state))
+      }
+    }
+  } finally {
+    await server.close()
+  }
+  return rows
 }
 
 // --- report ----------------------------------------------------------------
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : '-')
+const ratio = (a, b) => (b > 0 ? a / b : Infinity)
+const overBudget = (r) => r.error ? r.error : [
+  r.js.gzip > JS_BUDGET_BYTES && `JS ${kB(r.js.gzip)} > ${kB(JS_BUDGET_BYTES)}`,
+  r.longest > LONG_TASK_BUDGET_MS && `task ${Math.round(r.longest)} ms > ${LONG_TASK_BUDGET_MS} ms`,
+].filter(Boolean).join(', ')
 
-function printTable(rows) {
-  const [app, minimal] = rows
-  const lines = [['', 'JS gzip', 'CSS gzip', 'usable (median)', `${RUNS} loads (ms)`]]
-  for (const r of rows) {
-    lines.push(r.error ? [r.name, 'error', '', '', r.error]
-      : [r.name, `${kB(r.js.gzip)} (${r.js.files})`, `${kB(r.css.gzip)} (${r.css.files})`, `${Math.round(r.ms)} ms`,
-        r.times.map(Math.round).join(' ')])
-  }
-  if (!app.error && !minimal.error) {
-    lines.push(['ratio', ratio(app.js.gzip, minimal.js.gzip), ratio(app.css.gzip, minimal.css.gzip), ratio(app.ms, minimal.ms), ''])
+function printTable(minimal, rows) {
+  const lines = [['screen', 'logged in', 'JS gzip', 'CSS gzip', 'usable', 'longest task', 'loads (ms)', '']]
+  for (const r of [minimal, ...rows]) {
+    const side = SIDES[r.side]?.label ?? '-'
+    if (r.error) { lines.push([r.id, side, 'error', '', '', '', '', `FAIL ${r.error}`]); continue }
+    const fail = r === minimal ? '' : overBudget(r)
+    lines.push([r.id, side, `${kB(r.js.gzip)} (${r.js.files})`, `${kB(r.css.gzip)} (${r.css.files})`, `${Math.round(r.ms)} ms`,
+      r.longest ? `${Math.round(r.longest)} ms` : '-', r.times.map(Math.round).join(' '), fail ? `FAIL ${fail}` : ''])
   }
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)))
-  console.log(`\nLaunch screen, Chromium, CPU slow-down ${CPU_SLOWDOWN}x, ${RUNS} cold loads each; gzip level 9; (n) = files`)
-  for (const l of lines) console.log(l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd())
+  console.log(`\nScreens, Chromium, CPU slow-down ${CPU_SLOWDOWN}x, medians of ${RUNS} cold loads (launch screen, minimal page)` +
+    ` or ${SCREEN_RUNS} (other screens); gzip level 9; (n) = files; longest task - = none over 50 ms`)
+  for (const l of lines) {
+    console.log(l.map((cell, c) => (c <= 1 || c === l.length - 1 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd())
+  }
+  if (!LIST_CHUNKS) return
+  for (const r of [minimal, ...rows].filter((x) => x.assets)) {
+    console.log(`\n${r.id}:`)
+    for (const a of [...r.assets].sort((x, y) => y.gzip - x.gzip)) console.log(`  ${kB(a.gzip).padStart(9)}  ${a.file}`)
+  }
+}
+
+function printLaunchRatios(minimal, launch) {
+  if (!launch || launch.error || minimal.error) return
+  const js = ratio(launch.js.gzip, minimal.js.gzip)
+  const time = ratio(launch.ms, minimal.ms)
+  const t = LAUNCH_TARGETS
+  const verdict = (ok) => (ok ? 'within' : 'OVER')
+  console.log(`\nLaunch screen beside the minimal page (targets, not gated):`)
+  console.log(`  JS gzip ${kB(launch.js.gzip)} in ${launch.js.files} files, ${js.toFixed(2)}x` +
+    ` (target <= ${kB(t.jsBytes)}, <= ${t.jsRatio}x): ${verdict(launch.js.gzip <= t.jsBytes && js <= t.jsRatio)}`)
+  console.log(`  CSS gzip ${kB(launch.css.gzip)} in ${launch.css.files} files, ${ratio(launch.css.gzip, minimal.css.gzip).toFixed(2)}x`)
+  console.log(`  usable ${Math.round(launch.ms)} ms against ${Math.round(minimal.ms)} ms, ${time.toFixed(2)}x (target <= ${t.timeRatio}x): ${verdict(time <= t.timeRatio)}`)
 }
 
 const browser = await chromium.launch({
@@ -220,33 +312,36 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync'],
 })
-const rows = []
+let minimal
+let rows = []
 let listResult
 let cartResult
 let homeResult
 let orderResult
 try {
-  for (const target of TARGETS) rows.push(await measure(browser, target))
-  listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
-    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
-  cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
-    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
-  homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
-    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
-  orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
-    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  minimal = await measureMinimal(browser)
+  rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
+  listResult = !ONLY || 'Client/ProductList_mobile'.startsWith(ONLY)
+    ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT)
+      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+    : undefined
+  if (!ONLY) {
+    const failure = (error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
+    cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+  }
 } finally {
   await browser.close()
 }
-printTable(rows)
+printTable(minimal, rows)
+printLaunchRatios(minimal, rows.find((r) => r.id === 'login'))
 
-const app = rows[0]
-const pass = !app.error && app.js.gzip <= JS_BUDGET_BYTES
-console.log(app.error
-  ? `\nBudget: login screen JS gzip <= ${kB(JS_BUDGET_BYTES)}: FAIL (${app.error})`
-  : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
-const listPass = reportProductList(listResult, CPU_SLOWDOWN)
-const cartPass = reportCart(cartResult, CPU_SLOWDOWN)
-reportHome(homeResult, rows[1], CPU_SLOWDOWN)
-const orderPass = reportOrderDetail(orderResult, CPU_SLOWDOWN)
-process.exit(pass && listPass && cartPass && orderPass ? 0 : 1)
+const failed = rows.filter((r) => overBudget(r))
+console.log(`\nBudget: every screen's first load <= ${kB(JS_BUDGET_BYTES)} gzip JS and no task over ${LONG_TASK_BUDGET_MS} ms: ` +
+  (failed.length ? `FAIL (${failed.map((r) => r.id).join(', ')})` : `PASS (${rows.length} screens)`))
+const listPass = listResult ? reportProductList(listResult, CPU_SLOWDOWN) : true
+const cartPass = cartResult ? reportCart(cartResult, CPU_SLOWDOWN) : true
+if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
+const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass ? 0 : 1)

@@ -1,5 +1,6 @@
 // The packaged app's entry (/app.html): installs the app runtime object, then starts the client.
 // Under a user agent that is not a phone's the client still starts in its browser form.
+import { appShell } from './platform/appShell'
 import { start } from './platform/start'
 import { windows } from './platform/windows'
 import { installedVersion } from './platform/updater'
@@ -19,4 +20,4 @@ window.__appRuntime = {
   onOpenURL: handleSchemeReturn,
 }
 
-start()
+start('#app', appShell)

@@ -4,8 +4,7 @@ import { deviceStore } from '@/platform/stores'
 import { windows } from '@/platform/windows'
 import { LAUNCH_PAGE } from '@/platform/windows/router'
 import { builtIn } from '@/core/config/pageGlobals'
-import type { LoginState } from '@/core/session/derive'
-import { readLoginState } from '@/core/session/pageGlobals'
+import { hasLoginState, isGuestAccount, readLoginState } from '@/core/session/pageGlobals'
 import { guestLoginName, login } from './guest'
 import { returnAddressOf, writeReturnAddress } from './returnAddress'
 import { storedShop } from './shareLink'
@@ -13,11 +12,8 @@ import { storedShop } from './shareLink'
 export const SHOP_HOME = 'Shop/index'
 export const SHOP_LOGIN = 'Shop/login'
 
-export function hasLoginState(s: LoginState): boolean {
-  return s.dbkey !== '' && s.accountInfo !== null && s.token !== ''
-}
-
-export const isGuestAccount = (s: LoginState) => s.accountType === '4'
+// kept here under their old names; the launch screen takes them from the session module
+export { hasLoginState, isGuestAccount }
 
 /**
  * First step of every member-shop screen: a guest or member state is in place once this

@@ -17,3 +17,10 @@ export function readLoginState(): LoginState {
 export function usePageGlobals(): LoginState {
   return readLoginState()
 }
+
+/** A login is in place: its tenant, its account and its token. */
+export function hasLoginState(s: LoginState): boolean {
+  return s.dbkey !== '' && s.accountInfo !== null && s.token !== ''
+}
+
+export const isGuestAccount = (s: LoginState) => s.accountType === '4'

@@ -1,6 +1,7 @@
 // The page registry as the window layers see it: page id -> lazy screen component.
 import { defineComponent, h, onBeforeUnmount, ref, shallowRef, type Component } from 'vue'
 import { Icon, Loading } from 'vant'
+import { nextTask } from '../frames'
 
 export type PageLoader = () => Promise<{ default: Component }>
 export type PageRegistry = Record<string, PageLoader>
@@ -12,6 +13,20 @@ export function hasPage(registry: PageRegistry, pageId: string): boolean {
 export const RELOAD_TEXT = '轻触这里重新加载'
 /** a load that takes longer than this shows the wait sign */
 const WAIT_SIGN_MS = 300
+/**
+ * The registry with each screen's code run in one task and the screen mounted in the next,
+ * so that neither makes the other longer. The shells use it; tests may use a bare registry.
+ */
+export function mountingApart(registry: PageRegistry): PageRegistry {
+  const apart: PageRegistry = {}
+  for (const [pageId, load] of Object.entries(registry)) {
+    apart[pageId] = () => load().then(async (m) => {
+      await nextTask()
+      return m
+    })
+  }
+  return apart
+}
 
 const components = new WeakMap<PageRegistry, Map<string, Component>>()
 

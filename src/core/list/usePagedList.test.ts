@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+interface Row { id: string; total: number }
+
+const rowsOf = (page: number, count: number, total: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `p${page}-${i}`, total }))
+
+const options = { pageSize: 10, totalOf: (rows: Row[]) => rows[0].total, revealStep: 4 }
+const shownIds = (list: ReturnType<typeof usePagedList<Row>>) => list.pages.value.flatMap((p) => p.rows.map((r) => r.id))
+
+// animation frames run only when the test says so
+let frames: Array<() => void> = []
+const settle = () => new Promise((r) => setTimeout(r, 0))
+const runFrame = async () => {
+  await settle()
+  const due = frames
+  frames = []
+  due.forEach((f) => f())
+  await settle()
+}
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (f: () => void) => { frames.push(f); return frames.length })
+})
+afterEach(() => { vi.unstubAllGlobals() })
+
+describe('a page joining a few rows per frame', () => {
+  it('shows its rows step by step in one page; the load ends, and the pull-up frees, once all are in', async () => {
+    const list = usePagedList(async (page) => rowsOf(page, 10, 25), options)
+    let ended = false
+    void list.loadNext().then(() => { ended = true })
+    const seen: number[] = []
+    for (let i = 0; i < 5; i++) {
+      await runFrame()
+      seen.push(shownIds(list).length)
+    }
+    expect(seen).toEqual([4, 8, 10, 10, 10])
+    expect(list.pages.value).toHaveLength(1)
+    expect([ended, list.loading.value, list.shown.value]).toEqual([true, false, 10])
+
+    void list.loadNext()
+    await runFrame()
+    expect(shownIds(list).slice(8, 14)).toEqual(['p1-8', 'p1-9', 'p2-0', 'p2-1', 'p2-2', 'p2-3'])
+    expect(list.loading.value).toBe(true)
+  })
+
+  it('a restart or a stop during the steps drops the rest of the old page', async () => {
+    const list = usePagedList(async (page) => rowsOf(page, 10, 10), options)
+    void list.loadNext()
+    await runFrame()
+    await runFrame()
+    void list.restart()
+    for (let i = 0; i < 4; i++) await runFrame()
+    // the restart's page 1 again, never the rest of the first one next to it
+    expect(shownIds(list)).toEqual(rowsOf(1, 10, 10).map((r) => r.id))
+    expect(list.pages.value).toHaveLength(1)
+
+    void list.restart()
+    await runFrame()
+    list.stop()
+    for (let i = 0; i < 3; i++) await runFrame()
+    expect(shownIds(list)).toHaveLength(4)
+  })
+
+  it('without a step a page joins at once', async () => {
+    const list = usePagedList(async (page) => rowsOf(page, 10, 25), { ...options, revealStep: undefined })
+    await list.loadNext()
+    expect([shownIds(list).length, frames.length, list.loading.value]).toEqual([10, 0, false])
+  })
+})
