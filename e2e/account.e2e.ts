@@ -197,7 +197,8 @@ describe('in the app', () => {
 describe('member shop copies', () => {
   it('shows the file chooser only, and the shop\'s names on the company screen', async () => {
     const { page } = await suite.newPage('wechat')
-    await page.goto(`${suite.standin.url}/Shop/share?mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`)
+    // the visitor comes in by the shop's link as a guest, then logs in as its member
+    await enterShopAsGuest(page, suite.standin.url)
     await memberLogin(page, 'dealer01')
     await page.waitForURL((u) => u.pathname !== '/Shop/login', { timeout: 10000 })
     await page.goto(`${suite.standin.url}/Shop/user_account`)

@@ -14,7 +14,7 @@ import { PROMOTION_IDS as P, PROMOTION_SEEDS } from '../standin/promotions'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { readFileSync } from 'node:fs'
 import { expectToast, pause, useE2eSuite } from './harness'
-import { logInApp, logInBrowser, memberLogin, saveScreenshot, SHOP_QUERY, waitForCalls, waitForTopWindow } from './loginSteps'
+import { enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, waitForCalls, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -241,7 +241,7 @@ describe('app: from the cart tab to a placed order', () => {
 describe('member shop: from its 购物车 to Shop/submit_order', () => {
   it('settles the shop cart under WeChat and submits', async () => {
     const { page } = await suite.newPage('wechat')
-    await page.goto(`${standin.url}/Shop/share?${SHOP_QUERY}`)
+    await enterShopAsGuest(page, standin.url)
     await memberLogin(page, 'dealer01')
     await page.waitForURL((u) => u.pathname !== '/Shop/login', { timeout: 10000 })
     await page.locator('[data-test=shop-tabbar] #Cart').tap()

@@ -90,6 +90,8 @@ describe('app: ordering frame', () => {
     const { context, page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, ORDERING)
     await expectTabScreen(page, 'Client/index')
+    // the frame and its first tab screen, once the launch windows are closed
+    await expect.poll(() => windowCount(page)).toBe(2)
     const before = await windowCount(page)
     await frameTabs(page, ORDERING).filter({ hasText: '首页' }).tap()
     await expect(activeTab(page, ORDERING).innerText()).resolves.toBe('首页')

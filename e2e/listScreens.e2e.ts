@@ -3,6 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { pause, useE2eSuite } from './harness'
+import { seedLinesOf } from '../standin/cart'
+import { ACCOUNT_IDS } from '../standin/seedIds'
 import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -19,7 +21,7 @@ describe('category tab in a browser', () => {
     await page.locator('[data-tab=Product]').tap()
     await page.waitForURL((u) => u.pathname === '/Client/ProductCategoryList')
     await page.locator('[data-tab=Mine] .van-badge--dot').waitFor()
-    await expect.poll(() => page.locator('[data-tab=Cart] .van-badge:not(.van-badge--dot)').innerText()).toBe('3')
+    await expect.poll(() => page.locator('[data-tab=Cart] .van-badge:not(.van-badge--dot)').innerText()).toBe(String(seedLinesOf(ACCOUNT_IDS.dealer01).length))
     await pause(500)
     expect(await callCount('ReturnCartCount') - before).toBe(1)
     await saveScreenshot(page, 'category-tab-bar.png')
