@@ -49,6 +49,22 @@ export const pages: Record<string, Loader> = {
   'Shop/input_save_update': () => import('./ordering/Shop/input_save_update.vue'),
   'Shop/company_info': () => import('./ordering/Shop/company_info.vue'),
   'Shop/user_password_update': () => import('./ordering/Shop/user_password_update.vue'),
+  'Client/confirm_order': () => import('./ordering/Client/confirm_order.vue'),
+  'Client/userAgreement': () => import('./core/Client/userAgreement.vue'),
+  'Client/adouter_frame': () => import('./core/Client/adouter_frame.vue'),
+  'Client/article_list': () => import('./catalogue/Client/article_list.vue'),
+  'Client/article_list_details': () => import('./catalogue/Client/article_list_details.vue'),
+  'Shop/article_list': () => import('./catalogue/Shop/article_list.vue'),
+  'Shop/article_list_details': () => import('./catalogue/Shop/article_list_details.vue'),
+  'Client/proActivityinfo': () => import('./promotions/Client/proActivityinfo.vue'),
+  'Client/sellInAdvance': () => import('./promotions/Client/sellInAdvance.vue'),
+  'Client/couponCenterList': () => import('./promotions/Client/couponCenterList.vue'),
+  'Client/integral_shop': () => import('./promotions/Client/integral_shop.vue'),
+  'Client/source_material': () => import('./distribution/Client/source_material.vue'),
+  'Shop/proActivityinfo': () => import('./promotions/Shop/proActivityinfo.vue'),
+  'Shop/sellInAdvance': () => import('./promotions/Shop/sellInAdvance.vue'),
+  'Shop/couponCenterList': () => import('./promotions/Shop/couponCenterList.vue'),
+  'Shop/source_material': () => import('./distribution/Shop/source_material.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -19,6 +19,8 @@ import { receiptsModule } from './receipts'
 import { orderReadsModule } from './orderReads'
 import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
+import { floorsModule } from './floors'
+import { articlesModule } from './articles'
 
 export interface StandinModule {
   name: string
@@ -48,4 +50,6 @@ export const modules: StandinModule[] = [
   orderReadsModule,
   orderSeedModule,
   paymentsModule,
+  articlesModule,
+  floorsModule,
 ]
