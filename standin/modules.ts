@@ -21,6 +21,7 @@ import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
 import { floorsModule } from './floors'
 import { articlesModule } from './articles'
+import { couponCentreModule } from './couponCentre'
 
 export interface StandinModule {
   name: string
@@ -52,4 +53,5 @@ export const modules: StandinModule[] = [
   paymentsModule,
   articlesModule,
   floorsModule,
+  couponCentreModule,
 ]
