@@ -65,6 +65,8 @@ export const pages: Record<string, Loader> = {
   'Shop/sellInAdvance': () => import('./promotions/Shop/sellInAdvance.vue'),
   'Shop/couponCenterList': () => import('./promotions/Shop/couponCenterList.vue'),
   'Shop/source_material': () => import('./distribution/Shop/source_material.vue'),
+  'Client/couponList': () => import('./promotions/Client/couponList.vue'),
+  'Shop/couponList': () => import('./promotions/Shop/couponList.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {
