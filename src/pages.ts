@@ -67,6 +67,8 @@ export const pages: Record<string, Loader> = {
   'Shop/source_material': () => import('./distribution/Shop/source_material.vue'),
   'Client/couponList': () => import('./promotions/Client/couponList.vue'),
   'Shop/couponList': () => import('./promotions/Shop/couponList.vue'),
+  'Client/salesPresellList': () => import('./promotions/Client/salesPresellList.vue'),
+  'Shop/salesPresellList': () => import('./promotions/Shop/salesPresellList.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -22,6 +22,7 @@ import { paymentsModule } from './payments'
 import { floorsModule } from './floors'
 import { articlesModule } from './articles'
 import { couponCentreModule } from './couponCentre'
+import { presaleModule } from './presale'
 
 export interface StandinModule {
   name: string
@@ -54,4 +55,5 @@ export const modules: StandinModule[] = [
   articlesModule,
   floorsModule,
   couponCentreModule,
+  presaleModule,
 ]
