@@ -23,6 +23,7 @@ import { floorsModule } from './floors'
 import { articlesModule } from './articles'
 import { couponCentreModule } from './couponCentre'
 import { presaleModule } from './presale'
+import { pointsModule } from './points'
 
 export interface StandinModule {
   name: string
@@ -56,4 +57,5 @@ export const modules: StandinModule[] = [
   floorsModule,
   couponCentreModule,
   presaleModule,
+  pointsModule,
 ]
