@@ -32,7 +32,7 @@ CREATE TABLE point_products (
 CREATE TABLE point_product_labels (ProductId TEXT NOT NULL, LabelId TEXT NOT NULL, PRIMARY KEY (ProductId, LabelId));
 CREATE TABLE point_slides (Id INTEGER PRIMARY KEY, TenantId TEXT NOT NULL, ImgName TEXT NOT NULL, ProductId TEXT NOT NULL DEFAULT '', Sort INTEGER NOT NULL);
 CREATE TABLE point_rules (Id INTEGER PRIMARY KEY, TenantId TEXT NOT NULL, Title TEXT NOT NULL, Content TEXT NOT NULL, Sort INTEGER NOT NULL);
--- State: 1 待发货, 2 待收货, 3 已完成, 4 已作废 (the points go back with a refund record).
+-- State: 1 待审核, 2 待发货, 3 已发货, 4 已作废 (the points go back with a refund record).
 CREATE TABLE point_orders (
   Id TEXT PRIMARY KEY,
   OrderNo TEXT NOT NULL,
