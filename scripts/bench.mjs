@@ -220,11 +220,14 @@ const browser = await chromium.launch({
 const rows = []
 let listResult
 let homeResult
+let presellResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
   listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
   homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), 'presell')
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
@@ -238,4 +241,5 @@ console.log(app.error
   : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
 const listPass = reportProductList(listResult, CPU_SLOWDOWN)
 reportHome(homeResult, rows[1], CPU_SLOWDOWN)
-process.exit(pass && listPass ? 0 : 1)
+const presellPass = reportProductList(presellResult, CPU_SLOWDOWN, 'presell')
+process.exit(pass && listPass && presellPass ? 0 : 1)
