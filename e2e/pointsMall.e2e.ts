@@ -89,6 +89,11 @@ describe('browser: the points road', () => {
     await page.locator('.points-rule').first().waitFor()
     await expect(page.locator('.points-rule').count()).resolves.toBe(3)
     await saveScreenshot(page, 'points-rules.png')
+
+    const token = await stored(page, 'token')
+    const restCalls = (await standin.log()).filter((c) => c.service === 'rest')
+    expect(restCalls.length).toBeGreaterThan(10)
+    expect(restCalls.filter((c) => c.auth !== token)).toEqual([])
   })
 
   it.each([
