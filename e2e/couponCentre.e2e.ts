@@ -38,7 +38,7 @@ async function heldOf(page: Page, id: string): Promise<number> {
 
 async function openCentre(account: string) {
   const opened = await logInBrowser(suite, account, '/Client/index')
-  await opened.page.goto(`${standin.url}/Client/couponCenterList`)
+  await opened.page.goto(`${standin.url}/Client/couponCenterList`, { waitUntil: 'domcontentloaded' })
   await cards(opened.page).first().waitFor()
   return opened.page
 }
@@ -99,7 +99,7 @@ describe('browser: the coupon centre', () => {
     await standin.fault('GetCouponCenterList', mode, { times: 1 })
     const opened = await logInBrowser(suite, 'dealer01', '/Client/index')
     const page = opened.page
-    await page.goto(`${standin.url}/Client/couponCenterList`)
+    await page.goto(`${standin.url}/Client/couponCenterList`, { waitUntil: 'domcontentloaded' })
     const faceText = ['empty', 'null'].includes(mode) ? '暂时没有优惠券可领哦' : '轻触这里重新加载'
     await page.getByText(faceText).waitFor()
     await expect(page.locator('.van-list__loading:visible').count()).resolves.toBe(0)
@@ -113,7 +113,7 @@ describe('browser: the coupon centre', () => {
 describe('browser: my coupons', () => {
   it('agent01\'s tabs page apart with their badges', async () => {
     const { page } = await logInBrowser(suite, 'agent01', '/Client/index')
-    await page.goto(`${standin.url}/Client/couponList`)
+    await page.goto(`${standin.url}/Client/couponList`, { waitUntil: 'domcontentloaded' })
     await cards(page).first().waitFor()
     await scrollTo(page, CENTRE_SEED.agent01.unused)
     await expect(page.getByText('没有更多数据了').count()).resolves.toBe(1)
@@ -131,7 +131,7 @@ describe('browser: my coupons', () => {
 
   it('dealer03 sees the three faces and the link to the centre', async () => {
     const { page } = await logInBrowser(suite, 'dealer03', '/Client/index')
-    await page.goto(`${standin.url}/Client/couponList`)
+    await page.goto(`${standin.url}/Client/couponList`, { waitUntil: 'domcontentloaded' })
     await page.getByText('暂无未使用的券哦~').waitFor()
     await saveScreenshot(page, 'my-coupons-empty.png')
     await page.locator('.van-tab', { hasText: '已使用' }).tap()
@@ -148,12 +148,12 @@ describe('WeChat: the shop\'s coupon centre', () => {
   it('a guest sees the face; a member claims', async () => {
     const { page } = await suite.newPage('wechat')
     await enterShopAsGuest(page, standin.url)
-    await page.goto(`${standin.url}/Shop/couponCenterList`)
+    await page.goto(`${standin.url}/Shop/couponCenterList`, { waitUntil: 'domcontentloaded' })
     await page.getByText('暂时没有优惠券可领哦').waitFor()
     await saveScreenshot(page, 'shop-coupon-centre-guest.png')
     await memberLogin(page, 'dealer01')
     await waitForPathname(page, '/Shop/index')
-    await page.goto(`${standin.url}/Shop/couponCenterList`)
+    await page.goto(`${standin.url}/Shop/couponCenterList`, { waitUntil: 'domcontentloaded' })
     await cardOf(page, C.twoCopies).waitFor({ state: 'attached' })
     await scrollTo(page, CENTRE_SEED.dealer01Centre)
     await cardOf(page, C.twoCopies).scrollIntoViewIfNeeded()

@@ -21,7 +21,7 @@ const orderCount = async (page: Page) => (await restOf(page, 'GetPointOrderPageL
 
 async function openHome(account: string) {
   const { page } = await logInBrowser(suite, account, '/Client/index')
-  await page.goto(`${standin.url}/Client/integral_shop`)
+  await page.goto(`${standin.url}/Client/integral_shop`, { waitUntil: 'domcontentloaded' })
   return page
 }
 
@@ -52,7 +52,7 @@ describe('browser: the points road', () => {
 
     // the picker's answer in a browser: the id is read again, the query's texts are not shown
     const picked = SEED_ADDRESSES[0]!
-    await page.goto(`${standin.url}/Client/integral_confirmation?${new URLSearchParams({ addssId: picked.IdStr, ConsigneeText: '假名字', phoneText: '1', AdressText: '假地址' })}`)
+    await page.goto(`${standin.url}/Client/integral_confirmation?${new URLSearchParams({ addssId: picked.IdStr, ConsigneeText: '假名字', phoneText: '1', AdressText: '假地址' })}`, { waitUntil: 'domcontentloaded' })
     await expect.poll(() => page.locator('[data-test=address]').innerText()).toContain(picked.Consignee)
     await expect(page.locator('[data-test=address]').innerText()).resolves.not.toContain('假名字')
     await saveScreenshot(page, 'points-confirmation.png')
@@ -78,14 +78,14 @@ describe('browser: the points road', () => {
     await waitForPathname(page, '/Client/integral_shop')
     await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(String(before - cost))
 
-    await page.goto(`${standin.url}/Client/integral_record`)
+    await page.goto(`${standin.url}/Client/integral_record`, { waitUntil: 'domcontentloaded' })
     await page.locator('.points-record').first().waitFor()
     await expect(page.locator('.points-record').first().innerText()).resolves.toContain(`-${cost}积分`)
     await saveScreenshot(page, 'points-records.png')
-    await page.goto(`${standin.url}/Client/integtal_exchange_records`)
+    await page.goto(`${standin.url}/Client/integtal_exchange_records`, { waitUntil: 'domcontentloaded' })
     await page.locator('.points-order').first().waitFor()
     await saveScreenshot(page, 'points-exchange-records.png')
-    await page.goto(`${standin.url}/Client/integral_rule`)
+    await page.goto(`${standin.url}/Client/integral_rule`, { waitUntil: 'domcontentloaded' })
     await page.locator('.points-rule').first().waitFor()
     await expect(page.locator('.points-rule').count()).resolves.toBe(3)
     await saveScreenshot(page, 'points-rules.png')
@@ -101,7 +101,7 @@ describe('browser: the points road', () => {
     ['stock', S.productIds.outOfStock, '该商品库存不足'],
   ])('a product short of %s is refused with its message and nothing is debited', async (_, id, message) => {
     const page = await openHome('dealer01')
-    await page.goto(`${standin.url}/Client/integral_detail?shopId=${id}`)
+    await page.goto(`${standin.url}/Client/integral_detail?shopId=${id}`, { waitUntil: 'domcontentloaded' })
     await page.locator('[data-test=exchange]').tap()
     await waitForPathname(page, '/Client/integral_confirmation')
     await expect.poll(() => page.locator('[data-test=address]').innerText()).toContain(SEED_ADDRESSES[1]!.Consignee)
@@ -115,7 +115,7 @@ describe('browser: the points road', () => {
 
   it('a failed exchange toasts and gives the button back; the retry with the same key debits once', async () => {
     const page = await openHome('dealer01')
-    await page.goto(`${standin.url}/Client/integral_detail?shopId=${S.productIds.cheap}`)
+    await page.goto(`${standin.url}/Client/integral_detail?shopId=${S.productIds.cheap}`, { waitUntil: 'domcontentloaded' })
     await page.locator('[data-test=exchange]').tap()
     await waitForPathname(page, '/Client/integral_confirmation')
     await expect.poll(() => page.locator('[data-test=address]').innerText()).toContain(SEED_ADDRESSES[1]!.Consignee)
@@ -137,7 +137,7 @@ describe('browser: the points road', () => {
     await expect(page.locator('[data-test=gift]').innerText()).resolves.toContain(String(S.registerPoints))
     await saveScreenshot(page, 'points-gift.png')
     await page.locator('[data-test=gift-close]').tap()
-    await page.reload()
+    await page.reload({ waitUntil: 'domcontentloaded' })
     await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(String(S.registerPoints))
     await expect(page.locator('[data-test=gift]').count()).resolves.toBe(0)
   })

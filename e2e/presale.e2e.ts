@@ -26,7 +26,7 @@ async function pullDown(page: Page) {
 describe('browser: the pre-sale and seckill list', () => {
   it('filters, pages to the end, turns "即将开始" by a pull-down past the start, opens the detail and the search', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
-    await page.goto(`${standin.url}/Client/sellInAdvance`)
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
     await cards(page).first().waitFor()
     await saveScreenshot(page, 'presale-list.png')
     expect(await lastCall()).toMatchObject({ type: '-1', state: '-1', pagecout: '20', pageindex: '1', orderBy: 'PresellOrderIndex desc,PresellUpdateTime' })
@@ -58,7 +58,7 @@ describe('browser: the pre-sale and seckill list', () => {
     await waitForPathname(page, '/Client/ProductInfo_mobile')
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ Pid: id, isSalePress: 'saleList' })
 
-    await page.goto(`${standin.url}/Client/sellInAdvance`)
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
     await page.locator('[data-test=search]').tap()
     await waitForPathname(page, '/Client/search_page')
     expect(new URL(page.url()).searchParams.get('flag')).toBe('slaelist')
@@ -67,7 +67,7 @@ describe('browser: the pre-sale and seckill list', () => {
   it('a failed first page shows the reload face with no toast', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     await standin.fault('GetSalesSecondKillProductList', 'http500', { times: 1 })
-    await page.goto(`${standin.url}/Client/sellInAdvance`)
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
     await page.getByText('轻触这里重新加载').tap()
     await cards(page).first().waitFor()
     await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
@@ -78,7 +78,7 @@ describe('browser: the shop', () => {
   it('a guest tapping a card goes to the shop login', async () => {
     const { page } = await suite.newPage('android')
     await enterShopAsGuest(page, standin.url)
-    await page.goto(`${standin.url}/Shop/sellInAdvance`)
+    await page.goto(`${standin.url}/Shop/sellInAdvance`, { waitUntil: 'domcontentloaded' })
     await cards(page).first().tap()
     await waitForPathname(page, '/Shop/login')
   })
