@@ -32,47 +32,78 @@ function listPage(pageIndex) {
   return JSON.stringify(rows)
 }
 
-const cardsShown = `document.querySelectorAll('[data-test=cards] [data-id]').length`
+/** One page of pre-sale and seckill rows, both types and states, for `sellInAdvance`. */
+function presellPage(pageIndex) {
+  const rows = []
+  for (let i = 0; i < PAGE_SIZE; i++) {
+    const n = (pageIndex - 1) * PAGE_SIZE + i
+    rows.push({
+      IdStr: `bench-presell-${n}`, Name: `测试预售 ${n} 北欧实木餐桌`, ModelNum: `VM-${n}`, ImgName: '', ProductCustomerId: 'owner',
+      PresellPrice: 88 + (n % 50), PresellUnitName: n % 9 === 4 ? undefined : '张', OldOrderPrice: 120, UnitName: '张',
+      PresellVirtualQty: n % 40, SoldPercent: n % 13 === 0 ? 100 : (n * 7) % 100 + 0.5, PresellState: n % 3 === 0 ? 0 : 1,
+      PresellType: n % 2 ? 3 : 1, PresellStartTimeTxt: '2027-01-01 10:00', PresellEndTimeTxt: '2027-01-09 10:00', PromotionName: '限时秒杀',
+    })
+  }
+  return JSON.stringify({ IsExistsData: true, RecoudCount: 100000, DataList: [rows] })
+}
 
-/** A page logged in as the dealer (the device stores of one login), answering the list method from listPage. */
-async function preparedPage(browser, storageState) {
+/** The lists measured: the page, the method it asks, the answer, where the cards and the scrolling body are. */
+const LISTS = {
+  product: {
+    title: 'Product list', page: LIST, method: '**/GetProductPageUserMegreList**',
+    answer: (url) => listPage(Number(JSON.parse(url.searchParams.get('paramJson') ?? '{}').pageIndex) || 1),
+    cards: '[data-test=cards] [data-id]', body: '.plist__body',
+  },
+  presell: {
+    title: 'Pre-sale and seckill list', page: 'Client/sellInAdvance', method: '**/GetSalesSecondKillProductList**',
+    answer: (url) => presellPage(Number(url.searchParams.get('pageindex')) || 1),
+    cards: '.presale-card', body: '.presale__body',
+  },
+}
+
+const cardsOf = (spec) => `document.querySelectorAll(${JSON.stringify(spec.cards)}).length`
+
+/** A page logged in as the dealer (the device stores of one login), answering the list method from the spec. */
+async function preparedPage(browser, storageState, spec) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
     userAgent: ANDROID_UA, locale: 'zh-CN', storageState,
   })
   const page = await context.newPage()
-  await page.route('**/GetProductPageUserMegreList**', (route) => {
-    const query = JSON.parse(new URL(route.request().url()).searchParams.get('paramJson') ?? '{}')
-    return route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: listPage(Number(query.pageIndex) || 1) })
-  })
+  await page.route(spec.method, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: spec.answer(new URL(route.request().url())) }))
   return { context, page }
 }
 
 /** Scrolls the list to its end and waits until one more page of cards is in place. */
-const appendPage = `(async () => {
-  const body = document.querySelector('.plist__body')
-  const before = ${cardsShown}
+const appendPageOf = (spec) => `(async () => {
+  const body = document.querySelector(${JSON.stringify(spec.body)})
+  const before = ${cardsOf(spec)}
   const frame = () => new Promise((r) => requestAnimationFrame(r))
   const t0 = performance.now()
   body.scrollTop = body.scrollHeight
-  while (${cardsShown} < before + ${PAGE_SIZE}) await frame()
+  while (${cardsOf(spec)} < before + ${PAGE_SIZE}) await frame()
   const shown = performance.now() - t0
   await frame(); await frame()
   return { shown, end: performance.now(), start: t0 }
 })()`
 
-export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions) {
+/** `list`: 'product' (the default) or 'presell'. */
+export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions, list = 'product') {
+  const spec = LISTS[list]
+  const cardsShown = cardsOf(spec)
+  const appendPage = appendPageOf(spec)
   const server = await serve(appDir)
   try {
     const storageState = await sideState(browser, contextOptions, server.url, 'Client')
     const firstTimes = []
     const appends = []
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await preparedPage(browser, storageState)
+      const { context, page } = await preparedPage(browser, storageState, spec)
       try {
         const cdp = await context.newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown })
-        await page.goto(`${server.url}${LIST}`, { waitUntil: 'commit' })
+        await page.goto(`${server.url}${spec.page}`, { waitUntil: 'commit' })
         await page.waitForFunction(`${cardsShown} >= ${PAGE_SIZE}`, undefined, { polling: 'raf', timeout: 30_000 })
         firstTimes.push(await page.evaluate(() => performance.now()))
 
@@ -109,8 +140,8 @@ export const median = (xs) => {
 }
 
 /** Prints the figures; answers whether every measured append stayed under the long-task limit. */
-export function reportProductList(result, cpuSlowdown) {
-  console.log(`\nProduct list, Chromium, CPU slow-down ${cpuSlowdown}x`)
+export function reportProductList(result, cpuSlowdown, list = 'product') {
+  console.log(`\n${LISTS[list].title}, Chromium, CPU slow-down ${cpuSlowdown}x`)
   if (result.error) {
     console.log(`Smooth: no long task over ${LONG_TASK_LIMIT_MS} ms per appended page: FAIL (${result.error})`)
     return false

@@ -318,6 +318,7 @@ let listResult
 let cartResult
 let homeResult
 let orderResult
+let presellResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
@@ -330,6 +331,7 @@ try {
     cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
   }
 } finally {
   await browser.close()
@@ -344,4 +346,5 @@ const listPass = listResult ? reportProductList(listResult, CPU_SLOWDOWN) : true
 const cartPass = cartResult ? reportCart(cartResult, CPU_SLOWDOWN) : true
 if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass ? 0 : 1)
+const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)

@@ -152,6 +152,17 @@ export const pages: Record<string, Loader> = {
   'Manage/mySchedule': () => import('./supplier/accounts/Manage/mySchedule.vue'),
   'Manage/visitStatistics': () => import('./supplier/accounts/Manage/visitStatistics.vue'),
   'Manage/salesStatistics': () => import('./supplier/accounts/Manage/salesStatistics.vue'),
+  'Client/couponList': () => import('./promotions/Client/couponList.vue'),
+  'Shop/couponList': () => import('./promotions/Shop/couponList.vue'),
+  'Client/salesPresellList': () => import('./promotions/Client/salesPresellList.vue'),
+  'Shop/salesPresellList': () => import('./promotions/Shop/salesPresellList.vue'),
+  'Client/integral_confirmation': () => import('./promotions/Client/integral_confirmation.vue'),
+  'Client/integral_success': () => import('./promotions/Client/integral_success.vue'),
+  'Client/integral_detail': () => import('./promotions/Client/integral_detail.vue'),
+  'Client/integtal_exchange_records': () => import('./promotions/Client/integtal_exchange_records.vue'),
+  'Client/integral_order_detail': () => import('./promotions/Client/integral_order_detail.vue'),
+  'Client/integral_record': () => import('./promotions/Client/integral_record.vue'),
+  'Client/integral_rule': () => import('./promotions/Client/integral_rule.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -2,6 +2,7 @@
 // a per-customer limit and the automatic grant. All SQL uses bound parameters.
 import type { AccountRow } from './accounts'
 import { PRODUCT_NO, specId } from './catalogue/ids'
+import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
@@ -49,6 +50,7 @@ export const COUPON_MESSAGES = {
   limitReached: (max: number) => `每人限领${max}张，您已领完`,
   claimed: '领取成功',
   claimedMany: (n: number) => `成功领取${n}张优惠券`,
+  gone: '优惠券已被领完',
 } as const
 
 const SCHEMA = `
@@ -69,7 +71,12 @@ CREATE TABLE coupons (
   EffectiveTimeBegin TEXT NOT NULL,
   EffectiveTimeEnd TEXT NOT NULL,
   MaxQty INTEGER NOT NULL DEFAULT 1,
-  IsOffered INTEGER NOT NULL DEFAULT 1
+  IsOffered INTEGER NOT NULL DEFAULT 1,
+  -- copies in all, for every customer together; NULL: no limit
+  TotalQty INTEGER,
+  -- where an offered coupon is listed: the entry pop-up, a product's coupons, the
+  -- coupon centre, and whether a held copy counts at checkout (comma-separated)
+  Lists TEXT NOT NULL DEFAULT 'entry,product,centre,checkout'
 );
 -- A coupon with rows here is valid for these products only.
 CREATE TABLE coupon_products (
@@ -172,25 +179,32 @@ interface CouponRecord {
   MaxQty: number
 }
 
-interface CouponRow extends CouponRecord {
+export interface CouponRow extends CouponRecord {
   TenantId: string
   ProductIds: string
+  TotalQty?: number | null
+  ClaimedQty?: number
 }
 
-const nowText = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+/** The stand-in clock's time as the coupon tables write it. */
+export const nowText = (db: Db) => new Date(standinNow(db)).toISOString().slice(0, 19).replace('T', ' ')
 
-/** The tenant's coupons still valid, with the customer's claim count and limited products. */
-function validCoupons(db: Db, tenantId: string, customerId: string): CouponRow[] {
+export type CouponListName = 'entry' | 'product' | 'centre' | 'checkout'
+
+/** The tenant's coupons still valid and listed on `list` (any list when absent), with the customer's claim count. */
+export function validCoupons(db: Db, tenantId: string, customerId: string, list?: CouponListName): CouponRow[] {
   return db.prepare(`SELECT c.Id AS IdStr, c.TenantId, c.CouponName, c.Type, c.TypeName, c.PutType, c.NominalValue,
       c.Discount, c.Threshold, c.EffectiveTimeBegin AS EffectiveTimeBeginStr, c.EffectiveTimeEnd AS EffectiveTimeEndStr,
-      c.MaxQty,
+      c.MaxQty, c.TotalQty,
       (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?) AS LeadQty,
+      (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id) AS ClaimedQty,
       (SELECT COALESCE(group_concat(p.ProductId), '') FROM coupon_products p WHERE p.CouponId = c.Id) AS ProductIds
-    FROM coupons c WHERE c.TenantId = ? AND c.EffectiveTimeEnd >= ? AND c.IsOffered = 1 ORDER BY c.Sort`)
-    .all(customerId, tenantId, nowText()) as CouponRow[]
+    FROM coupons c WHERE c.TenantId = ? AND c.EffectiveTimeEnd >= ? AND c.IsOffered = 1
+      AND (? IS NULL OR instr(',' || c.Lists || ',', ',' || ? || ',') > 0) ORDER BY c.Sort`)
+    .all(customerId, tenantId, nowText(db), list ?? null, list ?? null) as CouponRow[]
 }
 
-function toRecord(row: CouponRow): CouponRecord {
+export function toRecord(row: CouponRow): CouponRecord {
   return {
     IdStr: row.IdStr,
     CouponName: row.CouponName,
@@ -217,13 +231,13 @@ export interface HeldCoupon extends CouponRecord {
 
 /** The customer's coupons with at least one unused copy, in the tenant's order. */
 export function heldCoupons(db: Db, tenantId: string, customerId: string): HeldCoupon[] {
-  const now = nowText()
+  const now = nowText(db)
   const rows = db.prepare(`SELECT c.Id AS IdStr, c.TenantId, c.CouponName, c.Type, c.TypeName, c.PutType, c.NominalValue,
       c.Discount, c.Threshold, c.EffectiveTimeBegin AS EffectiveTimeBeginStr, c.EffectiveTimeEnd AS EffectiveTimeEndStr,
       c.MaxQty,
       (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?) AS LeadQty,
       (SELECT COALESCE(group_concat(p.ProductId), '') FROM coupon_products p WHERE p.CouponId = c.Id) AS ProductIds
-    FROM coupons c WHERE c.TenantId = ?
+    FROM coupons c WHERE c.TenantId = ? AND instr(',' || c.Lists || ',', ',checkout,') > 0
       AND EXISTS (SELECT 1 FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ? AND k.UsedOrderId IS NULL)
     ORDER BY c.Sort`).all(customerId, tenantId, customerId) as CouponRow[]
   return rows.map((r) => ({
@@ -237,13 +251,13 @@ export function heldCoupons(db: Db, tenantId: string, customerId: string): HeldC
 export function useCoupon(db: Db, couponId: string, customerId: string, orderId: string): boolean {
   const result = db.prepare(`UPDATE coupon_claims SET UsedOrderId = ?, UsedAt = ? WHERE Id = (
       SELECT min(Id) FROM coupon_claims WHERE CouponId = ? AND CustomerId = ? AND UsedOrderId IS NULL)`)
-    .run(orderId, nowText(), couponId, customerId)
+    .run(orderId, nowText(db), couponId, customerId)
   return result.changes === 1
 }
 
-function addClaim(db: Db, coupon: string, customer: string, source: string): void {
+export function addClaim(db: Db, coupon: string, customer: string, source: string): void {
   db.prepare('INSERT INTO coupon_claims (CouponId, CustomerId, Source, ClaimedAt) VALUES (?, ?, ?, ?)')
-    .run(coupon, customer, source, nowText())
+    .run(coupon, customer, source, nowText(db))
 }
 
 /** Every copy claimed, oldest first (tests prove each coupon was claimed once). */
@@ -258,7 +272,7 @@ type Customer = { customer: AccountRow } | { refusal: string }
  * The customer a call is for: a dealer's own session, or a dealer of the caller's tenant
  * that a supplying-side session names. Guests and missing sessions are refused.
  */
-function customerOf({ db, caller, fields }: CallContext): Customer {
+export function customerOf({ db, caller, fields }: CallContext): Customer {
   if (!caller) return { refusal: COUPON_MESSAGES.sessionExpired }
   if (caller.IsGuest) return { refusal: COUPON_MESSAGES.guest }
   const mid = field(fields, 'mid')
@@ -279,6 +293,7 @@ function claimOne(db: Db, customer: AccountRow, id: string, source: string): Cou
   const row = validCoupons(db, customer.ManufacturersId, customer.Id).find((c) => c.IdStr === id)
   if (!row) return COUPON_MESSAGES.missing
   if (row.LeadQty >= row.MaxQty) return COUPON_MESSAGES.limitReached(row.MaxQty)
+  if (row.TotalQty !== null && row.TotalQty !== undefined && (row.ClaimedQty ?? 0) >= row.TotalQty) return COUPON_MESSAGES.gone
   addClaim(db, id, customer.Id, source)
   return toRecord({ ...row, LeadQty: row.LeadQty + 1 })
 }
@@ -292,7 +307,7 @@ function claimOne(db: Db, customer: AccountRow, id: string, source: string): Cou
 function GetEntryCouponList(ctx: CallContext): string {
   const who = customerOf(ctx)
   if ('refusal' in who) return envelope(false, who.refusal, [])
-  const offer = validCoupons(ctx.db, who.customer.ManufacturersId, who.customer.Id).filter((c) => c.LeadQty < c.MaxQty)
+  const offer = validCoupons(ctx.db, who.customer.ManufacturersId, who.customer.Id, 'entry').filter((c) => c.LeadQty < c.MaxQty)
   return envelope(true, '', offer.map(toRecord))
 }
 
@@ -302,7 +317,7 @@ function GetProductCouponList(ctx: CallContext): string {
   // "0" asks the coupons of all products; a product id adds the coupons limited to it.
   const asked = idsOf(field(ctx.fields, 'productId'))
   if (asked.length === 0) return envelope(false, COUPON_MESSAGES.noProduct, [])
-  const coupons = validCoupons(ctx.db, who.customer.ManufacturersId, who.customer.Id)
+  const coupons = validCoupons(ctx.db, who.customer.ManufacturersId, who.customer.Id, 'product')
     .filter((c) => !c.ProductIds || c.ProductIds.split(',').some((p) => asked.includes(p)))
   return envelope(true, '', coupons.map(toRecord))
 }
@@ -329,7 +344,7 @@ function AutoCoupon(ctx: CallContext): string {
   const who = customerOf(ctx)
   if ('refusal' in who) return envelope(false, who.refusal, [])
   const { db } = ctx
-  const granted = db.transaction(() => validCoupons(db, who.customer.ManufacturersId, who.customer.Id)
+  const granted = db.transaction(() => validCoupons(db, who.customer.ManufacturersId, who.customer.Id, 'entry')
     .filter((c) => c.PutType === 1 && c.LeadQty === 0)
     .map((c) => {
       addClaim(db, c.IdStr, who.customer.Id, 'auto')

@@ -25,6 +25,9 @@ import { orderReadsModule } from './orderReads'
 import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
 import { fieldModule } from './field'
+import { couponCentreModule } from './couponCentre'
+import { presaleModule } from './presale'
+import { pointsModule } from './points'
 
 export interface StandinModule {
   name: string
@@ -60,4 +63,7 @@ export const modules: StandinModule[] = [
   orderSeedModule,
   paymentsModule,
   fieldModule,
+  couponCentreModule,
+  presaleModule,
+  pointsModule,
 ]

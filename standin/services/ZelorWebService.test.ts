@@ -11,6 +11,7 @@ import {
 } from '../seedIds'
 import { getQuery, postForm, startServer, ws } from '../testHelpers'
 import { OTHER_TENANT } from './ZelorWebService'
+import { POINTS_SEED } from '../points'
 
 let app: FastifyInstance
 beforeAll(async () => { app = await startServer() })
@@ -162,7 +163,7 @@ describe('session token', () => {
     const { token } = (await login('dealer01')).ReturnObj
     const home = await getQuery(app, '/rest/MemberPoint/GetMemberPointHome', {}, token)
     expect(home.headers['content-type']).toMatch(/^application\/json/)
-    expect(home.json()).toMatchObject({ Result: true, Message: '', BizData: { Point: 120, AccountId: ACCOUNT_IDS.dealer01 } })
+    expect(home.json()).toMatchObject({ Result: true, Message: '', BizData: { MemberPointBalance: POINTS_SEED.dealer01Balance } })
 
     for (const anonymous of [undefined, '', 'not-a-session']) {
       expect((await getQuery(app, '/rest/MemberPoint/GetMemberPointHome', {}, anonymous)).json())

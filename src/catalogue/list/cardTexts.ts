@@ -141,7 +141,7 @@ export function orderFacts(item: ProductListItem): OrderFacts {
 }
 
 /** The list picture: tenant folder, owner, "ProductImg", product id, size letter "L" and the file. */
-export function listPictureUrl(item: ProductListItem, productGetImgUrl: string): string {
+export function listPictureUrl(item: Pick<ProductListItem, 'IdStr' | 'ImgName' | 'ProductCustomerId'>, productGetImgUrl: string): string {
   if (!item.ImgName) return ''
   const part = encodeURIComponent
   return `${productGetImgUrl}${part(item.ProductCustomerId ?? '')}/ProductImg/${part(item.IdStr)}/L${part(item.ImgName)}`

@@ -42,13 +42,15 @@ describe('where a search goes', () => {
     ['an unknown flag, with the list\'s display mode', { flag: 'x', specshow: 'false' }, 'Client/ProductList_mobile', { proname: '沙发', specshow: 'false' }],
     ['"dislist"', { flag: 'dislist' }, 'Client/DistributionMoreProductList', { searchName: '沙发' }],
     ['"Plist"', { flag: 'Plist', acId: 'a9' }, 'Client/proPromotionMain', { acId: 'a9', searchName: '沙发' }],
-    ['"slaelist"', { flag: 'slaelist', acId: '' }, 'Shop/salesPresellList', { acId: '', searchName: '沙发' }],
+    ['"slaelist"', { flag: 'slaelist', acId: '' }, 'Client/sellInAdvance', { acId: '', searchName: '沙发' }],
   ])('%s', (_n, opened, pageId, extras) => {
     expect(searchTarget('Client', opened, '沙发')).toEqual({ pageId, extras })
   })
 
   it('"slaelist" goes back to the pre-sale list that is open', () => {
     expect(searchTarget('Shop', { flag: 'slaelist' }, 'a', (id) => id === 'Shop/sellInAdvance').pageId).toBe('Shop/sellInAdvance')
+    expect(searchTarget('Shop', { flag: 'slaelist' }, 'a').pageId).toBe('Shop/salesPresellList')
+    expect(searchTarget('Client', { flag: 'slaelist' }, 'a', (id) => id === 'Client/salesPresellList').pageId).toBe('Client/salesPresellList')
   })
 })
 

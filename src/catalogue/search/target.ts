@@ -2,8 +2,15 @@
 import type { Extras } from '@/platform/types'
 import { DIS_FLAG, extraText as text, type Side, type Target } from '../category/targets'
 
-/** The member shop's pre-sale lists that open the search with "slaelist", in the order they are looked for. */
-export const PRESELL_LISTS = ['Shop/salesPresellList', 'Shop/sellInAdvance'] as const
+/**
+ * The pre-sale lists that open the search with "slaelist", in the order they are looked
+ * for: the first is the one a search goes to when neither is open. On the ordering side
+ * only the pre-sale and seckill list is linked; in the shop, shared links lead to the pre-sale list.
+ */
+export const PRESELL_LISTS: Record<Side, readonly [string, string]> = {
+  Client: ['Client/sellInAdvance', 'Client/salesPresellList'],
+  Shop: ['Shop/salesPresellList', 'Shop/sellInAdvance'],
+}
 
 /**
  * Where the search text goes: the distributor's list ("dislist"), the promotion's
@@ -17,7 +24,7 @@ export function searchTarget(side: Side, opened: Extras, searchText: string, isO
     case 'Plist':
       return { pageId: `${side}/proPromotionMain`, extras: { acId: text(opened.acId), searchName: searchText } }
     case 'slaelist':
-      return { pageId: PRESELL_LISTS.find(isOpen) ?? PRESELL_LISTS[0], extras: { acId: text(opened.acId), searchName: searchText } }
+      return { pageId: PRESELL_LISTS[side].find(isOpen) ?? PRESELL_LISTS[side][0], extras: { acId: text(opened.acId), searchName: searchText } }
     default: {
       const extras: Extras = { proname: searchText }
       const specshow = text(opened.specshow)

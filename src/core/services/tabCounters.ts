@@ -76,7 +76,12 @@ export function useTabCounters<L = unknown, E = unknown>(tabcreateFragment: TabL
 
   const counts = (index: number) => ({ ...tabs[index]! })
 
-  return { StartLoadData, leijia, totalCount, GetCheckGo, pageDone, isFinished, clearData, clearleiOrTotalRecount, clearPageindex, counts }
+  /** A page failed: the tab's next ask is that page again. */
+  function retryPage(index: number): void {
+    if (inRange(index) && tabs[index]!.page > 0) tabs[index]!.page--
+  }
+
+  return { StartLoadData, leijia, totalCount, GetCheckGo, pageDone, isFinished, clearData, clearleiOrTotalRecount, clearPageindex, counts, retryPage }
 }
 
 export type TabCounters = ReturnType<typeof useTabCounters>

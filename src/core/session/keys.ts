@@ -33,7 +33,7 @@ export interface AccountInfo {
  * names the account's offer and quantity: it goes with the account too.
  */
 export const ACCOUNT_CACHE_KEYS = {
-  device: ['productCategory', 'saleData'],
+  device: ['productCategory', 'saleData', 'integralShopInfo'],
   run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId'],
 } as const
 

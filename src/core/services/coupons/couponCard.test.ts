@@ -42,6 +42,7 @@ describe('what each list puts on the card', () => {
     ['checkout unusable', 'checkoutUnusable', { LeadQty: 4 }, '', 0, false, null],
     ['coupon centre: held twice', 'centre', { LeadQty: 2 }, '已领取', 2, true, 'claimed'],
     ['coupon centre: not held', 'centre', { LeadQty: 0 }, '领取', 0, false, null],
+    ['coupon centre: held once', 'centre', { LeadQty: 1 }, '已领取', 1, false, 'claimed'],
     ['my coupons: unused', 'unused', { NoUseQty: 2 }, '未使用', 2, true, 'claimed'],
     ['my coupons: used', 'used', { UseQty: 1 }, '已使用', 1, false, 'used'],
     ['my coupons: expired', 'expired', { ExpiredQty: 3 }, '已过期', 3, true, 'expired'],
@@ -50,6 +51,19 @@ describe('what each list puts on the card', () => {
     expect({ action: view.action, count: view.count, visible: view.countVisible, mark: view.mark })
       .toEqual({ action, count, visible, mark })
     expect(view.countText).toBe(count + '张')
+  })
+
+  it.each<[CouponCardList, Partial<Coupon>, boolean, boolean]>([
+    // list, record, badge element drawn, action keyed by the coupon id
+    ['centre', { LeadQty: 0 }, true, true],
+    ['product', { LeadQty: 0 }, true, true],
+    ['unused', { NoUseQty: 1 }, false, false],
+    ['unused', { NoUseQty: 2 }, true, false],
+    ['used', { UseQty: 0 }, false, false],
+    ['expired', { ExpiredQty: 4 }, true, false],
+  ])('%s %o: badge drawn %s, action keyed %s', (list, over, drawn, keyed) => {
+    const view = couponCard(coupon(over), list)
+    expect([view.badgeDrawn, view.actionKeyed]).toEqual([drawn, keyed])
   })
 
   it('an automatic coupon claimed by a tap on the entry pop-up reads "已领取" with its count', () => {

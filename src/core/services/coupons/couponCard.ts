@@ -27,8 +27,12 @@ export interface CouponCardView {
   mark: CouponStateMark
   count: number
   countVisible: boolean
-  /** N + "张"; the badge is always drawn, shown only when countVisible */
+  /** N + "张", shown only when countVisible */
   countText: string
+  /** the badge element is there (hidden or not) so a claim can show it; the own-coupon lists draw it only when shown */
+  badgeDrawn: boolean
+  /** the action carries the coupon id (lists that claim by it) */
+  actionKeyed: boolean
   /** the stub's label; '' where the list puts its own control (checkout) */
   action: string
 }
@@ -91,8 +95,11 @@ function fillFor(c: Coupon, list: CouponCardList, o: CardOptions): ListFill {
   }
 }
 
+const OWN_LISTS: readonly CouponCardList[] = ['unused', 'used', 'expired']
+
 export function couponCard(c: Coupon, list: CouponCardList, options: CardOptions = {}): CouponCardView {
   const fill = fillFor(c, list, options)
+  const own = OWN_LISTS.includes(list)
   const date = (t: string | null | undefined) => (fill.shortDates ? (t ?? '').slice(0, 10) : t ?? '')
   return {
     id: c.IdStr,
@@ -106,6 +113,8 @@ export function couponCard(c: Coupon, list: CouponCardList, options: CardOptions
     count: fill.count,
     countVisible: fill.count > 1,
     countText: fill.count + '张',
+    badgeDrawn: !own || fill.count > 1,
+    actionKeyed: !own,
     action: fill.action,
   }
 }

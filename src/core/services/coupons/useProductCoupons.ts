@@ -6,17 +6,36 @@ import { leadCoupon, loadProductCoupons } from './api'
 import { applyClaim, couponCard, couponTips } from './couponCard'
 import type { Coupon } from './types'
 
-/** `customerId`: supplying-side hosts pass the chosen customer; else the logged-in one. */
-export function useProductCoupons(customerId?: () => string | undefined) {
+/**
+ * The single-claim guard every coupon list shares: one tap, one claim; a second tap on
+ * the same coupon while the first is on its way sends nothing. `apply` gets the answered
+ * record of a successful claim. `customerId`: supplying-side hosts pass the chosen
+ * customer; else the logged-in one.
+ */
+export function useCouponClaim(customerId?: () => string | undefined) {
   const login = readLoginState()
   const mid = login.ParentmanufacturersId ?? ''
   const owner = login.manufacturersId ?? ''
-  const customer = () => customerId?.() || login.customerId
+  const claiming = new Set<string>()
 
+  return async function claim(id: string, apply: (answered: Coupon | undefined) => void): Promise<void> {
+    if (!mid || claiming.has(id)) return
+    claiming.add(id)
+    try {
+      const outcome = await leadCoupon(mid, owner, customerId?.() || login.customerId, id, false, false)
+      if (outcome.kind === 'claimed') apply(outcome.coupons.find((c) => c.IdStr === id))
+    } finally {
+      claiming.delete(id)
+    }
+  }
+}
+
+/** `customerId`: supplying-side hosts pass the chosen customer; else the logged-in one. */
+export function useProductCoupons(customerId?: () => string | undefined) {
+  const claimOnce = useCouponClaim(customerId)
   const rowShown = ref(false)
   const tips = ref<string[]>([])
   const coupons = ref<Coupon[]>([])
-  const claiming = new Set<string>()
   let generation = 0
 
   const views = computed(() => coupons.value.map((c) => couponCard(c, 'product')))
@@ -35,20 +54,11 @@ export function useProductCoupons(customerId?: () => string | undefined) {
     coupons.value = list
   }
 
-  /** One tap, one claim: a second tap while the first is on its way sends nothing. */
-  async function claim(id: string): Promise<void> {
-    if (!mid || claiming.has(id)) return
-    claiming.add(id)
-    try {
-      const outcome = await leadCoupon(mid, owner, customer(), id, false, false)
-      if (outcome.kind !== 'claimed') return
-      // The cards may have been re-bound meanwhile: update the one showing this coupon now.
-      const at = coupons.value.findIndex((c) => c.IdStr === id)
-      if (at >= 0) coupons.value[at] = applyClaim(coupons.value[at], outcome.coupons.find((c) => c.IdStr === id))
-    } finally {
-      claiming.delete(id)
-    }
-  }
+  /** One tap, one claim. The cards may have been re-bound meanwhile: the one showing this coupon now is updated. */
+  const claim = (id: string) => claimOnce(id, (answered) => {
+    const at = coupons.value.findIndex((c) => c.IdStr === id)
+    if (at >= 0) coupons.value[at] = applyClaim(coupons.value[at], answered)
+  })
 
   return { rowShown, tips, views, bindProductCouList, claim }
 }

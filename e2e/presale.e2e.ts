@@ -1,0 +1,85 @@
+// The pre-sale and seckill list: filters as sent, paging to the end, a start passed on the
+// clock turned by a pull-down, a card to the pre-sale detail, search, and a shop guest's tap.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useE2eSuite } from './harness'
+import { callsOf, enterShopAsGuest, logInBrowser, saveScreenshot, waitForPathname } from './loginSteps'
+import { PRESALE_SEED } from '../standin/presale'
+
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
+
+const cards = (page: Page) => page.locator('.presale-card')
+const lastCall = async () => (await callsOf(standin, 'GetSalesSecondKillProductList')).at(-1)?.fields
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const box = (await page.locator('.presale__body').boundingBox())!
+  const x = box.x + box.width / 2
+  const point = (y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.y + 20) })
+  for (let y = 40; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.y + y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('browser: the pre-sale and seckill list', () => {
+  it('filters, pages to the end, turns "即将开始" by a pull-down past the start, opens the detail and the search', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
+    await cards(page).first().waitFor()
+    await saveScreenshot(page, 'presale-list.png')
+    expect(await lastCall()).toMatchObject({ type: '-1', state: '-1', pagecout: '20', pageindex: '1', orderBy: 'PresellOrderIndex desc,PresellUpdateTime' })
+
+    await page.locator('.van-dropdown-menu__item', { hasText: '类型' }).tap()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '秒杀' }).tap()
+    await expect.poll(lastCall).toMatchObject({ type: '3', pageindex: '1' })
+    await expect.poll(() => cards(page).first().innerText()).toMatch(/开抢|结束/)
+    await page.locator('.van-dropdown-menu__item', { hasText: '类型' }).tap()
+    await page.locator('.van-dropdown-item__option:visible', { hasText: '不限' }).tap()
+    await expect.poll(lastCall).toMatchObject({ type: '-1', pageindex: '1' })
+
+    const total = JSON.parse(await (await fetch(`${standin.url}/ZelorWebService.asmx/GetSalesSecondKillProductList?pageindex=1&type=-1&state=-1`, {
+      headers: { authorization: (await page.evaluate(() => localStorage.getItem('token'))) ?? '' },
+    })).text()).RecoudCount as number
+    await expect.poll(async () => {
+      await page.locator('.presale__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return cards(page).count()
+    }, { timeout: 10000 }).toBe(total)
+
+    await expect(cards(page).first().locator('.presale-card__button').innerText()).resolves.toBe('即将开始')
+    await fetch(`${standin.url}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ moveMs: PRESALE_SEED.startsSoonMs + 60_000 }) })
+    await page.locator('.presale__body').evaluate((el) => el.scrollTo(0, 0))
+    await pullDown(page)
+    await expect.poll(() => cards(page).first().locator('.presale-card__button').innerText(), { timeout: 8000 }).toBe('立即购买')
+
+    const id = await cards(page).first().getAttribute('data-id')
+    await cards(page).first().tap()
+    await waitForPathname(page, '/Client/ProductInfo_mobile')
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toMatchObject({ Pid: id, isSalePress: 'saleList' })
+
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
+    await page.locator('[data-test=search]').tap()
+    await waitForPathname(page, '/Client/search_page')
+    expect(new URL(page.url()).searchParams.get('flag')).toBe('slaelist')
+  })
+
+  it('a failed first page shows the reload face with no toast', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetSalesSecondKillProductList', 'http500', { times: 1 })
+    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
+    await page.getByText('轻触这里重新加载').tap()
+    await cards(page).first().waitFor()
+    await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
+  })
+})
+
+describe('browser: the shop', () => {
+  it('a guest tapping a card goes to the shop login', async () => {
+    const { page } = await suite.newPage('android')
+    await enterShopAsGuest(page, standin.url)
+    await page.goto(`${standin.url}/Shop/sellInAdvance`, { waitUntil: 'domcontentloaded' })
+    await cards(page).first().tap()
+    await waitForPathname(page, '/Shop/login')
+  })
+})
