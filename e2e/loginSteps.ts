@@ -25,6 +25,8 @@ export async function waitForLaunchForm(page: Page, expectConsent: boolean): Pro
 
 /** Ticks the clause box when the row is shown and the box is not ticked yet. */
 export async function tickClause(page: Page): Promise<void> {
+  // the row comes with the form: asked before the form shows, it would seem absent
+  await page.getByPlaceholder(ACCOUNT_FIELD).waitFor({ state: 'visible' })
   const box = page.locator('[data-test=clause-box]')
   if (!(await box.isVisible())) return
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap()

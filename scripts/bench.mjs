@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { benchProductList, reportProductList } from '../bench/productList.mjs'
+import { benchHome, reportHome } from '../bench/home.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -218,9 +219,12 @@ const browser = await chromium.launch({
 })
 const rows = []
 let listResult
+let homeResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
   listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
@@ -233,4 +237,5 @@ console.log(app.error
   ? `\nBudget: login screen JS gzip <= ${kB(JS_BUDGET_BYTES)}: FAIL (${app.error})`
   : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
 const listPass = reportProductList(listResult, CPU_SLOWDOWN)
+reportHome(homeResult, rows[1], CPU_SLOWDOWN)
 process.exit(pass && listPass ? 0 : 1)

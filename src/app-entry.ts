@@ -4,10 +4,12 @@ import { start } from './platform/start'
 import { windows } from './platform/windows'
 import { appPaymentStandin, openWebViewStandin } from './platform/appPayStandin'
 import { handleSchemeReturn } from './ordering/pay/schemeReturn'
+import { installedVersion } from './platform/updater'
 
 window.__appRuntime = {
   ready: true,
-  version: String(import.meta.env.VITE_APP_VERSION ?? ''),
+  // an installed update's version, else the build's
+  version: installedVersion(String(import.meta.env.VITE_APP_VERSION ?? '')),
   pressBack: () => windows.back(),
   fire: (windowId, event, detail) => windows.fire(windowId, event, detail),
   open: (pageId, extras) => windows.open(pageId, extras ?? {}),

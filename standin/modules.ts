@@ -19,6 +19,11 @@ import { receiptsModule } from './receipts'
 import { orderReadsModule } from './orderReads'
 import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
+import { floorsModule } from './floors'
+import { articlesModule } from './articles'
+import { registerModule } from './register'
+import { wechatLoginModule } from './wechatLogin'
+import { updateModule } from './update'
 
 export interface StandinModule {
   name: string
@@ -48,4 +53,9 @@ export const modules: StandinModule[] = [
   orderReadsModule,
   orderSeedModule,
   paymentsModule,
+  articlesModule,
+  floorsModule,
+  registerModule,
+  wechatLoginModule,
+  updateModule,
 ]

@@ -20,6 +20,9 @@ import { registerPayGate } from './payments'
 import { ensureLogos, UPLOAD_DIR } from './site/logos'
 import { registerTestRoutes, TestControl, type Fault } from './testControl'
 import type { CallContext, Fields, ServiceMethods } from './webService'
+import { registerUpdateRoutes } from './update'
+import { registerWeixinAuthorize } from './weixinAuthorize'
+import { registerAccountTestRoutes } from './accountTestRoutes'
 
 export interface ServerOptions {
   /** A file path, or ':memory:'. */
@@ -30,7 +33,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 6
+export const SCHEMA_VERSION = 9
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -72,7 +75,7 @@ const TEXT = 'text/plain; charset=utf-8'
 const JSON_TYPE = 'application/json; charset=utf-8'
 
 /** Paths that never fall back to the client's index.html. */
-const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|Content|__test)(?:\/|$)/i
+const RESERVED_PATH = /^\/(?:[^/]+\.asmx|rest|Upload|Content|__test|__weixin|Doc)(?:\/|$)/i
 
 interface Answer { status: number; body: string }
 
@@ -175,6 +178,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerPayGate(app, db)
+  registerUpdateRoutes(app, db)
+  registerWeixinAuthorize(app, db)
 
   await app.register(fastifyStatic, {
     root: UPLOAD_DIR,
@@ -209,6 +214,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   if (control) {
     registerTestRoutes(app, control, () => resetDatabase(db))
     registerClockRoutes(app, db)
+    registerAccountTestRoutes(app, db)
   }
 
   // History fallback: every other page address is a screen of the client.

@@ -1,4 +1,4 @@
-// Settings of the stand-in and of the demo build, read from .env.demo (the process
+// Settings of the stand-in and of the demo build, read from .env and .env.demo (the process
 // environment first), so each value lives in one place. Lines without a VITE_ prefix
 // never reach the client bundle.
 import { readFileSync } from 'node:fs'
@@ -10,13 +10,18 @@ let settings: Record<string, string> | undefined
 export function standinSetting(name: string): string {
   const fromEnv = process.env[name]
   if (fromEnv) return fromEnv
-  settings ??= Object.fromEntries(
-    readFileSync(fileURLToPath(new URL('../.env.demo', import.meta.url)), 'utf8')
+  // the demo's own lines over the defaults every build shares, as Vite reads them
+  settings ??= { ...readEnvFile('../.env'), ...readEnvFile('../.env.demo') }
+  const value = settings[name]
+  if (!value) throw new Error(`${name} is missing from .env.demo`)
+  return value
+}
+
+function readEnvFile(relative: string): Record<string, string> {
+  return Object.fromEntries(
+    readFileSync(fileURLToPath(new URL(relative, import.meta.url)), 'utf8')
       .split(/\r?\n/)
       .filter((l) => /^[A-Z0-9_]+=/.test(l))
       .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
   )
-  const value = settings[name]
-  if (!value) throw new Error(`${name} is missing from .env.demo`)
-  return value
 }

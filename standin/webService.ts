@@ -40,3 +40,8 @@ export function envelope(result: boolean, message: string, returnObj: unknown = 
 }
 
 export const field = (fields: Fields, name: string): string => (fields[name] ?? '').trim()
+
+/** The action envelope of a paged list: the rows in `ReturnObj`, the total in `ReturnObj2`. */
+export function pagedEnvelope(rows: unknown, total: number): string {
+  return JSON.stringify({ Result: true, Message: '', ReturnObj: rows, ReturnObj2: total })
+}

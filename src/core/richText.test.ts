@@ -99,4 +99,12 @@ describe('description answers', () => {
   it('the empty answer gives no markup', () => {
     expect(descriptionMarkup('')).toBe('')
   })
+
+  it('pictures go without the referring address only when asked, and the next call is plain again', () => {
+    const div = document.createElement('div')
+    div.innerHTML = sanitizeRichText('<img src="https://pics.example.net/a.png" referrerpolicy="unsafe-url">', { imgRoot: ROOT, noReferrer: true })
+    expect(div.querySelector('img')?.getAttribute('referrerpolicy')).toBe('no-referrer')
+    div.innerHTML = sanitizeRichText('<img src="https://pics.example.net/a.png">', { imgRoot: ROOT })
+    expect(div.querySelector('img')?.hasAttribute('referrerpolicy')).toBe(false)
+  })
 })

@@ -33,10 +33,13 @@ export function unescapeEntities(text: string): string {
 export interface SanitizeOptions {
   /** the picture root relative upload addresses are rewritten to (default: the build's `ImgurlIP`) */
   imgRoot?: string
+  /** pictures load without sending the referring address (pictures kept on other sites) */
+  noReferrer?: boolean
 }
 
-// One purifier for the whole client; the hook reads the root of the call in progress.
+// One purifier for the whole client; the hook reads the options of the call in progress.
 let rootInUse = ''
+let noReferrerInUse = false
 let hooked = false
 
 function ensureHook(): void {
@@ -49,6 +52,7 @@ function ensureHook(): void {
       const value = node.getAttribute(name)
       if (value) node.setAttribute(name, uploadAddress(value, rootInUse))
     }
+    if (noReferrerInUse && node.nodeName === 'IMG') node.setAttribute('referrerpolicy', 'no-referrer')
   })
 }
 
@@ -60,6 +64,7 @@ export function sanitizeRichText(html: string, options: SanitizeOptions = {}): s
   if (!html) return ''
   ensureHook()
   rootInUse = options.imgRoot ?? addresses.ImgurlIP
+  noReferrerInUse = options.noReferrer === true
   try {
     return DOMPurify.sanitize(html, {
       ADD_TAGS: ['video', 'source'],
@@ -69,6 +74,7 @@ export function sanitizeRichText(html: string, options: SanitizeOptions = {}): s
     })
   } finally {
     rootInUse = ''
+    noReferrerInUse = false
   }
 }
 

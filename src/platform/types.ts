@@ -26,6 +26,8 @@ export interface OpenOptions {
   replace?: boolean
   /** app: styles of the new window, e.g. bottom edge in px */
   bottom?: number
+  /** browser: the address carries no time parameter `t` */
+  noTime?: boolean
 }
 
 /** app: how a window is shown */

@@ -184,3 +184,13 @@ export const productListMethods: ServiceMethods = {
     return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts)))
   }),
 }
+
+/** The list rows of the named products (one row a product) as the caller sees them; products off sale are left out. */
+export function productRowsOf(ctx: CallContext, tenantId: string, productIds: readonly string[]) {
+  const counts = cartCounts(ctx.db, customerOfCall(ctx, ''))
+  const byId = new Map(specsOnSale(ctx.db, tenantId).map((r) => [r.Id, r]))
+  return productIds.flatMap((id) => {
+    const r = byId.get(id)
+    return r ? [listItem(r, true, 0, counts)] : []
+  })
+}

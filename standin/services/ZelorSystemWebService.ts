@@ -1,7 +1,8 @@
 // Notices, update settings and WeChat settings.
-import { getOrPost, type ServiceMethods } from '../webService'
+import { updateSettingsAnswer } from '../update'
+import { field, getOrPost, type ServiceMethods } from '../webService'
 
 export const ZelorSystemWebService: ServiceMethods = {
-  // The demo publishes no update settings; the empty answer means "no update".
-  GetappVersionUpdate: getOrPost(() => ''),
+  // Nothing is offered until an update offer is set; the empty answer means "no update".
+  GetappVersionUpdate: getOrPost(({ db, fields }) => updateSettingsAnswer(db, field(fields, 'mid'))),
 }

@@ -174,7 +174,9 @@ describe('public settings', () => {
     ['GetPublicLoginSettings', TENANT_1.id, '{"isAllowPublicLogin":true,"isRegister":true,"isLookShop":true}'],
     ['GetPublicLoginSettings', TENANT_2.id, '{"isAllowPublicLogin":false,"isRegister":false,"isLookShop":false}'],
     ['GetPublicLoginSettings', 'no-such-tenant', ''],
-    ['GetWeixPublicNumApp', TENANT_1.id, '{"AllowWeixLogin":false,"AppId":""}'],
+    ['GetWeixPublicNumApp', TENANT_1.id, JSON.stringify({ AllowWeixLogin: true, AppId: '', WeixPublicNum: 'gh_velmaro01',
+      AllowFollowWxPubNum: true, WxQRCode: `/${TENANT_1.id}/${ACCOUNT_IDS.dealer01}/WxQRCode/wxqrcode.png` })],
+    ['GetWeixPublicNumApp', TENANT_2.id, '{"AllowWeixLogin":false,"AppId":"","WeixPublicNum":"","AllowFollowWxPubNum":false,"WxQRCode":""}'],
     ['GetWeixPublicNumApp', '', ''],
   ])('%s for tenant "%s"', async (method, mid, body) => {
     const res = await getQuery(app, ws(method), { mid, cid: mid, isApp: 'true', flag: 'android', version: '5.4.1' })

@@ -5,6 +5,7 @@ import {
 } from '../accounts'
 import type { Db } from '../db'
 import { verifyPassword } from '../passwords'
+import { tenantWeixin } from '../tenantWeixin'
 import { envelope, field, getOrPost, postOnly, type Fields, type ServiceMethods } from '../webService'
 
 const WRONG_MOBILE_OR_PASSWORD = '手机号或密码错误'
@@ -15,7 +16,7 @@ const SESSION_EXPIRED = '登录已失效，请重新登录'
 
 const flag = (value: number) => value === 1
 
-function loginAnswer(db: Db, account: AccountRow, token: string) {
+export function loginAnswer(db: Db, account: AccountRow, token: string) {
   const tenant = findTenant(db, account.ManufacturersId)
   const type = accountTypeOf(account)
   return {
@@ -119,6 +120,6 @@ export const ZelorWebService: ServiceMethods = {
   GetWeixPublicNumApp: getOrPost(({ db, fields }) => {
     const tenant = findTenant(db, field(fields, 'mid'))
     if (!tenant) return ''
-    return JSON.stringify({ AllowWeixLogin: flag(tenant.AllowWeixLogin), AppId: tenant.WeixAppId })
+    return JSON.stringify({ AllowWeixLogin: flag(tenant.AllowWeixLogin), AppId: tenant.WeixAppId, ...tenantWeixin(db, tenant.Id) })
   }),
 }

@@ -11,6 +11,8 @@ export const PRICE_ON_REQUEST = '价格面议'
 /** The pre-sale fields the detail record carries beside the sheet's ones. */
 export interface PresellFields {
   IsSalesPresell?: boolean
+  /** the pre-sale or seckill offer the product is sold under */
+  SalesPresellId?: string
   /** 1 pre-sale, 3 seckill */
   PresellType?: number
   /** 0 not started, 1 running */

@@ -146,3 +146,52 @@ export function listPictureUrl(item: ProductListItem, productGetImgUrl: string):
   const part = encodeURIComponent
   return `${productGetImgUrl}${part(item.ProductCustomerId ?? '')}/ProductImg/${part(item.IdStr)}/L${part(item.ImgName)}`
 }
+
+// --- home floors' product windows ------------------------------------------------
+
+/** Template 12 (one large card a row, as the grid card) and 14 (a list row). */
+export type FloorWindow = 12 | 14
+
+export const floorLayout = (template: FloorWindow): CardLayout => (template === 12 ? 'grid' : 'list')
+
+interface FloorFields { PresellUnitName?: string }
+
+/**
+ * The floors' price row: a pre-sale price as the server gives it and its own unit; the
+ * pre-sale note after the unit in template 12 and before it in template 14 (`noteFirst`).
+ */
+export function floorPriceRow(item: ProductListItem & FloorFields, template: FloorWindow): PriceRow & { noteFirst: boolean } {
+  const presell = isPresell(item)
+  const unitName = presell ? item.PresellUnitName ?? '' : item.UnitName ?? ''
+  return {
+    price: presell ? String(item.PresellPrice ?? '') : priceText(item),
+    unit: presell || unitName ? `/${unitName}` : '',
+    suffix: presell ? `(${item.PromotionName ?? ''}价)` : '',
+    noteFirst: template === 14,
+  }
+}
+
+/** A floor card's cart control: the sheet for several specs, the buy bar for a single-spec pre-sale. */
+export function floorCartControl(item: ProductListItem): 'sheet' | 'sale' | 'quickAdd' {
+  if (hasSeveralSpecs(item)) return 'sheet'
+  return isPresell(item) ? 'sale' : 'quickAdd'
+}
+
+export interface SaleBar {
+  /** the share sold, 0 to 100 */
+  percent: number
+  soldOut: boolean
+  /** "立即预定" opens the sheet; "已售罄" does nothing */
+  label: '立即预定' | '已售罄'
+}
+
+/** The pre-sale buy block of a single-spec pre-sale card. */
+export function getSaleHtml(SoldPercent: unknown): SaleBar {
+  const percent = Math.min(100, Math.max(0, countOf(SoldPercent)))
+  const soldOut = percent >= 100
+  return { percent, soldOut, label: soldOut ? '已售罄' : '立即预定' }
+}
+
+/** Product windows leave out the products that are not to be offered. */
+export const offeredItems = <T extends { IsNoLinkProduct: boolean; ProductModel: unknown }>(items: readonly T[]) =>
+  items.filter((i) => !i.IsNoLinkProduct && i.ProductModel)

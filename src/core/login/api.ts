@@ -48,6 +48,6 @@ export function GetWeixPublicNumApp(mid: string, cid: string, flag: string, vers
   return ZelorWebService.text('GetWeixPublicNumApp', { mid, cid, flag, version }, { timeout: 3000 })
 }
 
-export function GetappVersionUpdate(mid: string): Promise<string> {
-  return ZelorSystemWebService.text('GetappVersionUpdate', { mid, isAutoupdate: true, sysUserId: '' })
+export function GetappVersionUpdate(mid: string, timeout: number, auto = true, sysUserId = ''): Promise<string> {
+  return ZelorSystemWebService.text('GetappVersionUpdate', { mid, isAutoupdate: auto, sysUserId }, { timeout })
 }

@@ -233,5 +233,11 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     release()
   }
 
-  return { form, orv_login, tapLogin, choose, closeChooser, runtime }
+  /** Takes a login answer got another way (a WeChat sign-in) as the login routine does. */
+  function acceptAnswer(text: string): void {
+    form.busy = true
+    handleAnswer(text, null)
+  }
+
+  return { form, orv_login, tapLogin, choose, closeChooser, acceptAnswer, runtime }
 }

@@ -29,10 +29,11 @@ export interface AccountInfo {
 /**
  * Lists kept for the account now logged in (the category copy on the device; brands and
  * labels for the run). They carry no tenant mark that a screen checks before it shows
- * them, so the login and the logout drop them.
+ * them, so the login and the logout drop them. The pre-sale purchase hand-over `saleData`
+ * names the account's offer and quantity: it goes with the account too.
  */
 export const ACCOUNT_CACHE_KEYS = {
-  device: ['productCategory'],
+  device: ['productCategory', 'saleData'],
   run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress'],
 } as const
 

@@ -82,6 +82,12 @@ describe('browser window layer', () => {
     expect(seen.mounts).toEqual(['login', 'Client/my_order', 'Client/my_order'])
   })
 
+  it('open with noTime leaves the time parameter out', async () => {
+    layer.open('Client/my_order', { name: 'list 1' }, { noTime: true })
+    await settle()
+    expect(query()).toEqual({ name: 'list 1' })
+  })
+
   it('an unregistered page is not opened', async () => {
     layer.open('Client/nothere', { a: '1' })
     await settle()

@@ -87,7 +87,8 @@ export function createBrowserWindowLayer(router: Router): BrowserWindowLayer {
         console.warn(`openWindow: no page "${pageId}"`)
         return
       }
-      const to = { path: `/${pageId}`, query: { ...extrasToQuery(extras), t: freshStamp() } }
+      const query = extrasToQuery(extras)
+      const to = { path: `/${pageId}`, query: options.noTime ? query : { ...query, t: freshStamp() } }
       void (options.replace ? router.replace(to) : router.push(to))
     },
 

@@ -1,0 +1,57 @@
+// Opening a product card's detail: a window in the app, a page in most browsers, and on
+// newer Android browsers the detail laid over the screen, which keeps its place below.
+import { ref, type Ref } from 'vue'
+import { isRegisteredPage } from '@/pages'
+import { runtime } from '@/platform/runtime'
+import { openWindow, useWindow, windows } from '@/platform/windows'
+import type { ProductListItem } from '../types'
+import { isPresell } from './cardTexts'
+import { DETAIL_PAGE, detailOpening, isOldAndroidBrowser } from './openDetail'
+
+export interface DetailOverlayOptions {
+  /** runs before the overlay opens (WeChat's set-up of the screen's address); a second tap meanwhile is ignored */
+  beforeOverlay?: () => Promise<unknown>
+}
+
+export function useDetailOverlay(scroller: Ref<HTMLElement | null>, options: DetailOverlayOptions = {}) {
+  const win = useWindow()
+  /** the product laid over the screen; '' = none */
+  const overlayPid = ref('')
+  /** the screen's place when the detail was laid over it */
+  let backState = 0
+  let pending = false
+
+  async function openDetail(item: ProductListItem): Promise<void> {
+    const place = {
+      kind: windows.kind, isIOS: runtime.isIOS, isAndroid: runtime.isAndroid,
+      oldAndroid: isOldAndroidBrowser(navigator.userAgent),
+    }
+    if (detailOpening(place, isPresell(item), isRegisteredPage(DETAIL_PAGE)) !== 'overlay') {
+      openWindow(DETAIL_PAGE, { Pid: item.IdStr })
+      return
+    }
+    if (pending) return
+    pending = true
+    try {
+      await options.beforeOverlay?.()
+    } finally {
+      pending = false
+    }
+    backState = scroller.value?.scrollTop ?? 0
+    overlayPid.value = item.IdStr
+  }
+
+  function closeDetail(): void {
+    overlayPid.value = ''
+    const top = backState
+    requestAnimationFrame(() => { if (scroller.value) scroller.value.scrollTop = top })
+  }
+
+  win.onBack(() => {
+    if (!overlayPid.value) return false
+    closeDetail()
+    return true
+  })
+
+  return { overlayPid, openDetail, closeDetail }
+}
