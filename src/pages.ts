@@ -125,6 +125,12 @@ export const pages: Record<string, Loader> = {
   'Client/weixBinding': () => import('./core/weixin/WeixRelay.vue'),
   'Client/GetAuthCode': () => import('./core/weixin/WeixRelay.vue'),
   'Manage/userPasswordUpdate': () => import('./supplier/accounts/Manage/userPasswordUpdate.vue'),
+  'Client/messages': () => import('./ordering/Client/messages.vue'),
+  'Client/messages_content': () => import('./ordering/Client/messages_content.vue'),
+  'Client/messages_detail': () => import('./ordering/Client/messages_detail.vue'),
+  'Shop/messages': () => import('./ordering/Shop/messages.vue'),
+  'Shop/messages_content': () => import('./ordering/Shop/messages_content.vue'),
+  'Shop/messages_detail': () => import('./ordering/Shop/messages_detail.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {
