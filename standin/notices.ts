@@ -141,7 +141,7 @@ function seed(db: Db): void {
 
 /** The dealer the call may read: the caller itself, when the fields name it. */
 function dealerOf({ caller, fields }: CallContext, idField = 'customerId'): AccountRow | undefined {
-  if (!caller || caller.Type !== 2) return undefined
+  if (!caller || caller.Type !== 2 || caller.IsGuest) return undefined
   const named = field(fields, idField)
   if (named && named !== caller.Id) return undefined
   // the owner id (ordering side) or the tenant id (platform lists)

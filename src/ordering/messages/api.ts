@@ -5,6 +5,9 @@ import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorSystemWebService as service } from '@/core/server/services'
 import { numberLike, readAction, readShaped, textLike, type ActionOutcome } from '@/core/server/shapes'
 import { readLoginState } from '@/core/session/pageGlobals'
+import type { NoticeKind } from '@/core/services/notices/api'
+
+export { SetNoticeRead, type NoticeKind } from '@/core/services/notices/api'
 
 const options = () => ({ timeout: builtIn.ajaxtimeout })
 const count = v.optional(numberLike, 0)
@@ -77,17 +80,9 @@ export async function GetMessagePage(type: string, pageIndex: number): Promise<M
   return { total: answer.RecoudCount, rows: answer.DataTable.map((r) => ({ ...base, Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, unread: r.isRead !== 'true', Type: r.Type })) }
 }
 
-/** The kinds of message a read mark or a detail names. */
-export type NoticeKind = 'biz' | 'sys' | 'manu'
-
 const who = () => {
   const { manufacturersId, customerId, dbkey } = readLoginState()
   return { manufacturersId: manufacturersId ?? '', customerId, dbkey }
-}
-
-/** Marks one message read. */
-export async function SetNoticeRead(id: string, noticeType: NoticeKind): Promise<ActionOutcome> {
-  return readAction(await service.text('SetNoticeRead', { ...who(), id, noticeType }, options()))
 }
 
 /** Marks every message of the list `type` names read. */
