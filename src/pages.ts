@@ -1,7 +1,7 @@
 // The page registry: page id ("Side/page") -> lazy screen component.
 // Every screen that can be opened, linked or returned to is listed here;
 // addresses and return targets that name anything else are ignored.
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -131,6 +131,21 @@ export const pages: Record<string, Loader> = {
   'Shop/messages': () => import('./ordering/Shop/messages.vue'),
   'Shop/messages_content': () => import('./ordering/Shop/messages_content.vue'),
   'Shop/messages_detail': () => import('./ordering/Shop/messages_detail.vue'),
+}
+
+/** A titled screen whose content comes with its own work, so the Mine rows land. */
+const plain = (title: string): Loader => () => import('./core/components/PlainScreen.vue')
+  .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
+
+const MINE_LINKS: Record<string, string> = {
+  user_my_savings: '我的预存款', user_pay_info: '付款记录', user_money_accounts: '收支明细', accountStatement: '对账单',
+  accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
+  user_supplier_info: '供货商信息', about_us: '关于',
+}
+for (const side of ['Client', 'Shop']) {
+  for (const [page, title] of Object.entries(MINE_LINKS)) {
+    if (!(`${side}/${page}` in pages)) pages[`${side}/${page}`] = plain(title)
+  }
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -73,10 +73,11 @@ export const HOSTILE_NOTICE_ID = messageId('0', 1, 5)
 export const STATEMENT_MESSAGE_REMARKS = ['statement-1', 'statement-2'] as const
 
 function richBody(n: number): string {
+  // a full address stays as it is; this one is local, so nothing leaves the machine
   const pictures = [
-    `<p>第 ${n} 期平台公告正文。</p><p><img src="../Upload/notice/n${n}.png" alt=""></p>`,
-    `<p>请查看附图。</p><p><img src="https://img.example.com/notice/${n}.png" alt=""></p>`,
     `<p>公告内容 ${n}：请各位经销商知悉。</p>`,
+    `<p>第 ${n} 期平台公告正文。</p><p><img src="../Upload/notice/n${n}.png" alt=""></p>`,
+    `<p>请查看附图。</p><p><img src="http://127.0.0.1:9/notice/${n}.png" alt=""></p>`,
   ]
   return pictures[n % 3]!
 }
