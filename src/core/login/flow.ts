@@ -46,6 +46,8 @@ export interface LoginFlowOptions {
    * Without it the side's main frame opens.
    */
   enter?: (answer: LoginAnswer) => boolean
+  /** Runs once a login is accepted, before its state is written (a switch ends the previous login's screens and session). */
+  beforeEnter?: () => void
 }
 
 export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) {
@@ -120,6 +122,7 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       return false
     }
     const answer = env.ReturnObj
+    options.beforeEnter?.()
     if (!(options.enter ?? enter)(answer)) {
       release()
       return false
@@ -207,6 +210,8 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     form.mobileaccount = ''
     form.entry = query.switchEntry
     deviceStore.setItem('LoginEntry', '')
+    // a typed login lists only its own number's accounts: the pre-check below keeps them again
+    runStore.removeItem('accountList')
     if (!buildSettings.isOpenPhoneLogin) return orv_login(false)
     if (!form.account.trim()) return void toast('账号不允许为空')
     if (!form.password.trim()) return void toast('密码不允许为空')

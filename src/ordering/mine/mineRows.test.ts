@@ -16,7 +16,7 @@ describe('Mine rows', () => {
     ['the shop has "关注商城"', { side: 'Shop' as const }, 'attention_shop', true],
   ])('%s', (_n, c, key, shown) => {
     expect(keys(c).includes(key)).toBe(shown)
-    if (c.side === 'Shop') expect(keys(c).filter((k) => ['school', 'supplying'].includes(k))).toEqual([])
+    if ((c as Partial<MineContext>).side === 'Shop') expect(keys(c).filter((k) => ['school', 'supplying'].includes(k))).toEqual([])
   })
 
   it('names the shop\'s company row "店铺信息"', () => {
