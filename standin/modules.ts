@@ -24,6 +24,7 @@ import { articlesModule } from './articles'
 import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
+import { moneyRecordsModule } from './moneyRecords'
 
 export interface StandinModule {
   name: string
@@ -58,4 +59,5 @@ export const modules: StandinModule[] = [
   registerModule,
   wechatLoginModule,
   updateModule,
+  moneyRecordsModule,
 ]
