@@ -131,6 +131,14 @@ export const pages: Record<string, Loader> = {
   'Shop/messages': () => import('./ordering/Shop/messages.vue'),
   'Shop/messages_content': () => import('./ordering/Shop/messages_content.vue'),
   'Shop/messages_detail': () => import('./ordering/Shop/messages_detail.vue'),
+  'Client/user_pay_info': () => import('./ordering/Client/user_pay_info.vue'),
+  'Client/user_money_accounts': () => import('./ordering/Client/user_money_accounts.vue'),
+  'Client/user_pay_details': () => import('./ordering/Client/user_pay_details.vue'),
+  'Client/user_money_details': () => import('./ordering/Client/user_money_details.vue'),
+  'Shop/user_pay_info': () => import('./ordering/Shop/user_pay_info.vue'),
+  'Shop/user_money_accounts': () => import('./ordering/Shop/user_money_accounts.vue'),
+  'Shop/user_pay_details': () => import('./ordering/Shop/user_pay_details.vue'),
+  'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
 }
 
 /** A titled screen whose content comes with its own work, so the Mine rows land. */
@@ -138,7 +146,7 @@ const plain = (title: string): Loader => () => import('./core/components/PlainSc
   .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
 
 const MINE_LINKS: Record<string, string> = {
-  user_my_savings: '我的预存款', user_pay_info: '付款记录', user_money_accounts: '收支明细', accountStatement: '对账单',
+  user_my_savings: '我的预存款', accountStatement: '对账单',
   accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
   user_supplier_info: '供货商信息', about_us: '关于',
 }
