@@ -140,6 +140,24 @@ describe('message centre', () => {
   })
 })
 
+describe('supplier card', () => {
+  it('the Mine hotline is the supplier\'s; the card lists its contacts with dialable numbers and a text description', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await closeNotices(page)
+    await page.goto(`${standin.url}/Client/my_orvela`)
+    const hotline = page.locator('[data-test=mine-hotline]')
+    await expect.poll(() => hotline.getAttribute('href')).toBe('tel:400-826-8800')
+    await page.locator('[data-test=mine-user_supplier_info]').tap()
+    await waitForPathname(page, '/Client/user_supplier_info')
+    await expect.poll(() => page.locator('[data-test=supplier-contact]').count()).toBe(2)
+    await expect(page.locator('[data-test=supplier-contact] a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))))
+      .resolves.toEqual(['tel:13900002222', 'tel:+86139-0000-3333'])
+    await page.locator('[data-test=supplier-about]').tap()
+    await expect(page.locator('[data-test=supplier-description]').innerText()).resolves.toContain('<b>不是标签</b>')
+    await saveScreenshot(page, 'supplier-info.png')
+  })
+})
+
 describe('member shop Mine screen', () => {
   it('a guest sees the login line and a row needing an account leads to the member login', async () => {
     const page = (await suite.newPage()).page

@@ -139,6 +139,8 @@ export const pages: Record<string, Loader> = {
   'Shop/user_money_accounts': () => import('./ordering/Shop/user_money_accounts.vue'),
   'Shop/user_pay_details': () => import('./ordering/Shop/user_pay_details.vue'),
   'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
+  'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
+  'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
 }
 
 /** A titled screen whose content comes with its own work, so the Mine rows land. */
@@ -148,7 +150,7 @@ const plain = (title: string): Loader => () => import('./core/components/PlainSc
 const MINE_LINKS: Record<string, string> = {
   user_my_savings: '我的预存款', accountStatement: '对账单',
   accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
-  user_supplier_info: '供货商信息', about_us: '关于',
+  about_us: '关于',
 }
 for (const side of ['Client', 'Shop']) {
   for (const [page, title] of Object.entries(MINE_LINKS)) {

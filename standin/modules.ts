@@ -25,6 +25,7 @@ import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
 import { moneyRecordsModule } from './moneyRecords'
+import { companyInfoModule } from './companyInfo'
 
 export interface StandinModule {
   name: string
@@ -60,4 +61,5 @@ export const modules: StandinModule[] = [
   wechatLoginModule,
   updateModule,
   moneyRecordsModule,
+  companyInfoModule,
 ]

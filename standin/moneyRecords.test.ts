@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNT_IDS, DEMO_PASSWORD } from './seedIds'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2 } from './seedIds'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
 
 let app: FastifyInstance
@@ -47,5 +47,13 @@ describe('money lists', () => {
     ['a date that is no day', { StartDate: '2027-01-01; DROP TABLE receipts' }],
   ])('%s answers the empty text', async (_n, fields) => {
     expect(await list(fields)).toEqual([])
+  })
+})
+
+describe('company card', () => {
+  it('answers the caller\'s own supplier only', async () => {
+    const card = (mid: string) => getQuery(app, '/ZelorwebCustomrOrderService.asmx/GetCommPanyInfo', { mid }, token).then((r) => r.body)
+    expect(JSON.parse(await card(TENANT_1.id))).toMatchObject({ ServerPhone: '400-826-8800' })
+    expect(await card(TENANT_2.id)).toBe('')
   })
 })

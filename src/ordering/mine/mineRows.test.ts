@@ -23,7 +23,7 @@ describe('Mine rows', () => {
     expect(accountRows({ ...base, side: 'Shop' }).find((r) => r.key === 'company_info')?.title).toBe('店铺信息')
   })
 
-  it.each([['user_supplier_info', true], ['hotline', true], ['user_pay_info', false], ['messages', false]])('a guest may open %s: %s', (key, may) => {
+  it.each([['user_supplier_info', false], ['hotline', true], ['user_pay_info', false], ['messages', false]])('a guest may open %s: %s', (key, may) => {
     expect(guestMayOpen(key)).toBe(may)
   })
 })

@@ -54,5 +54,5 @@ export function serviceRows(c: MineContext): MineRow[] {
 export const aboutShown = (side: Side): boolean => side === 'Client'
 
 /** Rows a guest of the member shop may open without logging in. */
-const GUEST_ROWS = new Set(['attention_shop', 'user_supplier_info', 'hotline'])
+const GUEST_ROWS = new Set(['attention_shop', 'hotline'])
 export const guestMayOpen = (key: string): boolean => GUEST_ROWS.has(key)
