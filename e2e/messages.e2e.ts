@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
 import { DEALER01_SEED, HOSTILE_NOTICE_ID } from '../standin/notices'
-import { enterShopAsGuest, logInBrowser, saveScreenshot, waitForPath, waitForPathname } from './loginSteps'
+import { enterShopAsGuest, logInApp, logInBrowser, saveScreenshot, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true, entryNotices: true })
 const { standin } = suite
@@ -103,6 +103,30 @@ describe('message centre', () => {
     await page.goBack()
     await waitForPath(page, '/Client/my_orvela')
     await expect.poll(() => mineUnread(page)).toBe(before - 1)
+  })
+
+  it('app: a business message opens its order; back, its dot and the counts follow', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await closeNotices(page)
+    await page.locator('[data-window-id="Client/indexAppmain"] [data-tab=Mine]').tap()
+    const mine = page.locator('[data-window-id="Client/my_orvela"]')
+    await expect.poll(() => mine.locator('[data-test=mine-unread]').innerText().then(Number)).toBeGreaterThan(0)
+    const before = Number(await mine.locator('[data-test=mine-unread]').innerText())
+    await mine.locator('[data-test=mine-messages]').tap()
+    const categories = page.locator('[data-window-id="Client/messages"]')
+    await categories.locator('[data-test=category][data-key="99"]').tap()
+    const list = page.locator('[data-window-id="Client/messages_content"]')
+    const unreadRow = list.locator('[data-test=message][data-unread=true]').first()
+    const id = await unreadRow.getAttribute('data-id')
+    await unreadRow.tap()
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-window-id="Client/order_info"]') !== null)).toBe(true)
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => list.locator(`[data-test=message][data-id="${id}"]`).getAttribute('data-unread')).toBe('false')
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => categories.locator('[data-test=category][data-key="99"] .van-badge').innerText()).toBe(String(DEALER01_SEED.businessUnread - 1))
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => mine.locator('[data-test=mine-unread]').innerText().then(Number)).toBe(before - 1)
   })
 
   it('runs no script of a hostile notice', async () => {
