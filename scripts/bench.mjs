@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core'
 import { build } from 'vite'
 import { benchProductList, reportProductList } from '../bench/productList.mjs'
 import { benchHome, reportHome } from '../bench/home.mjs'
+import { benchMine, reportMine } from '../bench/mine.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -220,11 +221,14 @@ const browser = await chromium.launch({
 const rows = []
 let listResult
 let homeResult
+let mineResult
 try {
   for (const target of TARGETS) rows.push(await measure(browser, target))
   listResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
   homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
+    .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+  mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3))
     .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
 } finally {
   await browser.close()
@@ -238,4 +242,5 @@ console.log(app.error
   : `\nBudget: login screen JS gzip ${kB(app.js.gzip)} (${app.js.gzip} B) <= ${kB(JS_BUDGET_BYTES)}: ${pass ? 'PASS' : 'FAIL'}`)
 const listPass = reportProductList(listResult, CPU_SLOWDOWN)
 reportHome(homeResult, rows[1], CPU_SLOWDOWN)
+reportMine(mineResult, CPU_SLOWDOWN)
 process.exit(pass && listPass ? 0 : 1)
