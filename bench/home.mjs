@@ -16,7 +16,7 @@ const FIRST_FLOOR_DRAWN = `(() => {
 })()`
 
 /** The login state of dealer01 after a login through the launch screen. */
-async function loggedInState(browser, url) {
+export async function loggedInState(browser, url) {
   const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
@@ -69,7 +69,7 @@ export async function benchHome(browser, serve, appDir, cpuSlowdown, runs) {
   }
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }

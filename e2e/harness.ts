@@ -107,6 +107,8 @@ export interface SuiteOptions {
   noEntryCoupons?: boolean
   /** Only clear the faults between tests: a reset would also drop the sessions of a login made once for the file. */
   keepData?: boolean
+  /** Offer the entry notices; otherwise their list answers empty, so their pop-up covers nothing. */
+  entryNotices?: boolean
 }
 
 export interface PageOptions {
@@ -151,6 +153,7 @@ export function useE2eSuite(options: SuiteOptions = {}): E2eSuite {
     if (options.keepData) await standin.clearFaults()
     else await standin.reset() // faults included
     if (options.noEntryCoupons) await standin.fault('GetEntryCouponList', 'empty')
+    if (!options.entryNotices) await standin.fault('GetPopupNoticeList', 'empty')
   })
 
   const newPage = async (phone: Phone = 'android', opts: { clock?: boolean } = {}) => {

@@ -24,6 +24,7 @@ import { benchCart, reportCart } from '../bench/cart.mjs'
 import { benchHome, reportHome } from '../bench/home.mjs'
 import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
 import { registeredScreens, sideState, SIDES } from '../bench/screens.mjs'
+import { benchMine, reportMine } from '../bench/mine.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -319,6 +320,7 @@ let cartResult
 let homeResult
 let orderResult
 let presellResult
+let mineResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
@@ -332,6 +334,7 @@ try {
     homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
+    mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
   }
 } finally {
   await browser.close()
@@ -347,4 +350,5 @@ const cartPass = cartResult ? reportCart(cartResult, CPU_SLOWDOWN) : true
 if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
+if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
 process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)

@@ -1,7 +1,7 @@
 // The page registry: page id ("Side/page") -> lazy screen component.
 // Every screen that can be opened, linked or returned to is listed here;
 // addresses and return targets that name anything else are ignored.
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -55,12 +55,40 @@ export const pages: Record<string, Loader> = {
   'Shop/shoppingcartSub': () => import('./ordering/Shop/shoppingcartSub.vue'),
   'Shop/DistributionMoreProductList': () => import('./distribution/Shop/DistributionMoreProductList.vue'),
   'Client/selectGift': () => import('./ordering/Client/selectGift.vue'),
-  'Client/confirm_order': () => import('./ordering/Client/confirm_order.vue'),
+  'Client/order_info': () => import('./ordering/Client/order_info.vue'),
   'Client/submit_order': () => import('./ordering/Client/submit_order.vue'),
+  'Client/order_pay': () => import('./ordering/Client/order_pay.vue'),
+  'Client/pay_success': () => import('./ordering/Client/pay_success.vue'),
+  'Client/pay_fail': () => import('./ordering/Client/pay_fail.vue'),
+  'Client/order_goods': () => import('./ordering/Client/order_goods.vue'),
+  'Client/pay_record': () => import('./ordering/Client/pay_record.vue'),
+  'Client/pay_way_deposit': () => import('./ordering/Client/pay_way_deposit.vue'),
+  'Client/pay_way_transfer': () => import('./ordering/Client/pay_way_transfer.vue'),
+  'Shop/my_order': () => import('./ordering/Shop/my_order.vue'),
+  'Shop/order_info': () => import('./ordering/Shop/order_info.vue'),
+  'Shop/submit_order': () => import('./ordering/Shop/submit_order.vue'),
+  'Shop/order_pay': () => import('./ordering/Shop/order_pay.vue'),
+  'Shop/pay_success': () => import('./ordering/Shop/pay_success.vue'),
+  'Shop/pay_fail': () => import('./ordering/Shop/pay_fail.vue'),
+  'Shop/order_goods': () => import('./ordering/Shop/order_goods.vue'),
+  'Shop/pay_record': () => import('./ordering/Shop/pay_record.vue'),
+  'Shop/pay_way_deposit': () => import('./ordering/Shop/pay_way_deposit.vue'),
+  'Shop/pay_way_transfer': () => import('./ordering/Shop/pay_way_transfer.vue'),
+  'Client/orderLog': () => import('./ordering/Client/orderLog.vue'),
+  'Client/weixPay': () => import('./ordering/Client/weixPay.vue'),
+  'Client/weixRecharge': () => import('./ordering/Client/weixRecharge.vue'),
+  'Client/getPara': () => import('./ordering/Client/getPara.vue'),
+  'Client/QRCodePay': () => import('./ordering/Client/QRCodePay.vue'),
+  'Client/pay': () => import('./ordering/Client/pay.vue'),
+  'Client/wxh5pay': () => import('./ordering/Client/wxh5pay.vue'),
+  'Pay/wxh5pay': () => import('./ordering/Pay/wxh5pay.vue'),
+  'Pay/wxiosCenterPage': () => import('./ordering/Pay/wxiosCenterPage.vue'),
+  'Pay/wxPay': () => import('./ordering/Pay/wxPay.vue'),
+  'Pay/selectPayLog': () => import('./ordering/Pay/selectPayLog.vue'),
+  'Client/confirm_order': () => import('./ordering/Client/confirm_order.vue'),
   'Client/order_accessory': () => import('./ordering/Client/order_accessory.vue'),
   'Shop/selectGift': () => import('./ordering/Shop/selectGift.vue'),
   'Shop/confirm_order': () => import('./ordering/Shop/confirm_order.vue'),
-  'Shop/submit_order': () => import('./ordering/Shop/submit_order.vue'),
   'Shop/order_accessory': () => import('./ordering/Shop/order_accessory.vue'),
   'Client/userAgreement': () => import('./core/Client/userAgreement.vue'),
   'Client/adouter_frame': () => import('./core/Client/adouter_frame.vue'),
@@ -107,34 +135,6 @@ export const pages: Record<string, Loader> = {
   'Client/weixBinding': () => import('./core/weixin/WeixRelay.vue'),
   'Client/GetAuthCode': () => import('./core/weixin/WeixRelay.vue'),
   'Manage/userPasswordUpdate': () => import('./supplier/accounts/Manage/userPasswordUpdate.vue'),
-  'Client/order_info': () => import('./ordering/Client/order_info.vue'),
-  'Client/order_pay': () => import('./ordering/Client/order_pay.vue'),
-  'Client/pay_success': () => import('./ordering/Client/pay_success.vue'),
-  'Client/pay_fail': () => import('./ordering/Client/pay_fail.vue'),
-  'Client/order_goods': () => import('./ordering/Client/order_goods.vue'),
-  'Client/pay_record': () => import('./ordering/Client/pay_record.vue'),
-  'Client/pay_way_deposit': () => import('./ordering/Client/pay_way_deposit.vue'),
-  'Client/pay_way_transfer': () => import('./ordering/Client/pay_way_transfer.vue'),
-  'Shop/my_order': () => import('./ordering/Shop/my_order.vue'),
-  'Shop/order_info': () => import('./ordering/Shop/order_info.vue'),
-  'Shop/order_pay': () => import('./ordering/Shop/order_pay.vue'),
-  'Shop/pay_success': () => import('./ordering/Shop/pay_success.vue'),
-  'Shop/pay_fail': () => import('./ordering/Shop/pay_fail.vue'),
-  'Shop/order_goods': () => import('./ordering/Shop/order_goods.vue'),
-  'Shop/pay_record': () => import('./ordering/Shop/pay_record.vue'),
-  'Shop/pay_way_deposit': () => import('./ordering/Shop/pay_way_deposit.vue'),
-  'Shop/pay_way_transfer': () => import('./ordering/Shop/pay_way_transfer.vue'),
-  'Client/orderLog': () => import('./ordering/Client/orderLog.vue'),
-  'Client/weixPay': () => import('./ordering/Client/weixPay.vue'),
-  'Client/weixRecharge': () => import('./ordering/Client/weixRecharge.vue'),
-  'Client/getPara': () => import('./ordering/Client/getPara.vue'),
-  'Client/QRCodePay': () => import('./ordering/Client/QRCodePay.vue'),
-  'Client/pay': () => import('./ordering/Client/pay.vue'),
-  'Client/wxh5pay': () => import('./ordering/Client/wxh5pay.vue'),
-  'Pay/wxh5pay': () => import('./ordering/Pay/wxh5pay.vue'),
-  'Pay/wxiosCenterPage': () => import('./ordering/Pay/wxiosCenterPage.vue'),
-  'Pay/wxPay': () => import('./ordering/Pay/wxPay.vue'),
-  'Pay/selectPayLog': () => import('./ordering/Pay/selectPayLog.vue'),
   'Manage/orderAreaChart': () => import('./supplier/accounts/Manage/orderAreaChart.vue'),
   'Manage/orderCustomerChart': () => import('./supplier/accounts/Manage/orderCustomerChart.vue'),
   'Manage/productCategoryChart': () => import('./supplier/accounts/Manage/productCategoryChart.vue'),
@@ -163,6 +163,37 @@ export const pages: Record<string, Loader> = {
   'Client/integral_order_detail': () => import('./promotions/Client/integral_order_detail.vue'),
   'Client/integral_record': () => import('./promotions/Client/integral_record.vue'),
   'Client/integral_rule': () => import('./promotions/Client/integral_rule.vue'),
+  'Client/messages': () => import('./ordering/Client/messages.vue'),
+  'Client/messages_content': () => import('./ordering/Client/messages_content.vue'),
+  'Client/messages_detail': () => import('./ordering/Client/messages_detail.vue'),
+  'Shop/messages': () => import('./ordering/Shop/messages.vue'),
+  'Shop/messages_content': () => import('./ordering/Shop/messages_content.vue'),
+  'Shop/messages_detail': () => import('./ordering/Shop/messages_detail.vue'),
+  'Client/user_pay_info': () => import('./ordering/Client/user_pay_info.vue'),
+  'Client/user_money_accounts': () => import('./ordering/Client/user_money_accounts.vue'),
+  'Client/user_pay_details': () => import('./ordering/Client/user_pay_details.vue'),
+  'Client/user_money_details': () => import('./ordering/Client/user_money_details.vue'),
+  'Shop/user_pay_info': () => import('./ordering/Shop/user_pay_info.vue'),
+  'Shop/user_money_accounts': () => import('./ordering/Shop/user_money_accounts.vue'),
+  'Shop/user_pay_details': () => import('./ordering/Shop/user_pay_details.vue'),
+  'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
+  'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
+  'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
+}
+
+/** A titled screen whose content comes with its own work, so the Mine rows land. */
+const plain = (title: string): Loader => () => import('./core/components/PlainScreen.vue')
+  .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
+
+const MINE_LINKS: Record<string, string> = {
+  user_my_savings: '我的预存款', accountStatement: '对账单',
+  accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
+  about_us: '关于',
+}
+for (const side of ['Client', 'Shop']) {
+  for (const [page, title] of Object.entries(MINE_LINKS)) {
+    if (!(`${side}/${page}` in pages)) pages[`${side}/${page}`] = plain(title)
+  }
 }
 
 export function isRegisteredPage(id: unknown): id is string {

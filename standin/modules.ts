@@ -15,19 +15,21 @@ import { clockModule } from './clock'
 import { promotionsModule } from './promotions'
 import { checkoutModule } from './checkout'
 import { ordersModule } from './orders'
+import { receiptsModule } from './receipts'
+import { orderReadsModule } from './orderReads'
+import { orderSeedModule } from './orderSeed'
+import { paymentsModule } from './payments'
 import { floorsModule } from './floors'
 import { articlesModule } from './articles'
 import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
-import { receiptsModule } from './receipts'
-import { orderReadsModule } from './orderReads'
-import { orderSeedModule } from './orderSeed'
-import { paymentsModule } from './payments'
 import { fieldModule } from './field'
 import { couponCentreModule } from './couponCentre'
 import { presaleModule } from './presale'
 import { pointsModule } from './points'
+import { moneyRecordsModule } from './moneyRecords'
+import { companyInfoModule } from './companyInfo'
 
 export interface StandinModule {
   name: string
@@ -53,17 +55,19 @@ export const modules: StandinModule[] = [
   promotionsModule,
   checkoutModule,
   ordersModule,
+  receiptsModule,
+  orderReadsModule,
+  orderSeedModule,
+  paymentsModule,
   articlesModule,
   floorsModule,
   registerModule,
   wechatLoginModule,
   updateModule,
-  receiptsModule,
-  orderReadsModule,
-  orderSeedModule,
-  paymentsModule,
   fieldModule,
   couponCentreModule,
   presaleModule,
   pointsModule,
+  moneyRecordsModule,
+  companyInfoModule,
 ]

@@ -50,7 +50,7 @@ export function useTabLists<T>(count: number, pageSize: number, ask: (index: num
       }
     } catch (e) {
       toast(failureText(e))
-      counters.retryPage(index)
+      counters.pageFailed(index)
       list.error = true
     }
     list.loading = false

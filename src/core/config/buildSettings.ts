@@ -9,6 +9,10 @@ export const buildSettings = {
   get appUpdateMid() { return text('VITE_APP_UPDATE_MID').trim() },
   get registerAffid() { return text('VITE_REGISTER_AFFID').trim() },
   get registerMid() { return text('VITE_REGISTER_MID').trim() },
+  /** the service hotline of the build, when the supplier names none */
+  get serviceHotline() { return text('VITE_SERVICE_HOTLINE').trim() },
+  /** the outside site of "商学院"; empty hides the row */
+  get businessSchoolUrl() { return text('VITE_BUSINESS_SCHOOL_URL').trim() },
   get shopUrl() { return text('VITE_SHOP_URL').trim() ? address('VITE_SHOP_URL') : '' },
 }
 

@@ -48,6 +48,8 @@ export interface LoginFlowOptions {
   enter?: (answer: LoginAnswer) => boolean
   /** the only tenant whose accounts may log in here (the member shop's) */
   tenant?: string
+  /** Runs once a login is accepted, before its state is written (a switch ends the previous login's screens and session). */
+  beforeEnter?: () => void
 }
 
 export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) {
@@ -122,6 +124,7 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       return false
     }
     const answer = env.ReturnObj
+    options.beforeEnter?.()
     if (!(options.enter ?? enter)(answer)) {
       release()
       return false
@@ -209,6 +212,8 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     form.mobileaccount = ''
     form.entry = query.switchEntry
     deviceStore.setItem('LoginEntry', '')
+    // a typed login lists only its own number's accounts: the pre-check below keeps them again
+    runStore.removeItem('accountList')
     if (!buildSettings.isOpenPhoneLogin) return orv_login(false)
     if (!form.account.trim()) return void toast('账号不允许为空')
     if (!form.password.trim()) return void toast('密码不允许为空')

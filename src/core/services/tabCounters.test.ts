@@ -54,3 +54,15 @@ describe('tab paging counters', () => {
     expect(c.counts(0).page).toBe(0)
   })
 })
+
+describe('a failed page', () => {
+  it('is asked again on the next load', () => {
+    const pages: number[] = []
+    const c = useTabCounters((_l, _i, page) => { pages.push(page) })
+    c.StartLoadData(2, null)
+    c.pageFailed(2)
+    c.StartLoadData(2, null)
+    c.StartLoadData(2, null)
+    expect(pages).toEqual([1, 1, 2])
+  })
+})

@@ -74,14 +74,14 @@ export function useTabCounters<L = unknown, E = unknown>(tabcreateFragment: TabL
     for (const t of tabs) t.page = 0
   }
 
-  const counts = (index: number) => ({ ...tabs[index]! })
-
-  /** A page failed: the tab's next ask is that page again. */
-  function retryPage(index: number): void {
+  /** A page that failed is asked again on the next load, not skipped. */
+  function pageFailed(index: number): void {
     if (inRange(index) && tabs[index]!.page > 0) tabs[index]!.page--
   }
 
-  return { StartLoadData, leijia, totalCount, GetCheckGo, pageDone, isFinished, clearData, clearleiOrTotalRecount, clearPageindex, counts, retryPage }
+  const counts = (index: number) => ({ ...tabs[index]! })
+
+  return { StartLoadData, leijia, totalCount, GetCheckGo, pageDone, isFinished, clearData, clearleiOrTotalRecount, clearPageindex, pageFailed, counts }
 }
 
 export type TabCounters = ReturnType<typeof useTabCounters>

@@ -37,7 +37,7 @@ export interface EntryPopupHooks {
 
 const entryOf = (s: LoginState) => `${s.token}|${s.customerId}`
 
-function isOrderingDealer(s: LoginState): boolean {
+export function isOrderingDealer(s: LoginState): boolean {
   return !!s.ParentmanufacturersId && !!s.customerId && s.accountType !== '4' && s.loginEntry !== 'Suplier'
 }
 

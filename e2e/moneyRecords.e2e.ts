@@ -1,0 +1,49 @@
+// The dealer's money lists: 20 rows a page, a way of payment narrows, a row opens its entry.
+import { describe, expect, it } from 'vitest'
+import { useE2eSuite } from './harness'
+import { logInBrowser, saveScreenshot, waitForPathname } from './loginSteps'
+
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
+
+describe('money records', () => {
+  it('pages by 20, narrows by the way of payment, and opens an entry', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const answer = page.waitForResponse((r) => r.url().includes('GetOrderPayList'))
+    await page.goto(`${standin.url}/Client/my_orvela`)
+    await page.locator('[data-test=mine-user_pay_info]').tap()
+    await waitForPathname(page, '/Client/user_pay_info')
+    const total = ((await (await answer).json()) as { RecCount: number }[])[0]!.RecCount
+    const rows = page.locator('.van-tab__panel [data-test=money-row]')
+    await expect.poll(() => rows.count()).toBe(Math.min(20, total))
+    await saveScreenshot(page, 'money-pay-info.png')
+    if (total > 20) {
+      await expect.poll(async () => {
+        await page.mouse.wheel(0, 5000)
+        return rows.count()
+      }, { timeout: 15000 }).toBe(Math.min(40, total))
+    }
+
+    await page.locator('[data-test=filter-open]').tap()
+    await page.locator('[data-test=way-choice]', { hasText: '支付宝' }).tap()
+    await saveScreenshot(page, 'money-filter.png')
+    await page.locator('[data-test=filter-ok]').tap()
+    await expect.poll(async () => (await rows.locator('[data-test=money-way]').allInnerTexts()).every((t) => t === '支付宝')).toBe(true)
+
+    await rows.first().tap()
+    await waitForPathname(page, '/Client/user_pay_details')
+    await page.locator('[data-test=detail-state]').waitFor()
+    await saveScreenshot(page, 'money-pay-details.png')
+  })
+
+  it.each(['malformed', 'http500'])('a ledger answering %s keeps its screen and offers a retry', async (mode) => {
+    await logInBrowser(suite, 'dealer01', '/Client/index').then(async ({ page }) => {
+      await standin.fault('GetOrderPayList', mode)
+      await page.goto(`${standin.url}/Client/user_money_accounts`)
+      await page.locator('text=请求失败，点击重新加载').first().waitFor()
+      await standin.clearFaults()
+      await page.locator('text=请求失败，点击重新加载').first().tap()
+      await page.locator('[data-test=money-row]').first().waitFor()
+    })
+  })
+})
