@@ -24,6 +24,7 @@ import { receiptsModule } from './receipts'
 import { orderReadsModule } from './orderReads'
 import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
+import { offlinePaymentsModule } from './offlinePayments'
 
 export interface StandinModule {
   name: string
@@ -58,4 +59,5 @@ export const modules: StandinModule[] = [
   orderReadsModule,
   orderSeedModule,
   paymentsModule,
+  offlinePaymentsModule,
 ]
