@@ -90,6 +90,48 @@ describe('transfer and deposit payments', () => {
   })
 })
 
+describe("the supplier's transitions of a receipt", () => {
+  const deposit = async (amount: string) => {
+    const id = await newId()
+    expect((await submit(id, { way: 'deposit', payAmount: amount, bankAccountId: '' })).Result).toBe(true)
+    return id
+  }
+
+  it('CancelLog gives a held deposit back once; a cancelled record cannot be confirmed', async () => {
+    const staff = await loginToken(app, 'staff01')
+    const start = (await payInfo(SEED_ORDER.toPay)).Balance
+    const id = await deposit('30')
+    expect((await payInfo(SEED_ORDER.toPay)).Balance).toBeCloseTo(start - 30, 2)
+    expect((await post('CancelLog', { proceedsId: id, sysUserId: 'anyone' }, staff)).Message).toBe(OFFLINE_MESSAGES.cancelled)
+    expect((await post('CancelLog', { proceedsId: id }, staff)).Message).toBe(OFFLINE_MESSAGES.notPending)
+    expect((await post('Confirm', { proceedsId: id }, staff)).Result).toBe(false)
+    expect((await payInfo(SEED_ORDER.toPay)).Balance).toBeCloseTo(start, 2)
+    expect((await records(SEED_ORDER.toPay)).ProceedsData.find((r: { IdStr: string }) => r.IdStr === id).ProceeState).toBe('已取消')
+  })
+
+  it('Confirm makes a deposit payment final and sets the paid sum; CancelFunc voids it and gives it back once', async () => {
+    const staff = await loginToken(app, 'staff01')
+    const start = (await payInfo(SEED_ORDER.toPay)).Balance
+    const id = await deposit('40')
+    expect((await post('Confirm', { proceedsId: id }, staff)).Result).toBe(true)
+    const confirmed = await payInfo(SEED_ORDER.toPay)
+    expect(confirmed).toMatchObject({ PayAmount: 40, PendingAmount: 0, PaymentState: 2 })
+    expect(confirmed.Balance).toBeCloseTo(start - 40, 2)
+    expect((await records(SEED_ORDER.toPay)).ProceedsData.every((r: { PayAmount: number }) => r.PayAmount === 40)).toBe(true)
+    expect((await post('CancelFunc', { proceedsId: id, isDeposit: 'true' }, staff)).Message).toBe(OFFLINE_MESSAGES.voided)
+    expect((await post('CancelFunc', { proceedsId: id, isDeposit: 'true' }, staff)).Result).toBe(false)
+    const voided = await payInfo(SEED_ORDER.toPay)
+    expect(voided).toMatchObject({ PayAmount: 0, PaymentState: 1 })
+    expect(voided.Balance).toBeCloseTo(start, 2)
+  })
+
+  it('needs a supplier login with the power', async () => {
+    const id = await deposit('5')
+    expect((await post('Confirm', { proceedsId: id })).Message).toBe(OFFLINE_MESSAGES.notSupplier)
+    expect((await post('Confirm', { proceedsId: id }, await loginToken(app, 'staff02'))).Message).toBe(OFFLINE_MESSAGES.noPower)
+  })
+})
+
 describe('attachments', () => {
   it('takes JPEG, PNG and PDF by their bytes only, lists and deletes them', async () => {
     const id = await newId()

@@ -9,11 +9,12 @@ import { randomUUID } from 'node:crypto'
 import Decimal from 'decimal.js'
 import * as v from 'valibot'
 import type { AccountRow } from './accounts'
+import { holdsPower } from './accounts'
 import { customerOfSession } from './addresses'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { addOrderLog, findOrderRecord, ownOrder } from './orderReads'
+import { addOrderLog, findOrderRecord, ownOrder, refreshPaymentState } from './orderReads'
 import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { storeSiteFile } from './site/uploads'
@@ -38,7 +39,17 @@ export const OFFLINE_MESSAGES = {
   noRecord: '记录不存在',
   locked: '已提交的记录不能修改附件',
   deleted: '删除成功',
+  notSupplier: '请使用供货端账号登录',
+  noPower: '没有该操作的权限',
+  notPending: '该记录不是待确认状态',
+  notConfirmed: '该记录不是已收款状态',
+  confirmed: '收款成功',
+  cancelled: '取消成功',
+  voided: '作废成功',
 } as const
+
+/** Permissions of receipt confirmation: confirm; cancel and void. */
+export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103' } as const
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
 const REMARK_MAX = 200
@@ -316,6 +327,47 @@ function DeleteAttachment(ctx: CallContext): string {
   return envelope(true, OFFLINE_MESSAGES.deleted)
 }
 
+// ---- the supplier's side of a receipt ----
+
+type ReceiptAction = 'confirm' | 'cancel' | 'void'
+
+/**
+ * `Confirm`, `CancelLog`, `CancelFunc` (`proceedsId`; `isDeposit` for the void): one
+ * transition of a receipt of the caller's own tenant, from its named state, applied
+ * once. The caller is the session's supplier account (`sysUserId` is not trusted).
+ * A cancelled or voided deposit payment gives its amount back by leaving the balance's
+ * sums; voiding another payment with `isDeposit` refunds it to the deposit.
+ */
+function receiptAction(action: ReceiptAction) {
+  return (ctx: CallContext): string => {
+    const { db } = ctx
+    const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
+    if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
+    if (!holdsPower(db, staff, action === 'confirm' ? RECEIPT_POWERS.confirm : RECEIPT_POWERS.cancel)) return envelope(false, OFFLINE_MESSAGES.noPower)
+    const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
+    if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
+    const from = action === 'void' ? 'confirmed' : 'pending'
+    const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
+    const now = standinNow(db)
+    return db.transaction(() => {
+      const done = db.prepare('UPDATE receipts SET State = ?, ConfirmTime = CASE WHEN ? THEN ? ELSE ConfirmTime END WHERE IdStr = ? AND State = ?')
+        .run(to, to === 'confirmed' ? 1 : 0, timeText(now), r.IdStr, from)
+      if (done.changes !== 1) return envelope(false, from === 'pending' ? OFFLINE_MESSAGES.notPending : OFFLINE_MESSAGES.notConfirmed)
+      const refund = action === 'void' && field(ctx.fields, 'isDeposit') === 'true' && r.Kind !== 'deposit' && r.OrderId !== ''
+      if (refund) {
+        addReceipt(db, { TenantId: r.TenantId, CustomerId: r.CustomerId, OrderId: '', Kind: 'refund', State: 'confirmed', Money: r.Money,
+          ProceedsInfo: PROCEEDS_INFO.refund.code, Remark: `订单付款 ${r.PaymentNo} 作废退回预存款`, now })
+      }
+      if (r.OrderId) {
+        refreshPaymentState(db, r.OrderId)
+        const verb = action === 'confirm' ? '确认收款' : action === 'cancel' ? '取消付款记录' : refund ? '作废付款记录并退回预存款' : '作废付款记录'
+        addOrderLog(db, r.OrderId, `${verb} ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, staff.Account, now)
+      }
+      return envelope(true, action === 'confirm' ? OFFLINE_MESSAGES.confirmed : action === 'cancel' ? OFFLINE_MESSAGES.cancelled : OFFLINE_MESSAGES.voided)
+    })()
+  }
+}
+
 function seed(db: Db): void {
   SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
     .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
@@ -334,6 +386,9 @@ export const offlinePaymentsModule: StandinModule = {
       GetAttachmentList: getOrPost(GetAttachmentList),
       AddAttachment: postOnly(AddAttachment),
       DeleteAttachment: postOnly(DeleteAttachment),
+      Confirm: getOrPost(receiptAction('confirm')),
+      CancelLog: getOrPost(receiptAction('cancel')),
+      CancelFunc: getOrPost(receiptAction('void')),
     },
   },
 }
