@@ -118,7 +118,7 @@ describe("the supplier's transitions of a receipt", () => {
     expect(confirmed).toMatchObject({ PayAmount: 40, PendingAmount: 0, PaymentState: 2 })
     expect(confirmed.Balance).toBeCloseTo(start - 40, 2)
     expect((await records(SEED_ORDER.toPay)).ProceedsData.every((r: { PayAmount: number }) => r.PayAmount === 40)).toBe(true)
-    expect((await post('CancelFunc', { proceedsId: id, isDeposit: 'true' }, staff)).Message).toBe(OFFLINE_MESSAGES.voided)
+    expect((await post('CancelFunc', { proceedsId: id, isDeposit: 'true' }, staff)).Message).toBe(OFFLINE_MESSAGES.voidDone)
     expect((await post('CancelFunc', { proceedsId: id, isDeposit: 'true' }, staff)).Result).toBe(false)
     const voided = await payInfo(SEED_ORDER.toPay)
     expect(voided).toMatchObject({ PayAmount: 0, PaymentState: 1 })

@@ -45,7 +45,7 @@ export const OFFLINE_MESSAGES = {
   notConfirmed: '该记录不是已收款状态',
   confirmed: '收款成功',
   cancelled: '取消成功',
-  voided: '作废成功',
+  voidDone: '作废成功',
 } as const
 
 /** Permissions of receipt confirmation: confirm; cancel and void. */
@@ -363,7 +363,7 @@ function receiptAction(action: ReceiptAction) {
         const verb = action === 'confirm' ? '确认收款' : action === 'cancel' ? '取消付款记录' : refund ? '作废付款记录并退回预存款' : '作废付款记录'
         addOrderLog(db, r.OrderId, `${verb} ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, staff.Account, now)
       }
-      return envelope(true, action === 'confirm' ? OFFLINE_MESSAGES.confirmed : action === 'cancel' ? OFFLINE_MESSAGES.cancelled : OFFLINE_MESSAGES.voided)
+      return envelope(true, action === 'confirm' ? OFFLINE_MESSAGES.confirmed : action === 'cancel' ? OFFLINE_MESSAGES.cancelled : OFFLINE_MESSAGES.voidDone)
     })()
   }
 }
