@@ -25,6 +25,7 @@ import { orderReadsModule } from './orderReads'
 import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
 import { offlinePaymentsModule } from './offlinePayments'
+import { shippingModule } from './shipping'
 
 export interface StandinModule {
   name: string
@@ -60,4 +61,5 @@ export const modules: StandinModule[] = [
   orderSeedModule,
   paymentsModule,
   offlinePaymentsModule,
+  shippingModule,
 ]
