@@ -135,6 +135,9 @@ export const pages: Record<string, Loader> = {
   'Pay/wxiosCenterPage': () => import('./ordering/Pay/wxiosCenterPage.vue'),
   'Pay/wxPay': () => import('./ordering/Pay/wxPay.vue'),
   'Pay/selectPayLog': () => import('./ordering/Pay/selectPayLog.vue'),
+  'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
+  'Client/deal_wuliu': () => import('./ordering/Client/deal_wuliu.vue'),
+  'Shop/deal_wuliu': () => import('./ordering/Shop/deal_wuliu.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

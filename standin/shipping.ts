@@ -8,7 +8,7 @@ import Decimal from 'decimal.js'
 import type { Db } from './db'
 import { standinNow } from './clock'
 import type { StandinModule } from './modules'
-import { addOrderLog, ownOrder } from './orderReads'
+import { addOrderLog, ownOrder, type OrderRecord } from './orderReads'
 import { timeText } from './receipts'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -50,6 +50,9 @@ CREATE TABLE stock_out_lines (
 interface StockOut { IdStr: string; OrderId: string; OutputNo: string; OutputTime: string; ShipmentsMs: number; LogisticsCompanyName: string; LogisticsNo: string; Remark: string; LogisticsState: string }
 interface LineRow { Id: number; ProductIdStr: string; ProductCustomerId: string; ImgName: string; PName: string; ModelNum: string; SpeName: string; OrderCount: number; UnitName: string; MinVolme: number; Shipped: number | null }
 
+/** The column this module adds to the orders. */
+const allowsPack = (o: OrderRecord) => (o as OrderRecord & { IsAllowPack?: number }).IsAllowPack === 1
+
 const linesOf = (db: Db, orderId: string) => db.prepare(`SELECT l.*, (SELECT sum(s.OutputCount) FROM stock_out_lines s WHERE s.OrderLineId = l.Id) AS Shipped
   FROM order_lines l WHERE l.OrderId = ? ORDER BY l.Sort, l.Id`).all(orderId) as LineRow[]
 
@@ -59,7 +62,7 @@ function GetOutputDataList(ctx: CallContext): string {
   if (!own) return ''
   const rows = linesOf(ctx.db, own.order.Id).filter((l) => new Decimal(l.OrderCount).gt(l.Shipped ?? 0))
   if (!rows.length) return ''
-  const allowPack = own.order.IsAllowPack === 1
+  const allowPack = allowsPack(own.order)
   return JSON.stringify(rows.map((l) => ({
     ProductIdStr: l.ProductIdStr, ProductCustomerId: l.ProductCustomerId, PImgName: l.ImgName, PName: l.PName, ModelNum: l.ModelNum,
     PDescription: l.SpeName, SpecValue: l.SpeName, OrderQtyStr: `${new Decimal(l.OrderCount).toString()}${l.UnitName}`,
@@ -74,7 +77,7 @@ function GetLogisticsDataList(ctx: CallContext): string {
   const { db } = ctx
   const outs = db.prepare('SELECT * FROM stock_outs WHERE OrderId = ? ORDER BY OutputTime, IdStr').all(own.order.Id) as StockOut[]
   if (!outs.length) return ''
-  const allowPack = own.order.IsAllowPack === 1
+  const allowPack = allowsPack(own.order)
   return JSON.stringify(outs.map((o) => ({
     IdStr: o.IdStr, OutputNo: o.OutputNo, OutputTime: o.OutputTime, ShipmentsTime: o.ShipmentsMs ? timeText(o.ShipmentsMs) : NOT_SHIPPED,
     LogisticsCompanyName: o.LogisticsCompanyName, LogisticsNo: o.LogisticsNo, Remark: o.Remark, LogisticsState: o.LogisticsState, IsAllowPack: allowPack,
