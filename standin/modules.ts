@@ -26,6 +26,7 @@ import { orderSeedModule } from './orderSeed'
 import { paymentsModule } from './payments'
 import { offlinePaymentsModule } from './offlinePayments'
 import { shippingModule } from './shipping'
+import { topupsModule } from './topups'
 
 export interface StandinModule {
   name: string
@@ -62,4 +63,5 @@ export const modules: StandinModule[] = [
   paymentsModule,
   offlinePaymentsModule,
   shippingModule,
+  topupsModule,
 ]
