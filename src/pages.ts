@@ -138,6 +138,16 @@ export const pages: Record<string, Loader> = {
   'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
   'Client/deal_wuliu': () => import('./ordering/Client/deal_wuliu.vue'),
   'Shop/deal_wuliu': () => import('./ordering/Shop/deal_wuliu.vue'),
+  'Client/user_my_savings': () => import('./ordering/Client/user_my_savings.vue'),
+  'Client/RechargeDeposit': () => import('./ordering/Client/RechargeDeposit.vue'),
+  'Client/user_money_topup': () => import('./ordering/Client/user_money_topup.vue'),
+  'Client/user_topup_result': () => import('./ordering/Client/user_topup_result.vue'),
+  'Client/rechargeRecord': () => import('./ordering/Client/rechargeRecord.vue'),
+  'Shop/user_my_savings': () => import('./ordering/Shop/user_my_savings.vue'),
+  'Shop/RechargeDeposit': () => import('./ordering/Shop/RechargeDeposit.vue'),
+  'Shop/user_money_topup': () => import('./ordering/Shop/user_money_topup.vue'),
+  'Shop/user_topup_result': () => import('./ordering/Shop/user_topup_result.vue'),
+  'Shop/rechargeRecord': () => import('./ordering/Shop/rechargeRecord.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -97,3 +97,39 @@ export async function DeleteAttachment(id: string): Promise<ActionOutcome> {
   const { dbkey } = readLoginState()
   return readAction(await service.text('DeleteAttachment', { dbkey, id }, { ...post, timeout: timeout() }))
 }
+
+export interface TopupForm { payId: string; payAmount: string; bankAccountId: string; payDate: string; remark: string }
+
+export async function SubmitTopup(f: TopupForm): Promise<ActionOutcome> {
+  const { customerId, dbkey } = readLoginState()
+  return readAction(await service.text('SubmitTopup', { customerId, dbkey, ...f }, { ...post, timeout: timeout() }))
+}
+
+const TopupRowSchema = v.looseObject({
+  Id: textLike,
+  PaymentType: v.optional(numberLike, 0),
+  PaymentTypeName: textLike,
+  Money: textLike,
+  CreateTime: textLike,
+  ProceeState: textLike,
+  IsPaid: v.optional(v.boolean(), false),
+  BankAccountData: v.optional(v.nullable(v.array(BankAccountSchema)), null),
+})
+export type TopupRow = v.InferOutput<typeof TopupRowSchema>
+const TopupPageSchema = v.looseObject({ ReturnObj: v.optional(v.nullable(v.array(TopupRowSchema)), null), ReturnObj2: v.optional(numberLike, 0) })
+
+/** One page of the top-up records; rows null when the page holds none. */
+export async function GetRechargeDepositRecord(pageIndex: number): Promise<{ rows: TopupRow[] | null; total: number }> {
+  const s = readLoginState()
+  const page = readShaped(TopupPageSchema, await service.text('GetRechargeDepositRecord',
+    { mid: s.ParentmanufacturersId, affidataId: s.manufacturersId, customerId: s.customerId, pageSize: 10, pageIndex }, { timeout: timeout() }))
+  return { rows: page?.ReturnObj ?? null, total: page?.ReturnObj2 ?? 0 }
+}
+
+const TopupRecordSchema = v.looseObject({ PayId: textLike, PaymentNo: textLike, Money: v.optional(numberLike, 0), State: textLike, ProceeState: textLike })
+export type TopupRecord = v.InferOutput<typeof TopupRecordSchema>
+
+export async function GetTopupRecord(payId: string): Promise<TopupRecord | null> {
+  const { dbkey } = readLoginState()
+  return readShaped(TopupRecordSchema, await service.text('GetTopupRecord', { dbkey, payId }, { timeout: timeout() }))
+}

@@ -46,6 +46,10 @@ describe('confirmation checks, in order', () => {
     [{ pictures: 0 }, CONFIRM_TEXTS.voucher],
     [{ way: 'deposit', bankAccountId: '', pictures: 0, balance: 9.99 }, CONFIRM_TEXTS.balance],
     [{ way: 'deposit', bankAccountId: '', pictures: 0, balance: '10' }, null],
+    [{ way: 'topup', bankAccountId: '', amount: '0', payId: '' }, CONFIRM_TEXTS.account],
+    [{ way: 'topup', amount: '0.00', payId: '' }, CONFIRM_TEXTS.topupZero],
+    [{ way: 'topup', orderid: '', payId: '' }, CONFIRM_TEXTS.topupIncomplete],
+    [{ way: 'topup', orderid: '', pictures: 0 }, CONFIRM_TEXTS.voucher],
   ])('%o', (change, want) => {
     expect(confirmRefusal({ ...ok, ...change })).toBe(want)
   })

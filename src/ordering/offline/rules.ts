@@ -49,10 +49,14 @@ export const CONFIRM_TEXTS = {
   date: '请选择付款日期',
   balance: '预存款余额不足',
   voucher: '请上传转账凭证',
+  topupIncomplete: '付款加载信息不完整，请返回上一步，重新充值！',
+  topupZero: '充值金额不能为0！',
 } as const
 
+export type OfflineWay = 'deposit' | 'transfer' | 'topup'
+
 export interface ConfirmForm {
-  way: 'deposit' | 'transfer'
+  way: OfflineWay
   orderid: string
   payId: string
   bankAccountId: string
@@ -66,6 +70,7 @@ export interface ConfirmForm {
 
 /** What stops "确认支付", checked in this order; null when the form may go. */
 export function confirmRefusal(f: ConfirmForm): string | null {
+  if (f.way === 'topup') return topupRefusal(f)
   if (!f.orderid || !f.payId) return CONFIRM_TEXTS.incomplete
   if (f.way === 'transfer' && !f.bankAccountId) return CONFIRM_TEXTS.account
   if (!checkMoney(f.amount) || toDecimal(f.amount).lte(0)) return CONFIRM_TEXTS.zero
@@ -75,8 +80,21 @@ export function confirmRefusal(f: ConfirmForm): string | null {
   return null
 }
 
-/** The form kept while the payer is away (`fromTranData`, per run). */
+/** "确认充值": account, amount, the top-up's id, date, voucher. */
+function topupRefusal(f: ConfirmForm): string | null {
+  if (!f.bankAccountId) return CONFIRM_TEXTS.account
+  if (!checkMoney(f.amount) || toDecimal(f.amount).lte(0)) return CONFIRM_TEXTS.topupZero
+  if (!f.payId) return CONFIRM_TEXTS.topupIncomplete
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(f.payDate)) return CONFIRM_TEXTS.date
+  if (f.pictures < 1) return CONFIRM_TEXTS.voucher
+  return null
+}
+
+/** The forms kept while the payer is away (per run): a payment's, a top-up's. */
 export const FROM_TRAN_DATA = 'fromTranData'
+export const FROM_TOUP_DATA = 'fromToupData'
+/** The top-up being made (device store), set when it is created, cleared once submitted. */
+export const CONFIRM_CR_PAYID = 'confirmCrPayid'
 
 export interface KeptForm {
   orderid: string
@@ -86,8 +104,8 @@ export interface KeptForm {
   payDate: string
 }
 
-export function keepForm(f: KeptForm, store: KeyValueStore): void {
-  store.setItem(FROM_TRAN_DATA, JSON.stringify(f))
+export function keepForm(f: KeptForm, store: KeyValueStore, key = FROM_TRAN_DATA): void {
+  store.setItem(key, JSON.stringify(f))
 }
 
 /**
