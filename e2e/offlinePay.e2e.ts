@@ -91,6 +91,11 @@ describe('paying an order offline in a browser', () => {
     await page.waitForURL((u) => u.pathname === '/Client/pay_record')
     await expect.poll(() => page.locator('[data-test=record]').count()).toBeGreaterThan(0)
     expect((await payInfo(page)).Balance).toBeCloseTo(before.Balance - 20, 2)
+    // the same balance on "我的预存款" and on the payment screen
+    await page.goto(`${standin.url}/Client/user_my_savings`)
+    await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(`¥${(before.Balance - 20).toFixed(2)}`)
+    await openPay(page)
+    await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(`余额:¥${(before.Balance - 20).toFixed(2)}`)
   })
 
   it('a refused or failed submission keeps the form', async () => {
