@@ -84,9 +84,9 @@ export async function GetAttachmentList(category: AttachmentCategory, recordId: 
   return readShaped(AttachmentListSchema, await service.text('GetAttachmentList', { dbkey, category, recordId }, { timeout: timeout() }))
 }
 
-export async function AddAttachment(category: AttachmentCategory, recordId: string, data: string): Promise<ActionOutcome<Attachment>> {
+export async function AddAttachment(category: AttachmentCategory, recordId: string, data: string, onUploadProgress?: (fraction: number) => void): Promise<ActionOutcome<Attachment>> {
   const { dbkey } = readLoginState()
-  const outcome = readAction<unknown>(await service.text('AddAttachment', { dbkey, category, recordId, data }, { ...post, timeout: 60000 }))
+  const outcome = readAction<unknown>(await service.text('AddAttachment', { dbkey, category, recordId, data }, { ...post, timeout: 60000, onUploadProgress }))
   if (!outcome.ok) return outcome
   const parsed = v.safeParse(AttachmentSchema, outcome.value)
   if (!parsed.success) throw new Error('bad attachment answer')
