@@ -146,6 +146,14 @@ describe('attachments', () => {
     expect((await app.inject({ url: added.Url })).statusCode).toBe(404)
   })
 
+  it("keeps an order's files before it is submitted, under its own id, for its customer only", async () => {
+    const id = '00000000-0000-4000-8000-00000000abcd'
+    expect((await post('AddAttachment', { category: 'order', recordId: id, data: JPEG })).Result).toBe(true)
+    expect((await post('AddAttachment', { category: 'order', recordId: id, data: JPEG }, dealer03)).Result).toBe(false)
+    expect((await post('AddAttachment', { category: 'order', recordId: 'not-an-id', data: JPEG })).Result).toBe(false)
+    expect(await get('GetAttachmentList', { category: 'order', recordId: seedOrderId(SEED_ORDER.toPay) }, dealer03)).toBe('')
+  })
+
   it.each([
     [[0xff, 0xd8, 0xff, 0xdb, 0], 'image'],
     [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'image'],

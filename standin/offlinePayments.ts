@@ -258,7 +258,13 @@ export function fileKindOf(bytes: Buffer): { kind: 'image' | 'pdf'; type: string
  */
 function recordAccess(db: Db, customer: AccountRow, category: string, recordId: string): 'open' | 'locked' | null {
   if (!recordId) return null
-  if (category === 'order') return findOrderRecord(db, recordId)?.CustomerId === customer.Id ? 'open' : null
+  if (category === 'order') {
+    const order = findOrderRecord(db, recordId)
+    if (order) return order.CustomerId === customer.Id ? 'open' : null
+    // an order still being confirmed: its files wait under the id the client gave it
+    const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'order' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
+    return UUID.test(recordId) && !others ? 'open' : null
+  }
   if (category !== 'payment' && category !== 'topup') return null
   const r = findReceipt(db, recordId)
   if (r) return r.CustomerId === customer.Id ? 'locked' : null
@@ -280,6 +286,7 @@ function GetAttachmentList(ctx: CallContext): string {
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
 /** Stores one file of a record; answers the envelope with the stored file. */
 export function addAttachment(db: Db, customer: AccountRow, category: string, recordId: string, data: string): string {
