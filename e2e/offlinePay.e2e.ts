@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
-import { logInBrowser, saveScreenshot } from './loginSteps'
+import { logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 import { SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 import { SEED_BANK_ACCOUNTS } from '../standin/offlinePayments'
 
@@ -144,5 +144,29 @@ describe('paying an order offline in a browser', () => {
     await standin.clearFaults()
     await page.locator('[data-test=confirm]').tap()
     await page.waitForURL((u) => u.pathname === '/Client/pay_record')
+  })
+})
+
+describe('paying an order by transfer in the app', () => {
+  it('takes the amount handed over, and a second hand-over while the form is open', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
+    const pay = page.locator('[data-window-id="Client/order_pay"]')
+    await expect.poll(() => pay.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await pay.locator('[data-test=amount] input').fill('12.5')
+    await pay.locator('[data-test=way-transfer]').tap()
+    const form = page.locator('[data-window-id="Client/pay_way_transfer"]')
+    await expect.poll(() => form.locator('[data-test=amount]').innerText()).toBe('¥12.50')
+    await expect.poll(() => form.locator('[data-test=account]').count()).toBe(SEED_BANK_ACCOUNTS.length)
+    await form.locator('[data-test=account]').first().tap()
+    await saveScreenshot(page, 'pay_way_transfer_app.png')
+    // the payment screen hands over another amount: the open form takes it
+    await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
+    await expect.poll(() => pay.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await pay.locator('[data-test=amount] input').fill('20')
+    await pay.locator('[data-test=way-transfer]').tap()
+    await expect.poll(() => form.locator('[data-test=amount]').innerText()).toBe('¥20.00')
+    await expect.poll(() => form.locator('.van-radio__icon--checked').count()).toBe(1)
   })
 })
