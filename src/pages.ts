@@ -148,6 +148,9 @@ export const pages: Record<string, Loader> = {
   'Shop/user_money_topup': () => import('./ordering/Shop/user_money_topup.vue'),
   'Shop/user_topup_result': () => import('./ordering/Shop/user_topup_result.vue'),
   'Shop/rechargeRecord': () => import('./ordering/Shop/rechargeRecord.vue'),
+  'Client/DepositRechargePay': () => import('./ordering/Client/DepositRechargePay.vue'),
+  'Shop/DepositRechargePay': () => import('./ordering/Shop/DepositRechargePay.vue'),
+  'Client/pay_success11': () => import('./ordering/Client/pay_success11.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {
