@@ -1,9 +1,11 @@
 // Following an order's shipping: the stock-outs with what still waits, a receipt
-// confirmed (the records, the order log and the order state follow), the tracking.
+// confirmed (the records, the order log and the order state follow), the tracking;
+// and the order's remark on its own screen.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { logInBrowser, saveScreenshot } from './loginSteps'
+import { SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -53,4 +55,21 @@ it('a failed list says so and leaves the other list', async () => {
   await standin.fault('GetBillOperationLog', 'http500')
   await page.goto(`${standin.url}/Client/orderLog?orderid=${id}`)
   await page.locator('[data-test=reload]').waitFor()
+})
+
+it('saves the remark of an order on its own screen, commas and all', async () => {
+  const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+  const id = seedOrderId(SEED_ORDER.toCancel)
+  await page.goto(`${standin.url}/Client/order_remark?orderid=${id}`)
+  await expect.poll(() => page.locator('[data-test=remark] textarea').inputValue()).not.toBe('')
+  await page.locator('[data-test=remark] textarea').fill('周五送货,先电话...谢谢')
+  await saveScreenshot(page, 'order_remark.png')
+  await page.locator('[data-test=save]').tap()
+  // saved, the screen goes back
+  await page.waitForURL((u) => u.pathname !== '/Client/order_remark')
+  const saved = await page.evaluate(async (orderId) => {
+    const res = await fetch(`/ZelorwebCustomrOrderService.asmx/GetOrderOneData?orderId=${orderId}`, { headers: { Authorization: localStorage.getItem('token') ?? '' } })
+    return ((await res.json()) as Array<{ Remark: string }>)[0]!.Remark
+  }, id)
+  expect(saved).toBe('周五送货,先电话...谢谢')
 })

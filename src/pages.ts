@@ -151,6 +151,7 @@ export const pages: Record<string, Loader> = {
   'Client/DepositRechargePay': () => import('./ordering/Client/DepositRechargePay.vue'),
   'Shop/DepositRechargePay': () => import('./ordering/Shop/DepositRechargePay.vue'),
   'Client/pay_success11': () => import('./ordering/Client/pay_success11.vue'),
+  'Client/order_remark': () => import('./ordering/Client/order_remark.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {
