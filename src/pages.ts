@@ -179,6 +179,23 @@ export const pages: Record<string, Loader> = {
   'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
   'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
   'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
+  'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
+  'Client/deal_wuliu': () => import('./ordering/Client/deal_wuliu.vue'),
+  'Shop/deal_wuliu': () => import('./ordering/Shop/deal_wuliu.vue'),
+  'Client/user_my_savings': () => import('./ordering/Client/user_my_savings.vue'),
+  'Client/RechargeDeposit': () => import('./ordering/Client/RechargeDeposit.vue'),
+  'Client/user_money_topup': () => import('./ordering/Client/user_money_topup.vue'),
+  'Client/user_topup_result': () => import('./ordering/Client/user_topup_result.vue'),
+  'Client/rechargeRecord': () => import('./ordering/Client/rechargeRecord.vue'),
+  'Shop/user_my_savings': () => import('./ordering/Shop/user_my_savings.vue'),
+  'Shop/RechargeDeposit': () => import('./ordering/Shop/RechargeDeposit.vue'),
+  'Shop/user_money_topup': () => import('./ordering/Shop/user_money_topup.vue'),
+  'Shop/user_topup_result': () => import('./ordering/Shop/user_topup_result.vue'),
+  'Shop/rechargeRecord': () => import('./ordering/Shop/rechargeRecord.vue'),
+  'Client/DepositRechargePay': () => import('./ordering/Client/DepositRechargePay.vue'),
+  'Shop/DepositRechargePay': () => import('./ordering/Shop/DepositRechargePay.vue'),
+  'Client/pay_success11': () => import('./ordering/Client/pay_success11.vue'),
+  'Client/order_remark': () => import('./ordering/Client/order_remark.vue'),
 }
 
 /** A titled screen whose content comes with its own work, so the Mine rows land. */

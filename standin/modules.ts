@@ -30,6 +30,9 @@ import { presaleModule } from './presale'
 import { pointsModule } from './points'
 import { moneyRecordsModule } from './moneyRecords'
 import { companyInfoModule } from './companyInfo'
+import { offlinePaymentsModule } from './offlinePayments'
+import { shippingModule } from './shipping'
+import { topupsModule } from './topups'
 
 export interface StandinModule {
   name: string
@@ -70,4 +73,7 @@ export const modules: StandinModule[] = [
   pointsModule,
   moneyRecordsModule,
   companyInfoModule,
+  offlinePaymentsModule,
+  shippingModule,
+  topupsModule,
 ]

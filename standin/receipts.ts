@@ -110,6 +110,8 @@ export function newPaymentNo(now: number): string {
 }
 
 export interface NewReceipt {
+  /** an id reserved beforehand (a payment whose vouchers were uploaded first) */
+  IdStr?: string
   TenantId: string
   CustomerId: string
   OrderId?: string
@@ -125,7 +127,7 @@ export interface NewReceipt {
 
 export function addReceipt(db: Db, r: NewReceipt): ReceiptRow {
   const row: ReceiptRow = {
-    IdStr: randomUUID(), PaymentNo: newPaymentNo(r.now), TenantId: r.TenantId, CustomerId: r.CustomerId,
+    IdStr: r.IdStr ?? randomUUID(), PaymentNo: newPaymentNo(r.now), TenantId: r.TenantId, CustomerId: r.CustomerId,
     OrderId: r.OrderId ?? '', Kind: r.Kind, State: r.State, Money: r.Money, ProceedsInfo: r.ProceedsInfo,
     Channel: r.Channel ?? '', Way: r.Way ?? '', MerchantNo: '', Remark: r.Remark ?? '', CreatedMs: r.now,
     CreateTime: timeText(r.now), ConfirmTime: r.State === 'confirmed' ? timeText(r.now) : '',

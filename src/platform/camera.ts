@@ -5,10 +5,15 @@ export type PictureSource = 'album' | 'camera'
 
 /** The chosen picture, or null when the user chose nothing. */
 export function pickPicture(source: PictureSource = 'album'): Promise<File | null> {
+  return pickFile('image/*', source)
+}
+
+/** A chosen file of the accepted types (an input's `accept` list), or null when the user chose nothing. */
+export function pickFile(accept: string, source: PictureSource = 'album'): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false

@@ -44,6 +44,22 @@ export function httpRequest(req: HttpRequest): Promise<HttpResponse> {
       }, req.timeout)
     }
 
+    if (req.onUploadProgress && !isGet && typeof XMLHttpRequest !== 'undefined') {
+      // fetch tells nothing of an upload's progress: this one goes by XMLHttpRequest
+      const xhr = new XMLHttpRequest()
+      controller.signal.addEventListener('abort', () => xhr.abort())
+      xhr.open(req.method, url)
+      for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value)
+      const report = req.onUploadProgress
+      xhr.upload.onprogress = (e) => { if (e.lengthComputable && e.total > 0) report(e.loaded / e.total) }
+      xhr.onload = () => settle(() => (xhr.status >= 200 && xhr.status < 300
+        ? resolve({ status: xhr.status, text: xhr.responseText })
+        : reject(new HttpFailure('http', xhr.status))))
+      xhr.onerror = () => settle(() => reject(new HttpFailure('network')))
+      xhr.send(req.body ?? fields)
+      return
+    }
+
     globalThis
       .fetch(url, { method: req.method, headers, body: isGet ? undefined : req.body ?? fields, signal: controller.signal })
       .then(async (res) => {

@@ -112,6 +112,8 @@ export interface HttpRequest {
   headers?: Record<string, string>
   /** ms; none = wait for ever */
   timeout?: number
+  /** the share of the body sent so far, 0 to 1 (uploads) */
+  onUploadProgress?: (fraction: number) => void
 }
 
 export interface HttpResponse {

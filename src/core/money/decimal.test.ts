@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  fixed2, formatMoney, isRaisedToMinimum, numAdd, numDiv, numMulti, numSub, payable,
+  fixed2, formatMoney, isRaisedToMinimum, numAdd, numDiv, numMulti, numSub, payable, shortDecimal, type NumLike,
 } from './decimal'
 
 describe('exact arithmetic', () => {
@@ -73,5 +73,19 @@ describe('payable', () => {
   ])('%s is charged as %s (raised: %s)', (x, charged, raised) => {
     expect(payable(x)).toBe(charged)
     expect(isRaisedToMinimum(x)).toBe(raised)
+  })
+})
+
+describe('shortest plain decimals', () => {
+  it.each<[NumLike, string]>([
+    [numSub(10.2, 3.1), '7.1'],
+    [numAdd(0.1, 0.2), '0.3'],
+    [0.0000005, '0.0000005'],
+    ['2.50', '2.5'],
+    [numDiv(numMulti(500, 4), 1000000), '0.002'],
+    [1e21, '1000000000000000000000'],
+    ['abc', '0'],
+  ])('%s → %s', (x, text) => {
+    expect(shortDecimal(x)).toBe(text)
   })
 })

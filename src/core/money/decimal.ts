@@ -77,3 +77,9 @@ export function isRaisedToMinimum(x: NumLike): boolean {
 export function payable(x: NumLike): number {
   return isRaisedToMinimum(x) ? MIN_CHARGE : toNumber(payableCents(x))
 }
+
+/** A quantity or volume in its shortest plain form: exact, no trailing zeros, never "5e-7". */
+export function shortDecimal(x: NumLike): string {
+  const text = toDecimal(x).toFixed()
+  return text === '-0' ? '0' : text
+}

@@ -20,10 +20,17 @@ export interface SizeOptions {
   height?: number
   /** above 0 and at most 1; anything else means 0.7 */
   quality?: number
+  /** scale down, keeping the proportions, so that neither side exceeds this */
+  longest?: number
 }
 
 /** A width alone keeps the proportions; a height alone keeps the natural width; both may stretch. */
 export function outputSize(naturalWidth: number, naturalHeight: number, options: SizeOptions): { width: number; height: number } {
+  const side = Math.max(naturalWidth, naturalHeight)
+  if (options.longest && side > options.longest) {
+    const k = options.longest / side
+    return { width: Math.round(naturalWidth * k), height: Math.round(naturalHeight * k) }
+  }
   const width = options.width || naturalWidth
   const height = options.height || (naturalWidth ? (width * naturalHeight) / naturalWidth : naturalHeight)
   return { width: Math.round(width), height: Math.round(height) }

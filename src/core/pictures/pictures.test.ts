@@ -16,6 +16,8 @@ describe('picture size and quality', () => {
     [{ width: 375, height: 570 }, { width: 375, height: 570 }],
     [{ height: 100 }, { width: 750, height: 100 }],
     [{}, { width: 750, height: 500 }],
+    [{ longest: 600 }, { width: 600, height: 400 }],
+    [{ longest: 1600 }, { width: 750, height: 500 }],
   ])('a 750 × 500 picture with %j comes out %j', (options, size) => {
     expect(outputSize(750, 500, options)).toEqual(size)
   })

@@ -11,6 +11,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST'
   /** ms; none = no time-out */
   timeout?: number
+  /** the share of the body sent so far, 0 to 1 */
+  onUploadProgress?: (fraction: number) => void
 }
 
 export type FailureKind = HttpFailureKind | 'malformed'
@@ -42,6 +44,7 @@ export async function callText(base: string, method: string, fields: Fields = {}
       fields: toText(fields),
       headers: authHeader(),
       timeout: options.timeout,
+      onUploadProgress: options.onUploadProgress,
     })
     return res.text
   } catch (e) {

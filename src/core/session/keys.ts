@@ -33,8 +33,8 @@ export interface AccountInfo {
  * names the account's offer and quantity: it goes with the account too.
  */
 export const ACCOUNT_CACHE_KEYS = {
-  device: ['productCategory', 'saleData', 'integralShopInfo'],
-  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId'],
+  device: ['productCategory', 'saleData', 'integralShopInfo', 'uploadCount', 'confirmCrPayid'],
+  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId', 'fromTranData', 'fromToupData'],
 } as const
 
 export function dropAccountCaches(device: KeyValueStore, run: KeyValueStore): void {

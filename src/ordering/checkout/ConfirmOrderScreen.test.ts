@@ -9,6 +9,8 @@ import { GIFT_CHOICES_KEY, GIFTS_CHANGED, readGiftChoices, writeGiftChoices } fr
 import ConfirmOrder from '../Client/confirm_order.vue'
 import { ORDER_ID_KEY } from './confirmOrder'
 
+const ORDER = '00000000-0000-4000-8000-000000000001'
+
 vi.mock('@/platform/http', async () => ({ httpRequest: (await import('@/core/server/fakeServer')).fakeHttpRequest }))
 const dialogs = vi.hoisted(() => ({ toasts: [] as string[], alerts: [] as string[] }))
 vi.mock('@/platform/dialogs', () => ({
@@ -91,12 +93,20 @@ describe('order confirmation: what it shows', () => {
 
   it.each([
     ['a distributor sees "分销减免"', { isDisUserType: '2' }, 'sum-relief'],
-    ['an attachment count shows as a badge', { uploadCount: '3' }, 'attachment-badge'],
   ])('%s', async (_n, stored, test) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
     await open()
     expect($(`[data-test="${test}"]`)).not.toBeNull()
-    if (test === 'attachment-badge') expect(textOf(test)).toBe('3')
+  })
+
+  it.each([
+    ['this order', ORDER, '3'],
+    ['another order', '00000000-0000-4000-8000-000000000009', null],
+  ])('an attachment count of %s shows as a badge: %s', async (_n, id, badge) => {
+    sessionStorage.setItem(ORDER_ID_KEY, ORDER)
+    localStorage.setItem('uploadCount', JSON.stringify({ category: 'order', id, count: 3, pictures: 3 }))
+    await open()
+    expect($('[data-test="attachment-badge"]')?.textContent?.trim() ?? null).toBe(badge)
   })
 
   it('an account with the loading-fee power sees "装车费", never added to "合计"', async () => {

@@ -6,7 +6,7 @@ import { ACCOUNT_CACHE_KEYS } from '@/core/session/keys'
 import type { SettleInfo } from './api'
 import {
   clearAfterSubmit, clearOnBack, CreateOrderId, createGiftOffers, goodsCountText, moreGoodsText, ORDER_ID_KEY, SALE_DATA_KEY,
-  summaryTexts, UPLOAD_COUNT_KEY, uploadBadge,
+  summaryTexts, UPLOAD_COUNT_KEY,
 } from './confirmOrder'
 
 const info = (over: Partial<SettleInfo>): SettleInfo => ({
@@ -35,10 +35,6 @@ describe('confirmation texts', () => {
     [[{ Count: 1 }, { Count: 1 }, { Count: 1 }, { Count: 4 }, { Count: 2 }], '共5件商品，数量:9', '还有2件'],
   ])('goods %#', (lines, count, more) => {
     expect([goodsCountText(lines), moreGoodsText(lines.length)]).toEqual([count, more])
-  })
-
-  it.each([[null, ''], ['', ''], ['0', ''], ['null', ''], ['3', '3']])('attachment count %s shows %s', (stored, badge) => {
-    expect(uploadBadge(stored)).toBe(badge)
   })
 
   it('offers each promotion\'s gifts once', () => {

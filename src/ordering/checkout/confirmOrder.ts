@@ -77,11 +77,6 @@ export function summaryTexts(info: SettleInfo, couponOff: number): SummaryTexts 
   }
 }
 
-/** The attachment badge: the stored count when present, not empty and not 0. */
-export function uploadBadge(stored: string | null): string {
-  const t = (stored ?? '').trim()
-  return t === '' || t === '0' || t === 'null' ? '' : t
-}
 
 /** What the checkout coupon list is told of the order: it prices the lines itself. */
 export function couponQuery(orderId: string, customerId: string, dbkey: string, ids: readonly string[], lines: ReadonlyArray<{ IdStr: string; ProductIdStr: string; Count: number; UnitIdStr: string }>) {

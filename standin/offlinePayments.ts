@@ -1,0 +1,401 @@
+// Payments made outside the online channels: from the deposit and by bank transfer to
+// one of the supplier's receiving accounts, with the attachments (transfer vouchers,
+// an order's files, a top-up's vouchers) of every record in one table. A payment id
+// is reserved first, so vouchers can be uploaded before the payment is submitted; a
+// payment is recorded once per id and a repeat gets the first answer. A pending
+// deposit payment holds its amount at once (see the receipts' balance). Every call is
+// for the session's own customer. All SQL uses bound parameters.
+import { randomUUID } from 'node:crypto'
+import Decimal from 'decimal.js'
+import * as v from 'valibot'
+import type { AccountRow } from './accounts'
+import { holdsPower } from './accounts'
+import { customerOfSession } from './addresses'
+import { standinNow } from './clock'
+import type { Db } from './db'
+import type { StandinModule } from './modules'
+import { addOrderLog, findOrderRecord, ownOrder, refreshPaymentState } from './orderReads'
+import { ORDER_STATES } from './orders'
+import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
+import { storeSiteFile } from './site/uploads'
+import { TENANT_1 } from './seedIds'
+import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
+
+export const OFFLINE_MESSAGES = {
+  session: '登录已失效，请重新登录',
+  badPayId: '付款加载信息不完整，请返回上一步，重新支付！',
+  missing: '订单不存在',
+  voided: '订单已作废，不能付款',
+  badAccount: '请选择收款账户！',
+  badAmount: '支付金额不能为0！',
+  badDate: '请选择付款日期',
+  tooMuch: '付款金额不能大于待付金额',
+  nothingOpen: '该订单没有待付金额',
+  noBalance: '预存款余额不足',
+  noVoucher: '请上传转账凭证',
+  remarkTooLong: '备注不能超过200字',
+  submitted: '提交成功',
+  badFile: '仅支持图片或PDF，单个不超过10M',
+  noRecord: '记录不存在',
+  locked: '已提交的记录不能修改附件',
+  deleted: '删除成功',
+  notSupplier: '请使用供货端账号登录',
+  noPower: '没有该操作的权限',
+  notPending: '该记录不是待确认状态',
+  notConfirmed: '该记录不是已收款状态',
+  confirmed: '收款成功',
+  cancelled: '取消成功',
+  voidDone: '作废成功',
+} as const
+
+/** Permissions of receipt confirmation: confirm; cancel and void. */
+export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103' } as const
+
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
+const REMARK_MAX = 200
+const DAY = 86_400_000
+
+export const ATTACHMENT_CATEGORIES = ['order', 'payment', 'topup'] as const
+export type AttachmentCategory = (typeof ATTACHMENT_CATEGORIES)[number]
+
+const SCHEMA = `
+-- The supplier's receiving accounts for bank transfers.
+CREATE TABLE bank_accounts (
+  IdStr TEXT PRIMARY KEY,
+  TenantId TEXT NOT NULL,
+  Name TEXT NOT NULL,
+  BankName TEXT NOT NULL,
+  BankAccount TEXT NOT NULL,
+  Sort INTEGER NOT NULL
+);
+-- Ids handed out for payments and top-ups about to be made; Answer keeps the first
+-- answer to their submission.
+CREATE TABLE reserved_payments (
+  IdStr TEXT PRIMARY KEY,
+  CustomerId TEXT NOT NULL,
+  CreatedMs INTEGER NOT NULL,
+  Answer TEXT NOT NULL DEFAULT ''
+);
+ALTER TABLE receipts ADD COLUMN BankAccountId TEXT NOT NULL DEFAULT '';
+ALTER TABLE receipts ADD COLUMN PayDate TEXT NOT NULL DEFAULT '';
+-- Files of a record: an order, a payment or a top-up. Kind: image or pdf.
+CREATE TABLE attachments (
+  IdStr TEXT PRIMARY KEY,
+  Category TEXT NOT NULL CHECK (Category IN ('order','payment','topup')),
+  RecordId TEXT NOT NULL,
+  CustomerId TEXT NOT NULL,
+  Path TEXT NOT NULL,
+  Kind TEXT NOT NULL CHECK (Kind IN ('image','pdf')),
+  CreatedMs INTEGER NOT NULL
+);
+CREATE INDEX attachments_record ON attachments (Category, RecordId);
+`
+
+export const SEED_BANK_ACCOUNTS = [
+  { IdStr: 'ba-0001', Name: '维尔玛洛贸易有限公司', BankName: '中国工商银行杭州分行', BankAccount: '6222 0212 0300 1234 567' },
+  { IdStr: 'ba-0002', Name: '维尔玛洛贸易有限公司', BankName: '中国建设银行西湖支行', BankAccount: '6217 0012 3456 7890 123' },
+  { IdStr: 'ba-0003', Name: '张明', BankName: '招商银行文三路支行', BankAccount: '6214 8301 2345 6789' },
+] as const
+
+interface BankAccountRow { IdStr: string; Name: string; BankName: string; BankAccount: string }
+
+function bankAccountsOf(db: Db, tenantId: string): BankAccountRow[] {
+  return db.prepare('SELECT IdStr, Name, BankName, BankAccount FROM bank_accounts WHERE TenantId = ? ORDER BY Sort').all(tenantId) as BankAccountRow[]
+}
+
+/** `GetBankAccountDataList` (`customerId`, `dbkey`): the receiving accounts of the caller's supplier; '' for none. */
+function GetBankAccountDataList(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  const named = field(ctx.fields, 'customerId')
+  if (!customer || (named && named !== customer.Id)) return ''
+  const rows = bankAccountsOf(ctx.db, customer.ManufacturersId)
+  return rows.length ? JSON.stringify(rows) : ''
+}
+
+/** `NewPaymentId` (ours): an id for a payment or top-up about to be made. */
+function NewPaymentId(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
+  const id = randomUUID()
+  ctx.db.prepare('INSERT INTO reserved_payments (IdStr, CustomerId, CreatedMs) VALUES (?, ?, ?)').run(id, customer.Id, standinNow(ctx.db))
+  return envelope(true, '', { PayId: id })
+}
+
+interface Reservation { IdStr: string; CustomerId: string; Answer: string }
+const reservationOf = (db: Db, id: string) => db.prepare('SELECT * FROM reserved_payments WHERE IdStr = ?').get(id) as Reservation | undefined
+
+const AMOUNT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+/** A payment date from a year back to today (the stand-in's day). */
+export function dateInRange(date: string, now: number): boolean {
+  const ms = Date.parse(`${date}T00:00:00Z`)
+  if (!DATE.test(date) || Number.isNaN(ms) || timeText(ms).slice(0, 10) !== date) return false
+  const today = timeText(now).slice(0, 10)
+  const yearBack = timeText(now - 365 * DAY).slice(0, 10)
+  return date >= yearBack && date <= today
+}
+
+export function pictureCountOf(db: Db, category: AttachmentCategory, recordId: string): number {
+  return db.prepare("SELECT count(*) FROM attachments WHERE Category = ? AND RecordId = ? AND Kind = 'image'").pluck().get(category, recordId) as number
+}
+
+export function attachmentCountOf(db: Db, category: AttachmentCategory, recordId: string): number {
+  return db.prepare('SELECT count(*) FROM attachments WHERE Category = ? AND RecordId = ?').pluck().get(category, recordId) as number
+}
+
+const SubmitSchema = v.object({
+  payId: v.pipe(v.string(), v.uuid()),
+  orderId: v.string(),
+  way: v.picklist(['deposit', 'transfer']),
+  payAmount: v.string(),
+  bankAccountId: v.string(),
+  payDate: v.string(),
+  remark: v.pipe(v.string(), v.maxLength(REMARK_MAX)),
+})
+
+/** The refusal of a payment, or null when it may be recorded. Checks run in the screen's order. */
+function refusalOf(db: Db, customer: AccountRow, f: v.InferOutput<typeof SubmitSchema>): string | null {
+  const order = findOrderRecord(db, f.orderId)
+  if (!order || order.CustomerId !== customer.Id) return OFFLINE_MESSAGES.missing
+  if (order.OrderState === 7) return OFFLINE_MESSAGES.voided
+  if (f.way === 'transfer' && !bankAccountsOf(db, customer.ManufacturersId).some((a) => a.IdStr === f.bankAccountId)) return OFFLINE_MESSAGES.badAccount
+  if (!AMOUNT.test(f.payAmount) || new Decimal(f.payAmount).lte(0)) return OFFLINE_MESSAGES.badAmount
+  if (!dateInRange(f.payDate, standinNow(db))) return OFFLINE_MESSAGES.badDate
+  const amount = new Decimal(f.payAmount)
+  const open = openAmountOf(db, order.Id, order.PayableAmount)
+  if (open.lte(0)) return OFFLINE_MESSAGES.nothingOpen
+  if (amount.gt(open)) return OFFLINE_MESSAGES.tooMuch
+  if (f.way === 'deposit' && amount.gt(depositBalanceOf(db, customer.Id))) return OFFLINE_MESSAGES.noBalance
+  if (f.way === 'transfer' && pictureCountOf(db, 'payment', f.payId) < 1) return OFFLINE_MESSAGES.noVoucher
+  return null
+}
+
+/**
+ * `SubmitOfflinePayment` (ours, POST): `payId` (from `NewPaymentId`), `orderId`, `way`
+ * (deposit, transfer), `payAmount`, `bankAccountId` (transfer), `payDate`, `remark`.
+ * Records a pending payment of the order once per id; a repeat answers the first result.
+ */
+function SubmitOfflinePayment(ctx: CallContext): string {
+  const { db } = ctx
+  const customer = customerOfSession(ctx.caller)
+  if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
+  const parsed = v.safeParse(SubmitSchema, Object.fromEntries(Object.keys(SubmitSchema.entries).map((k) => [k, k === 'remark' ? ctx.fields[k] ?? '' : field(ctx.fields, k)])))
+  if (!parsed.success) {
+    const at = parsed.issues[0].path?.[0]?.key
+    return envelope(false, at === 'remark' ? OFFLINE_MESSAGES.remarkTooLong : OFFLINE_MESSAGES.badPayId)
+  }
+  const f = parsed.output
+  const reserved = reservationOf(db, f.payId)
+  if (!reserved || reserved.CustomerId !== customer.Id) return envelope(false, OFFLINE_MESSAGES.badPayId)
+  if (reserved.Answer) return reserved.Answer
+  return db.transaction(() => {
+    const refusal = refusalOf(db, customer, f)
+    if (refusal) return envelope(false, refusal)
+    const now = standinNow(db)
+    const r = addReceipt(db, { IdStr: f.payId, TenantId: customer.ManufacturersId, CustomerId: customer.Id, OrderId: f.orderId,
+      Kind: f.way, State: 'pending', Money: new Decimal(f.payAmount).toNumber(), ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Remark: f.remark, now })
+    db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
+    addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, customer.Account, now)
+    const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
+    db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
+    return answer
+  })()
+}
+
+const WAY_TEXT: Record<string, string> = { deposit: '预存款', transfer: '线下转账' }
+
+/** How a record was paid, as the records list names it. */
+export function paymentTypeText(r: ReceiptRow): string {
+  if (r.Kind === 'online') return r.Channel === 'alipay' ? '支付宝支付' : '微信支付'
+  if (r.Kind === 'deposit') return '预存款支付'
+  if (r.Kind === 'transfer') return '线下转账'
+  return '其他'
+}
+
+/**
+ * `OrderPreDataLog` (`orderId`, `dbkey`): the order's payable (`NewSumPrice`), its
+ * state and its payment records, oldest first. `PayAmount` of each is the order's
+ * confirmed sum now. Online attempts the payer gave up are left out. '' when not the caller's.
+ */
+function OrderPreDataLog(ctx: CallContext): string {
+  const own = ownOrder(ctx)
+  if (!own) return ''
+  const { db } = ctx
+  const { order } = own
+  const paid = paidOf(db, order.Id).toDecimalPlaces(2).toNumber()
+  const rows = db.prepare(`SELECT * FROM receipts WHERE OrderId = ? AND NOT (Kind = 'online' AND State = 'cancelled') ORDER BY CreatedMs, rowid`)
+    .all(order.Id) as Array<ReceiptRow & { BankAccountId: string; PayDate: string }>
+  const accounts = bankAccountsOf(db, order.TenantId)
+  return JSON.stringify({
+    CustomerId: order.CustomerId,
+    NewSumPrice: order.PayableAmount,
+    OrderStateStr: ORDER_STATES[order.OrderState as keyof typeof ORDER_STATES] ?? '',
+    ProceedsData: rows.map((r) => {
+      const account = accounts.find((a) => a.IdStr === r.BankAccountId)
+      return {
+        IdStr: r.IdStr, ProceeState: RECEIPT_STATE_TEXT[r.State], Money: r.Money, PayAmount: paid, PaymentNo: r.PaymentNo,
+        PropaymentType: paymentTypeText(r), CreateTime: r.CreateTime, PayDate: r.PayDate || r.CreateTime.slice(0, 10), Remark: r.Remark,
+        FileCount: attachmentCountOf(db, 'payment', r.IdStr), BankAccountData: account ? [account] : null,
+      }
+    }),
+  })
+}
+
+// ---- attachments ----
+
+/** JPEG, PNG or PDF by the file's own first bytes. */
+export function fileKindOf(bytes: Buffer): { kind: 'image' | 'pdf'; type: string; ext: string } | null {
+  if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { kind: 'image', type: 'image/jpeg', ext: 'jpg' }
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { kind: 'image', type: 'image/png', ext: 'png' }
+  if (bytes.length > 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return { kind: 'pdf', type: 'application/pdf', ext: 'pdf' }
+  return null
+}
+
+/**
+ * Whether the caller may read (and, unless submitted, change) a record's files: its
+ * own order, its own reserved or recorded payment or top-up.
+ */
+function recordAccess(db: Db, customer: AccountRow, category: string, recordId: string): 'open' | 'locked' | null {
+  if (!recordId) return null
+  if (category === 'order') {
+    const order = findOrderRecord(db, recordId)
+    if (order) return order.CustomerId === customer.Id ? 'open' : null
+    // an order still being confirmed: its files wait under the id the client gave it
+    const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'order' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
+    return UUID.test(recordId) && !others ? 'open' : null
+  }
+  if (category !== 'payment' && category !== 'topup') return null
+  const r = findReceipt(db, recordId)
+  if (r) return r.CustomerId === customer.Id ? 'locked' : null
+  return reservationOf(db, recordId)?.CustomerId === customer.Id ? 'open' : null
+}
+
+export const attachmentPath = (customer: AccountRow, name: string) => `${customer.ManufacturersId}/${customer.Id}/Accessory/${name}`
+
+/** `GetAttachmentList` (ours; `category`, `recordId`): the files of a record, oldest first; '' when not the caller's. */
+function GetAttachmentList(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  const category = field(ctx.fields, 'category')
+  const recordId = field(ctx.fields, 'recordId')
+  const access = customer && recordAccess(ctx.db, customer, category, recordId)
+  if (!access) return ''
+  const rows = ctx.db.prepare('SELECT IdStr, Path, Kind FROM attachments WHERE Category = ? AND RecordId = ? ORDER BY CreatedMs, rowid').all(category, recordId) as
+    Array<{ IdStr: string; Path: string; Kind: string }>
+  return JSON.stringify({ ReadOnly: access === 'locked', Files: rows.map((r) => ({ IdStr: r.IdStr, Url: `/Upload/${r.Path}`, Kind: r.Kind })) })
+}
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+
+/** Stores one file of a record; answers the envelope with the stored file. */
+export function addAttachment(db: Db, customer: AccountRow, category: string, recordId: string, data: string): string {
+  const access = recordAccess(db, customer, category, recordId)
+  if (!access) return envelope(false, OFFLINE_MESSAGES.noRecord)
+  if (access === 'locked') return envelope(false, OFFLINE_MESSAGES.locked)
+  const raw = data.replace(/^data:[^,]*,/i, '')
+  if (!BASE64.test(raw) || raw.length > Math.ceil(MAX_ATTACHMENT_BYTES * 4 / 3) + 4) return envelope(false, OFFLINE_MESSAGES.badFile)
+  const bytes = Buffer.from(raw, 'base64')
+  const kind = fileKindOf(bytes)
+  if (!kind || bytes.length > MAX_ATTACHMENT_BYTES) return envelope(false, OFFLINE_MESSAGES.badFile)
+  const id = randomUUID()
+  const path = attachmentPath(customer, `${id}.${kind.ext}`)
+  db.transaction(() => {
+    storeSiteFile(db, path, kind.type, bytes)
+    db.prepare('INSERT INTO attachments (IdStr, Category, RecordId, CustomerId, Path, Kind, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(id, category, recordId, customer.Id, path, kind.kind, standinNow(db))
+    if (category === 'order') db.prepare('UPDATE orders SET FileCount = ? WHERE Id = ?').run(attachmentCountOf(db, 'order', recordId), recordId)
+  })()
+  return envelope(true, '', { IdStr: id, Url: `/Upload/${path}`, Kind: kind.kind })
+}
+
+/** `AddAttachment` (ours, POST; `category`, `recordId`, `data` Base64). */
+function AddAttachment(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
+  return addAttachment(ctx.db, customer, field(ctx.fields, 'category'), field(ctx.fields, 'recordId'), field(ctx.fields, 'data'))
+}
+
+/** `DeleteAttachment` (ours, POST; `id`): removes one of the caller's files of a record not yet submitted. */
+function DeleteAttachment(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
+  const { db } = ctx
+  const row = db.prepare('SELECT * FROM attachments WHERE IdStr = ?').get(field(ctx.fields, 'id')) as
+    { IdStr: string; Category: string; RecordId: string; CustomerId: string; Path: string } | undefined
+  const access = row && row.CustomerId === customer.Id ? recordAccess(db, customer, row.Category, row.RecordId) : null
+  if (!row || !access) return envelope(false, OFFLINE_MESSAGES.noRecord)
+  if (access === 'locked') return envelope(false, OFFLINE_MESSAGES.locked)
+  db.transaction(() => {
+    db.prepare('DELETE FROM attachments WHERE IdStr = ?').run(row.IdStr)
+    db.prepare('DELETE FROM site_files WHERE Path = ?').run(row.Path)
+    if (row.Category === 'order') db.prepare('UPDATE orders SET FileCount = ? WHERE Id = ?').run(attachmentCountOf(db, 'order', row.RecordId), row.RecordId)
+  })()
+  return envelope(true, OFFLINE_MESSAGES.deleted)
+}
+
+// ---- the supplier's side of a receipt ----
+
+type ReceiptAction = 'confirm' | 'cancel' | 'void'
+
+/**
+ * `Confirm`, `CancelLog`, `CancelFunc` (`proceedsId`; `isDeposit` for the void): one
+ * transition of a receipt of the caller's own tenant, from its named state, applied
+ * once. The caller is the session's supplier account (`sysUserId` is not trusted).
+ * A cancelled or voided deposit payment gives its amount back by leaving the balance's
+ * sums; voiding another payment with `isDeposit` refunds it to the deposit.
+ */
+function receiptAction(action: ReceiptAction) {
+  return (ctx: CallContext): string => {
+    const { db } = ctx
+    const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
+    if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
+    if (!holdsPower(db, staff, action === 'confirm' ? RECEIPT_POWERS.confirm : RECEIPT_POWERS.cancel)) return envelope(false, OFFLINE_MESSAGES.noPower)
+    const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
+    if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
+    const from = action === 'void' ? 'confirmed' : 'pending'
+    const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
+    const now = standinNow(db)
+    return db.transaction(() => {
+      const done = db.prepare('UPDATE receipts SET State = ?, ConfirmTime = CASE WHEN ? THEN ? ELSE ConfirmTime END WHERE IdStr = ? AND State = ?')
+        .run(to, to === 'confirmed' ? 1 : 0, timeText(now), r.IdStr, from)
+      if (done.changes !== 1) return envelope(false, from === 'pending' ? OFFLINE_MESSAGES.notPending : OFFLINE_MESSAGES.notConfirmed)
+      const refund = action === 'void' && field(ctx.fields, 'isDeposit') === 'true' && r.Kind !== 'deposit' && r.OrderId !== ''
+      if (refund) {
+        addReceipt(db, { TenantId: r.TenantId, CustomerId: r.CustomerId, OrderId: '', Kind: 'refund', State: 'confirmed', Money: r.Money,
+          ProceedsInfo: PROCEEDS_INFO.refund.code, Remark: `订单付款 ${r.PaymentNo} 作废退回预存款`, now })
+      }
+      if (r.OrderId) {
+        refreshPaymentState(db, r.OrderId)
+        const verb = action === 'confirm' ? '确认收款' : action === 'cancel' ? '取消付款记录' : refund ? '作废付款记录并退回预存款' : '作废付款记录'
+        addOrderLog(db, r.OrderId, `${verb} ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, staff.Account, now)
+      }
+      return envelope(true, action === 'confirm' ? OFFLINE_MESSAGES.confirmed : action === 'cancel' ? OFFLINE_MESSAGES.cancelled : OFFLINE_MESSAGES.voidDone)
+    })()
+  }
+}
+
+function seed(db: Db): void {
+  SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
+}
+
+export const offlinePaymentsModule: StandinModule = {
+  name: 'offlinePayments',
+  schema: SCHEMA,
+  seed,
+  methods: {
+    ZelorwebCustomrOrderService: {
+      GetBankAccountDataList: getOrPost(GetBankAccountDataList),
+      NewPaymentId: postOnly(NewPaymentId),
+      SubmitOfflinePayment: postOnly(SubmitOfflinePayment),
+      OrderPreDataLog: getOrPost(OrderPreDataLog),
+      GetAttachmentList: getOrPost(GetAttachmentList),
+      AddAttachment: postOnly(AddAttachment),
+      DeleteAttachment: postOnly(DeleteAttachment),
+      Confirm: getOrPost(receiptAction('confirm')),
+      CancelLog: getOrPost(receiptAction('cancel')),
+      CancelFunc: getOrPost(receiptAction('void')),
+    },
+  },
+}
