@@ -20,6 +20,7 @@ import { articlesModule } from './articles'
 import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
+import { supplierCustomersModule } from './supplierCustomers'
 
 export interface StandinModule {
   name: string
@@ -50,4 +51,5 @@ export const modules: StandinModule[] = [
   registerModule,
   wechatLoginModule,
   updateModule,
+  supplierCustomersModule,
 ]
