@@ -107,6 +107,23 @@ export const pages: Record<string, Loader> = {
   'Client/weixBinding': () => import('./core/weixin/WeixRelay.vue'),
   'Client/GetAuthCode': () => import('./core/weixin/WeixRelay.vue'),
   'Manage/userPasswordUpdate': () => import('./supplier/accounts/Manage/userPasswordUpdate.vue'),
+  'Manage/custorAdd': () => import('./supplier/accounts/Manage/custorAdd.vue'),
+  'Manage/custorInfor': () => import('./supplier/accounts/Manage/custorInfor.vue'),
+  'Manage/salesStatistics': () => import('./supplier/accounts/Manage/salesStatistics.vue'),
+  'Manage/visitStatistics': () => import('./supplier/accounts/Manage/visitStatistics.vue'),
+  'Manage/visitingTask': () => import('./supplier/accounts/Manage/visitingTask.vue'),
+  'Manage/custorOders': () => import('./supplier/orders/Manage/custorOders.vue'),
+  'Manage/productDetails': () => import('./supplier/orders/Manage/productDetails.vue'),
+  'Manage/shoppingCart': () => import('./supplier/orders/Manage/shoppingCart.vue'),
+  'Manage/selectGift': () => import('./supplier/orders/Manage/selectGift.vue'),
+  'Manage/orderConfirmation': () => import('./supplier/orders/Manage/orderConfirmation.vue'),
+  'Manage/submitOrder': () => import('./supplier/orders/Manage/submitOrder.vue'),
+  'Manage/goodsPromotion': () => import('./supplier/orders/Manage/goodsPromotion.vue'),
+  'Manage/searchPage': () => import('./supplier/orders/Manage/searchPage.vue'),
+  'Manage/orderAccessory': () => import('./supplier/orders/Manage/orderAccessory.vue'),
+  'Manage/reciveAddress': () => import('./supplier/orders/Manage/reciveAddress.vue'),
+  'Manage/createAddress': () => import('./supplier/orders/Manage/createAddress.vue'),
+  'Manage/orderPay': () => import('./supplier/orders/Manage/orderPay.vue'),
 }
 
 export function isRegisteredPage(id: unknown): id is string {

@@ -21,6 +21,7 @@ import { registerModule } from './register'
 import { wechatLoginModule } from './wechatLogin'
 import { updateModule } from './update'
 import { supplierCustomersModule } from './supplierCustomers'
+import { onBehalfModule } from './onBehalf'
 
 export interface StandinModule {
   name: string
@@ -52,4 +53,5 @@ export const modules: StandinModule[] = [
   wechatLoginModule,
   updateModule,
   supplierCustomersModule,
+  onBehalfModule,
 ]

@@ -130,7 +130,7 @@ export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery): Sp
 export const startTimeText = (time: string) =>
   time ? `${time.slice(5, 7)}月${time.slice(8, 10)}日 ${time.slice(11, 16)}` : ''
 
-function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>) {
+export function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>) {
   const specCount = isPack ? r.SpecCount : 1
   const ownName = !isPack && r.SpecCount > 1 && r.SpecValues ? `${r.Name} ${r.SpecValues.replace(/,/g, ' ')}` : r.Name
   return {

@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js'
 import type { Db } from '../db'
 import type { CallContext } from '../webService'
+import { customerOf } from '../cartAccess'
 
 /** A spec joined with its product: one orderable row. */
 export interface SpecRow {
@@ -132,9 +133,7 @@ export function customerOfCall(ctx: CallContext, requested: string): string | un
   if (!caller) return undefined
   if (caller.Type === 2) return caller.Id
   if (!requested) return undefined
-  const found = ctx.db.prepare('SELECT Id FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
-    .pluck().get(requested, caller.ManufacturersId) as string | undefined
-  return found
+  return customerOf(ctx, requested)?.Id
 }
 
 export const bool = (value: number) => value === 1
