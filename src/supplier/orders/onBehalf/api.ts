@@ -1,0 +1,58 @@
+// Server calls of the on-behalf product list: one `paraJson` for both lists (all products,
+// the customer's promoted ones). The answer is a bare array of product rows, '' = none;
+// a refusal of the server rejects with its `Message`.
+import { readProductList } from '@/catalogue/api'
+import type { ProductListItem } from '@/catalogue/types'
+import { ZelorWebService as service } from '@/core/server/services'
+import { BadAnswer, readJson } from '@/core/server/replies'
+import { CallFailure } from '@/core/server/request'
+import { Refused } from '@/supplier/accounts/customers/api'
+
+const LIST_TIMEOUT = 40000
+export const ON_BEHALF_PAGE_SIZE = 20
+
+export type ProductChoice = 'all' | 'promotion'
+
+export interface OnBehalfQuery {
+  content: string
+  CategoryId: string
+  LabelId: string
+  BrandId: string
+  dbkey: string
+  customerId: string
+  /** "true" multi-spec display, "false" single-spec */
+  isPack: 'true' | 'false'
+}
+
+/** `paraJson` with its members in the server's order. */
+export function paraJsonOf(q: OnBehalfQuery, pageIndex: number): string {
+  return JSON.stringify({
+    content: q.content, orderBy: 'OrderIndex Desc,CreateTime Desc', pageSize: ON_BEHALF_PAGE_SIZE, pageIndex,
+    CategoryId: q.CategoryId, LabelId: q.LabelId, BrandId: q.BrandId, dbkey: q.dbkey, customerId: q.customerId,
+    isSelectList: false, isPack: q.isPack,
+  })
+}
+
+/** Product rows, or the server's refusal. */
+export function readOnBehalfRows(text: string): ProductListItem[] | null {
+  const value = readJson<unknown>(text)
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const { Result, Message } = value as { Result?: unknown; Message?: unknown }
+    if (Result === false && typeof Message === 'string' && Message) throw new Refused(Message)
+  }
+  try {
+    return readProductList(text)
+  } catch (e) {
+    if (e instanceof BadAnswer) throw new CallFailure('malformed')
+    throw e
+  }
+}
+
+const METHODS: Record<ProductChoice, string> = { all: 'GetMancProductPageList', promotion: 'GetMancPromotionProductPageList' }
+
+export async function GetMancProductPageList(choice: ProductChoice, q: OnBehalfQuery, pageIndex: number): Promise<ProductListItem[] | null> {
+  const text = await service.text(METHODS[choice], { paraJson: paraJsonOf(q, pageIndex) }, { timeout: LIST_TIMEOUT })
+  const rows = readOnBehalfRows(text)
+  // under 促销 the card shows the promotion's price
+  return choice === 'promotion' && rows ? rows.map((r) => ({ ...r, OldOrderPrice: r.OrderPrice })) : rows
+}
