@@ -2,6 +2,7 @@
 // the windows a previous customer's road left open (the app keeps windows), so no screen
 // shows that customer's cart, gifts or address, and opens the product list for this one.
 import { getWindow, openWindow } from '@/platform/windows'
+import { switchCustomer } from '@/supplier/orders/onBehalf/state'
 
 /** The windows of the on-behalf road, from its product list to the submitted order. */
 export const ON_BEHALF_WINDOWS = [
@@ -16,5 +17,6 @@ export function closeOnBehalfWindows(): void {
 
 export function openOnBehalf(cid: string): void {
   closeOnBehalfWindows()
+  switchCustomer(cid)
   openWindow('Manage/custorOders', { cid })
 }

@@ -3,7 +3,11 @@
 // a refusal of the server rejects with its `Message`.
 import { readProductList } from '@/catalogue/api'
 import type { ProductListItem } from '@/catalogue/types'
-import { ZelorWebService as service } from '@/core/server/services'
+import * as v from 'valibot'
+import { builtIn } from '@/core/config/pageGlobals'
+import { ZelorWebService as service, ZelorwebCartService, ZelorwebCustomrOrderService } from '@/core/server/services'
+import { readAction, textLike, type ActionOutcome } from '@/core/server/shapes'
+import { SettleInfoSchema, type SettleInfo } from '@/ordering/checkout/api'
 import { BadAnswer, readJson } from '@/core/server/replies'
 import { CallFailure } from '@/core/server/request'
 import { Refused } from '@/supplier/accounts/customers/api'
@@ -55,4 +59,48 @@ export async function GetMancProductPageList(choice: ProductChoice, q: OnBehalfQ
   const rows = readOnBehalfRows(text)
   // under 促销 the card shows the promotion's price
   return choice === 'promotion' && rows ? rows.map((r) => ({ ...r, OldOrderPrice: r.OrderPrice })) : rows
+}
+
+const SubmittedSchema = v.looseObject({
+  OrderId: v.pipe(v.string(), v.minLength(1)),
+  OrderNo: textLike,
+  PayableAmount: v.pipe(v.union([v.number(), v.string()]), v.transform(Number)),
+})
+export type MancSubmitted = v.InferOutput<typeof SubmittedSchema>
+
+/** The amounts of a customer's settled lines and the gift promotions reached. */
+export async function GetMancOrderSettleInfo(customerId: string, dbkey: string, ids: readonly string[]): Promise<ActionOutcome<SettleInfo>> {
+  const text = await ZelorwebCartService.text('GetMancOrderSettleInfo', {
+    paramJson: JSON.stringify({ customerId, dbkey, selectJsonData: JSON.stringify(ids) }),
+  }, { timeout: builtIn.ajaxtimeout })
+  const outcome = readAction<unknown>(text)
+  if (!outcome.ok) return outcome
+  const parsed = v.safeParse(SettleInfoSchema, outcome.value)
+  if (!parsed.success) throw new BadAnswer(text)
+  return { ok: true, value: parsed.output }
+}
+
+export interface MancSubmitFields {
+  orderId: string
+  customerId: string
+  dbkey: string
+  /** the settled line ids as JSON text */
+  selectJsonData: string
+  addressId: string
+  gifts: string
+  remark: string
+  /** the internal note */
+  note: string
+  deliveryDate: string
+  loadingFee: string
+  specialPrice: string
+}
+
+export async function SubmitMancOrder(fields: MancSubmitFields): Promise<ActionOutcome<MancSubmitted>> {
+  const text = await ZelorwebCustomrOrderService.text('SubmitMancOrder', { ...fields }, { method: 'POST', timeout: builtIn.ajaxtimeout })
+  const outcome = readAction<unknown>(text)
+  if (!outcome.ok) return outcome
+  const parsed = v.safeParse(SubmittedSchema, outcome.value)
+  if (!parsed.success) throw new BadAnswer(text)
+  return { ok: true, value: parsed.output }
 }

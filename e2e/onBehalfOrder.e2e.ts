@@ -1,0 +1,112 @@
+// Ordering on a customer's behalf from the product list to the submitted order, in a browser.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { SEED_ADDRESSES } from '../standin/addresses'
+import { ACCOUNT_IDS, DEMO_PASSWORD } from '../standin/seedIds'
+import { expectToast, useE2eSuite } from './harness'
+import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+
+const suite = useE2eSuite()
+const { standin } = suite
+const D = ACCOUNT_IDS.dealer01
+
+async function call(token: string, path: string, fields: Record<string, string>): Promise<string> {
+  const res = await fetch(`${standin.url}${path}?${new URLSearchParams(fields)}`, { headers: { authorization: token } })
+  return res.text()
+}
+async function dealerToken(): Promise<string> {
+  const res = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName: 'dealer01', passWord: DEMO_PASSWORD }).toString(),
+  })
+  return ((await res.json()) as { ReturnObj: { token: string } }).ReturnObj.token
+}
+
+async function productList(account: string, cid = D): Promise<Page> {
+  const { page } = await logInBrowser(suite, account, '/Manage/index')
+  page.setDefaultTimeout(12_000)
+  await page.goto(`${standin.url}/Manage/custorOders?cid=${cid}`)
+  await page.locator('[data-test=cards] [data-id]').first().waitFor()
+  return page
+}
+
+async function toConfirmation(page: Page): Promise<void> {
+  await page.locator('[data-test=cart]').tap()
+  await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart')
+  await page.locator('[data-test=cart-bar]').waitFor()
+  await saveScreenshot(page, 'onbehalf-cart.png')
+  await page.locator('[data-test=cart-settle]').tap()
+  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === D)
+  await page.locator('[data-test=payable]').waitFor()
+}
+
+describe('on-behalf order road', () => {
+  it('staff01 quick-adds, settles, picks another address, fee, special price and note, and submits one order', async () => {
+    const page = await productList('staff01')
+    const productId = await page.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = page.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+    const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)
+    expect(write?.fields).toMatchObject({ productId, customerId: D })
+
+    await toConfirmation(page)
+    await page.locator('[data-test=address-change]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/reciveAddress')
+    await saveScreenshot(page, 'onbehalf-addresses.png')
+    await page.locator(`.ob-address__row[data-id="${SEED_ADDRESSES[2].IdStr}"] .ob-address__main`).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
+    await page.locator('[data-test=address-shown]', { hasText: SEED_ADDRESSES[2].Consignee }).waitFor()
+
+    await page.locator('[data-test=note]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('仅内部：月底结')
+    await page.locator('[data-test=sheet-save]').tap()
+    await page.locator('[data-test=loading-fee]').tap()
+    await page.locator('[data-test=fee-input] input').fill('25.5')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=loading-fee]', { hasText: '+￥25.50' }).waitFor()
+    await page.locator('[data-test=special]').tap()
+    await page.locator('[data-test=special-input] input').fill('1000')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=payable]', { hasText: '¥1000.00' }).waitFor()
+    await saveScreenshot(page, 'onbehalf-confirmation.png')
+
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]', { hasText: '¥1000.00' }).waitFor()
+    await page.getByText('添加收款记录').waitFor()
+    await saveScreenshot(page, 'onbehalf-submitted.png')
+
+    const submit = (await callsOf(standin, 'SubmitMancOrder'))[0]
+    const token = await dealerToken()
+    const [order] = JSON.parse(await call(token, '/ZelorwebCustomrOrderService.asmx/GetOrderOneData', { customerId: D, orderId: submit.fields.orderId, dbkey: 'velmaro_db' })) as Record<string, unknown>[]
+    expect(order).toMatchObject({ OrderState: 1, IsSpecial: true, NewSumPrice: 1000, LoadingFeePrice: 25.5, OrderSourceName: '代下单' })
+    expect(order.ReceiveAddressDataList).toMatchObject([{ IdStr: SEED_ADDRESSES[2].IdStr }])
+    // the internal note stays on the supplying side
+    expect(JSON.stringify(order)).not.toContain('月底结')
+    const settled = JSON.parse(submit.fields.selectJsonData) as string[]
+    const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
+      customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,
+    }) }) || '[]') as { IdStr: string }[]
+    expect(cart.filter((l) => settled.includes(l.IdStr))).toEqual([])
+    expect(cart.length).toBeGreaterThan(0)
+  })
+
+  it('a refused submission shows its message and leaves the cart as it was', async () => {
+    await standin.fault('SubmitMancOrder', 'http500')
+    const page = await productList('staff01')
+    await toConfirmation(page)
+    await page.locator('[data-test=submit]').tap()
+    await expectToast(page, '订单提交失败，请稍后重试')
+    await expect(page.locator('[data-test=submit]').count()).resolves.toBe(1)
+  })
+
+  it('the 102-only staff sees no special price row; the 102 and 10117 staff no 添加收款记录', async () => {
+    const page = await productList('staff04')
+    await toConfirmation(page)
+    await expect(page.locator('[data-test=special]').count()).resolves.toBe(0)
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+})
