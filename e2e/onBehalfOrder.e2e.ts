@@ -58,6 +58,17 @@ describe('on-behalf order road', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
     await page.locator('[data-test=address-shown]', { hasText: SEED_ADDRESSES[2].Consignee }).waitFor()
 
+    await page.locator('[data-test=gifts]').first().getByRole('button', { name: '选择订单赠品' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/selectGift')
+    await page.locator('.gift-row').first().waitFor()
+    await saveScreenshot(page, 'onbehalf-gifts.png')
+    const giftId = await page.locator('.gift-row').first().getAttribute('data-gift-id')
+    await page.locator('.gift-row').first().tap()
+    await page.locator('[data-test=gift-confirm]').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
+    await page.locator('[data-test=gifts] .van-cell__label').first().waitFor()
+
     await page.locator('[data-test=note]').tap()
     await page.locator('[data-test=sheet-text] textarea').fill('仅内部：月底结')
     await page.locator('[data-test=sheet-save]').tap()
@@ -84,6 +95,7 @@ describe('on-behalf order road', () => {
     expect(order.ReceiveAddressDataList).toMatchObject([{ IdStr: SEED_ADDRESSES[2].IdStr }])
     // the internal note stays on the supplying side
     expect(JSON.stringify(order)).not.toContain('月底结')
+    expect((order.ProductDetailList as { IsGift: boolean; ProductIdStr: string }[]).filter((l) => l.IsGift).map((l) => l.ProductIdStr)).toEqual([giftId])
     const settled = JSON.parse(submit.fields.selectJsonData) as string[]
     const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
       customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,
@@ -101,12 +113,36 @@ describe('on-behalf order road', () => {
     await expect(page.locator('[data-test=submit]').count()).resolves.toBe(1)
   })
 
-  it('the 102-only staff sees no special price row; the 102 and 10117 staff no 添加收款记录', async () => {
+  it('the 102-only staff sees no 特批价 and, without 10111, no 添加收款记录', async () => {
     const page = await productList('staff04')
     await toConfirmation(page)
     await expect(page.locator('[data-test=special]').count()).resolves.toBe(0)
     await page.locator('[data-test=submit]').tap()
     await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
     await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+
+  it('staff with 102 and 10117 but not 10111 sets a special price, yet gets no 添加收款记录', async () => {
+    const page = await productList('staff05')
+    await toConfirmation(page)
+    await page.locator('[data-test=special]').waitFor()
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]').waitFor()
+    await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+
+  it('a confirmation left for one customer shows nothing of it when another customer is settled', async () => {
+    const page = await productList('staff01')
+    await toConfirmation(page)
+    await page.locator('[data-test=note]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('第一位客户')
+    await page.locator('[data-test=sheet-save]').tap()
+    // another customer (dealer03, nothing settled): none of dealer01's order shows
+    await page.goto(`${standin.url}/Manage/customer`)
+    await page.locator('.cu-row').first().waitFor()
+    await page.goto(`${standin.url}/Manage/orderConfirmation?cid=${ACCOUNT_IDS.dealer03}`)
+    await page.getByText('请返回购物车重新结算').waitFor()
+    await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
   })
 })

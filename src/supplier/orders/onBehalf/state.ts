@@ -2,6 +2,7 @@
 // of the confirmation, the settled lines and the chosen address. A switch to another
 // customer, a submitted order, the confirmation's back and a login or logout drop it.
 import { ORDER_ID_KEY } from '@/ordering/checkout/confirmOrder'
+import { GIFT_CHOICES_KEY } from '@/ordering/gifts/giftChoice'
 import { customerSettledKey } from '@/ordering/cart/settlement'
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
@@ -16,7 +17,7 @@ export function customerStore(cid: string, store: KeyValueStore = runStore): Key
     getItem: (k) => store.getItem(key(k)),
     setItem: (k, v) => store.setItem(key(k), v),
     removeItem: (k) => store.removeItem(key(k)),
-    clear: () => { for (const k of [ORDER_ID_KEY, ADDRESS_KEY]) store.removeItem(key(k)) },
+    clear: () => { for (const k of [ORDER_ID_KEY, ADDRESS_KEY, GIFT_CHOICES_KEY]) store.removeItem(key(k)) },
   }
 }
 
