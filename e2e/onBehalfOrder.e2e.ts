@@ -146,3 +146,28 @@ describe('on-behalf order road', () => {
     await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
   })
 })
+
+describe('on-behalf search and product detail', () => {
+  it.each([['android', 'overlay'], ['ios', 'page']] as const)('on %s the detail opens as %s and adds a multi-spec product in 箱 to the customer\'s cart', async (phone, how) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { phone })
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/custorOders?cid=${D}`)
+    await page.locator('[data-test=search]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/searchPage')
+    await page.locator('[data-test=search-input] input').fill('柔光客厅地砖')
+    await page.locator('[data-test=search-go]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorOders' && u.searchParams.get('searchName') === '柔光客厅地砖')
+    const card = page.locator('[data-test=cards] [data-id]').first()
+    await card.waitFor()
+    await card.locator('img').first().tap()
+    if (how === 'overlay') await page.locator('[data-test=detail-overlay]').waitFor()
+    else await page.waitForURL((u) => u.pathname === '/Manage/productDetails' && u.searchParams.get('cid') === D)
+    await page.locator('.unitdiv .product-info__chip', { hasText: '箱' }).tap()
+    if (how === 'overlay') await saveScreenshot(page, 'onbehalf-detail.png')
+    await page.locator('.divbtncart').tap()
+    await expect.poll(async () => (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields).toMatchObject({ customerId: D })
+    const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)!
+    expect(write.fields.unitId).not.toBe('')
+    expect((await callsOf(standin, 'GetProductSupplierDetail')).every((c) => c.fields.customerId === D)).toBe(true)
+  })
+})
