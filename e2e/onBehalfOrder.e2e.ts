@@ -30,14 +30,14 @@ async function productList(account: string, cid = D): Promise<Page> {
   return page
 }
 
-async function toConfirmation(page: Page): Promise<void> {
+async function toConfirmation(page: Page, untilPayable = true): Promise<void> {
   await page.locator('[data-test=cart]').tap()
   await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart')
   await page.locator('[data-test=cart-bar]').waitFor()
   await saveScreenshot(page, 'onbehalf-cart.png')
   await page.locator('[data-test=cart-settle]').tap()
   await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === D)
-  await page.locator('[data-test=payable]').waitFor()
+  if (untilPayable) await page.locator('[data-test=payable]').waitFor()
 }
 
 describe('on-behalf order road', () => {
@@ -169,5 +169,29 @@ describe('on-behalf search and product detail', () => {
     const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)!
     expect(write.fields.unitId).not.toBe('')
     expect((await callsOf(standin, 'GetProductSupplierDetail')).every((c) => c.fields.customerId === D)).toBe(true)
+  })
+})
+
+describe('bad answers on the road', () => {
+  it.each(['http500', 'malformed'])('a customer cart answering %s shows the reload face, not an empty cart', async (mode) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await standin.fault('GetCartHtmlListByJson', mode)
+    await page.goto(`${standin.url}/Manage/shoppingCart?cid=${D}`)
+    await page.locator('[data-test=cart-reload]').waitFor()
+    await expect(page.locator('[data-test=cart-empty]').count()).resolves.toBe(0)
+    await standin.clearFaults()
+    await page.locator('[data-test=cart-reload]').tap()
+    await page.locator('[data-test=cart-bar]').waitFor()
+  })
+
+  it.each(['http500', 'malformed', 'empty'])('a confirmation whose amounts answer %s offers a reload, and it loads once the answer is sound', async (mode) => {
+    const page = await productList('staff01')
+    await standin.fault('GetMancOrderSettleInfo', mode)
+    await toConfirmation(page, false)
+    await page.locator('[data-page="Manage/orderConfirmation"] [data-test=face]').waitFor()
+    await expect(page.locator('[data-test=submit]').count()).resolves.toBe(0)
+    await standin.clearFaults()
+    await page.locator('[data-test=face]').tap()
+    await page.locator('[data-test=payable]').waitFor()
   })
 })
