@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { ACCOUNT_IDS } from './seedIds'
-import { DISABLED_CUSTOMER_ID } from './supplierCustomers'
+import { DISABLED_CUSTOMER_ID, generatedCustomerId } from './supplierCustomers'
 import { getQuery, loginToken, postForm, useFileServer, ws } from './testHelpers'
 
 const server = useFileServer('on-behalf')
@@ -25,6 +25,19 @@ describe('on-behalf product lists', () => {
     expect(promoted.length).toBeGreaterThan(0)
     expect(promoted.every((r) => r.PromotionName !== '')).toBe(true)
     expect(promoted[0].RecordCount).toBeLessThan(all[0].RecordCount)
+  })
+
+  it('prices every row at the customer\'s level: 95 % for a second-level customer, the list price for the seeded dealers', async () => {
+    const token = await loginToken(server.app(), 'staff01')
+    type Row = { IdStr: string; OldOrderPrice: number; IsAllowPriceName: boolean }
+    const full = JSON.parse(await call('GetMancProductPageList', token, ACCOUNT_IDS.dealer01)) as Row[]
+    const level2 = JSON.parse(await call('GetMancProductPageList', token, generatedCustomerId(1))) as Row[]
+    const priced = full.filter((r) => r.OldOrderPrice > 0)
+    expect(priced.length).toBeGreaterThan(0)
+    for (const r of priced) {
+      const other = level2.find((x) => x.IdStr === r.IdStr)!
+      expect(other.OldOrderPrice).toBe(Math.round(r.OldOrderPrice * 95) / 100)
+    }
   })
 
   it.each([

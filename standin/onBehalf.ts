@@ -9,6 +9,7 @@ import { holdsPower } from './accounts'
 import { findAddress } from './addresses'
 import { listItem, listedRows, parseListQuery } from './catalogue/productList'
 import { cartCounts } from './catalogue/cartWrites'
+import { customerPriceOf } from './catalogue/store'
 import { linesOf, readIdList } from './cartList'
 import type { CartLineRow } from './cartPricing'
 import { giftPromotion, quoteAmounts, quoteOrder } from './checkout'
@@ -60,7 +61,8 @@ const onBehalfList = (promotedOnly: boolean) => (ctx: CallContext): string => {
   const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
   if (page.length === 0) return ''
   const counts = cartCounts(ctx.db, allowed.customer.Id)
-  return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts)))
+  const customerId = allowed.customer.Id
+  return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts, (s) => customerPriceOf(ctx.db, customerId, s))))
 }
 
 /** The customer a call orders for and its settled lines, or the refusal's text. */
