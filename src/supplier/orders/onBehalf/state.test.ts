@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/types'
 import { CreateOrderId } from '@/ordering/checkout/confirmOrder'
 import { customerSettledKey, readSettledIds, writeSettledIds } from '@/ordering/cart/settlement'
-import { chooseAddress, chosenAddressOf, customerStore, switchCustomer } from './state'
+import { chooseAddress, chosenAddressOf, customerStore, dropOnBehalfState, switchCustomer } from './state'
 
 function createMemoryStore(): KeyValueStore {
   const data = new Map<string, string>()
@@ -27,5 +27,13 @@ describe('what the on-behalf road keeps per customer', () => {
     expect(chosenAddressOf('c1', store)).toBe('')
     expect(readSettledIds(store, customerSettledKey('c1'))).toEqual([])
     expect(CreateOrderId(customerStore('c1', store))).not.toBe(order1)
+  })
+
+  it('a login or logout drops the current customer\'s road', () => {
+    const store = createMemoryStore()
+    switchCustomer('c1', store)
+    chooseAddress('c1', 'a1', store)
+    dropOnBehalfState(store)
+    expect(chosenAddressOf('c1', store)).toBe('')
   })
 })

@@ -36,3 +36,10 @@ export function switchCustomer(cid: string, store: KeyValueStore = runStore): vo
   if (previous && previous !== cid) dropCustomerState(previous, store)
   store.setItem(CURRENT_KEY, cid)
 }
+
+/** A login or logout: the on-behalf road of the account before goes. */
+export function dropOnBehalfState(store: KeyValueStore = runStore): void {
+  const current = store.getItem(CURRENT_KEY)
+  if (current) dropCustomerState(current, store)
+  store.removeItem(CURRENT_KEY)
+}
