@@ -196,6 +196,20 @@ export const pages: Record<string, Loader> = {
   'Shop/DepositRechargePay': () => import('./ordering/Shop/DepositRechargePay.vue'),
   'Client/pay_success11': () => import('./ordering/Client/pay_success11.vue'),
   'Client/order_remark': () => import('./ordering/Client/order_remark.vue'),
+  'Manage/custorAdd': () => import('./supplier/accounts/Manage/custorAdd.vue'),
+  'Manage/custorInfor': () => import('./supplier/accounts/Manage/custorInfor.vue'),
+  'Manage/custorOders': () => import('./supplier/orders/Manage/custorOders.vue'),
+  'Manage/productDetails': () => import('./supplier/orders/Manage/productDetails.vue'),
+  'Manage/shoppingCart': () => import('./supplier/orders/Manage/shoppingCart.vue'),
+  'Manage/selectGift': () => import('./supplier/orders/Manage/selectGift.vue'),
+  'Manage/orderConfirmation': () => import('./supplier/orders/Manage/orderConfirmation.vue'),
+  'Manage/submitOrder': () => import('./supplier/orders/Manage/submitOrder.vue'),
+  'Manage/goodsPromotion': () => import('./supplier/orders/Manage/goodsPromotion.vue'),
+  'Manage/searchPage': () => import('./supplier/orders/Manage/searchPage.vue'),
+  'Manage/orderAccessory': () => import('./supplier/orders/Manage/orderAccessory.vue'),
+  'Manage/reciveAddress': () => import('./supplier/orders/Manage/reciveAddress.vue'),
+  'Manage/createAddress': () => import('./supplier/orders/Manage/createAddress.vue'),
+  'Manage/orderPay': () => import('./supplier/orders/Manage/orderPay.vue'),
 }
 
 /** A titled screen whose content comes with its own work, so the Mine rows land. */

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { AccountRow } from './accounts'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
+import { orderableCustomer } from './supplierCustomers'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -65,11 +66,17 @@ export function customerOfSession(caller: AccountRow | undefined): AccountRow | 
   return caller && caller.Type === 2 && !caller.IsGuest && caller.IsEnabled ? caller : undefined
 }
 
-/** A named `customerId` must be the session's own; none means the session's. */
-export function ownCustomer({ caller, fields }: CallContext): AccountRow | undefined {
-  const customer = customerOfSession(caller)
-  const named = field(fields, 'customerId')
-  return customer && (!named || named === customer.Id) ? customer : undefined
+/**
+ * A named `customerId` must be the session's own; none means the session's. On the
+ * supplying side a caller that may order for the named customer acts for it.
+ */
+export function ownCustomer(ctx: CallContext): AccountRow | undefined {
+  const customer = customerOfSession(ctx.caller)
+  const named = field(ctx.fields, 'customerId')
+  if (customer && (!named || named === customer.Id)) return customer
+  if (!named || !ctx.caller || ctx.caller.IsGuest) return undefined
+  const allowed = orderableCustomer(ctx, named)
+  return 'customer' in allowed ? allowed.customer : undefined
 }
 
 const COLUMNS = 'IdStr, Consignee, Phone, Pca, AreaCode, Address, IsDefault'

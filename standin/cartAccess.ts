@@ -21,7 +21,10 @@ export function customerOf(ctx: CallContext, requested = field(ctx.fields, 'cust
   const { db, caller } = ctx
   if (!caller || !ofCallerTenant({ ...ctx, caller })) return undefined
   if (caller.Type === 2) return caller
-  return db.prepare('SELECT * FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
+  // Ordering for a customer takes the ordering number, and a customer that is neither disabled nor deleted.
+  if (!holdsPower(db, caller, CART_POWER)) return undefined
+  return db.prepare(`SELECT a.* FROM accounts a WHERE a.Id = ? AND a.Type = 2 AND a.ManufacturersId = ? AND a.IsEnabled = 1
+    AND NOT EXISTS (SELECT 1 FROM customer_extras e WHERE e.AccountId = a.Id AND e.IsDeleted = 1)`)
     .get(requested, caller.ManufacturersId) as AccountRow | undefined
 }
 

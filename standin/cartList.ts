@@ -9,7 +9,7 @@ import {
   cartLineRecord, lineFacts, priceCart, type CartLineRow, type PricedCart,
 } from './cartPricing'
 import { REFUSALS, orderUnit } from './catalogue/addToCart'
-import { findSpec, priceOf, round2 } from './catalogue/store'
+import { customerPriceOf, findSpec, priceOf, round2 } from './catalogue/store'
 import type { Db } from './db'
 import { refuseGuestCartWrite } from './shop'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from './webService'
@@ -251,7 +251,7 @@ function UpdateCartUnit(ctx: CallContext): string {
   if (unit.max > 0 && row.Count > unit.max) return envelope(false, REFUSALS.overMax + unit.max)
   if (unit.min > 0 && row.Count < unit.min) return envelope(false, REFUSALS.underMin + unit.min)
   db.prepare(`UPDATE cart_lines SET UnitIdStr = ?, UnitName = ?, OrderPrice = ?, MinOrderCount = ?, MaxOrderCount = ?
-    WHERE IdStr = ?`).run(unit.id, unit.name, round2(priceOf(spec), unit.conversion), unit.min, unit.max, row.IdStr)
+    WHERE IdStr = ?`).run(unit.id, unit.name, round2(customerPriceOf(db, who.customer.Id, spec), unit.conversion), unit.min, unit.max, row.IdStr)
   return envelope(true, '', sumsOf(pricedCart(db, who.customer)))
 }
 

@@ -9,7 +9,7 @@ import { standinNow } from './clock'
 import { familyId, specId } from './catalogue/ids'
 import { orderUnit } from './catalogue/addToCart'
 import { unitList } from './catalogue/productDetail'
-import { findSpec, priceOf, type SpecRow } from './catalogue/store'
+import { customerPriceOf, findSpec, type SpecRow } from './catalogue/store'
 import type { Db } from './db'
 import { orderPromotionOutcome, type GiftOffer } from './promotions'
 
@@ -99,7 +99,7 @@ export function lineFacts(db: Db, row: CartLineRow, now = standinNow(db)): LineF
   const activePresell = presell?.state === 1 && !presell.soldOut
   const oldPrice = !spec
     ? new Decimal(row.OrderPrice)
-    : round(new Decimal(activePresell ? spec.PresellPrice : priceOf(spec)).times(conversion))
+    : round(new Decimal(activePresell ? spec.PresellPrice : customerPriceOf(db, row.CustomerId, spec)).times(conversion))
   const ruleName = !spec || presell?.state === 2 ? '' : spec.PromotionName
   const off = ruleName === SPECIAL_KIND ? round(new Decimal(SPECIAL_OFF[spec!.ProductId] ?? 0).times(conversion)) : new Decimal(0)
   return { row, spec, unit, presell, isSalesPresell, enabled, ruleName, oldPrice, markPrice: Decimal.max(0, oldPrice.minus(off)) }

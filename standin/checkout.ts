@@ -203,7 +203,8 @@ const GiftsText = v.pipe(
 
 /** `GetGiftList` (`dbkey`, `gifts`): the gifts a promotion offers, from the catalogue; '' for none or a bad list. */
 function GetGiftList(ctx: CallContext): string {
-  const customer = customerOf(ctx, ctx.caller?.Id)
+  // a dealer reads for itself; the supplying side names the customer it orders for
+  const customer = customerOf(ctx, field(ctx.fields, 'customerId') || ctx.caller?.Id)
   const parsed = v.safeParse(GiftsText, parseJson(field(ctx.fields, 'gifts')))
   if (!customer || !parsed.success) return ''
   const rows = parsed.output.flatMap((g) => {

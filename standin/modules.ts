@@ -33,6 +33,8 @@ import { companyInfoModule } from './companyInfo'
 import { offlinePaymentsModule } from './offlinePayments'
 import { shippingModule } from './shipping'
 import { topupsModule } from './topups'
+import { supplierCustomersModule } from './supplierCustomers'
+import { onBehalfModule } from './onBehalf'
 
 export interface StandinModule {
   name: string
@@ -76,4 +78,6 @@ export const modules: StandinModule[] = [
   offlinePaymentsModule,
   shippingModule,
   topupsModule,
+  supplierCustomersModule,
+  onBehalfModule,
 ]

@@ -144,13 +144,13 @@ export function payableOf(o: { IsSpecial: boolean; OldSumPrice: Decimal.Value; N
   return raw.lte(0) ? new Decimal('0.01') : raw
 }
 
-interface OrderRow { Id: string; OrderNo: string; CustomerId: string; PayableAmount: number }
+export interface OrderRow { Id: string; OrderNo: string; CustomerId: string; PayableAmount: number }
 
-function findOrder(db: Db, id: string): OrderRow | undefined {
+export function findOrder(db: Db, id: string): OrderRow | undefined {
   return db.prepare('SELECT Id, OrderNo, CustomerId, PayableAmount FROM orders WHERE Id = ?').get(id) as OrderRow | undefined
 }
 
-const submittedAnswer = (o: OrderRow) =>
+export const submittedAnswer = (o: OrderRow) =>
   envelope(true, ORDER_MESSAGES.submitted, { OrderId: o.Id, OrderNo: o.OrderNo, PayableAmount: o.PayableAmount })
 
 /** The next order number of the day: date and a running number. */
@@ -162,10 +162,10 @@ function nextOrderNo(db: Db, now: number): string {
 
 class CouponTaken extends Error {}
 
-interface CheckedGift { id: string; promotionId: string; count: number }
+export interface CheckedGift { id: string; promotionId: string; count: number }
 
 /** The chosen gifts, each of a promotion reached and on its list, at most its kinds; a refusal text otherwise. */
-function checkGifts(q: OrderQuote, text: string): CheckedGift[] | string {
+export function checkGifts(q: OrderQuote, text: string): CheckedGift[] | string {
   const parsed = v.safeParse(GiftsSchema, text.trim() === '' ? [] : parseJson(text))
   if (!parsed.success) return ORDER_MESSAGES.badGifts
   const chosen: CheckedGift[] = []
@@ -182,20 +182,39 @@ function checkGifts(q: OrderQuote, text: string): CheckedGift[] | string {
   return chosen
 }
 
-function writeOrder(db: Db, customer: AccountRow, input: v.InferOutput<typeof SubmitSchema>, q: OrderQuote,
-  address: NonNullable<ReturnType<typeof findAddress>>, gifts: CheckedGift[], coupon: { id: string; off: number } | null): OrderRow {
+/** What an order placed on the supplying side sets apart from the ordering side's. */
+export interface OrderSource {
+  /** the order's source name */
+  source: string
+  /** the loading fee typed on the confirmation, kept beside the payable */
+  loadingFee?: Decimal
+  /** the special price: the order pays it instead of its amount */
+  special?: Decimal
+}
+
+export function writeOrder(db: Db, customer: AccountRow, input: Pick<v.InferOutput<typeof SubmitSchema>, 'orderId' | 'remark'>, q: OrderQuote,
+  address: NonNullable<ReturnType<typeof findAddress>>, gifts: CheckedGift[], coupon: { id: string; off: number } | null,
+  from: OrderSource = { source: '订货端' }): OrderRow {
   const now = standinNow(db)
-  const amounts = quoteAmounts(q)
+  const quoted = quoteAmounts(q)
+  const amounts = {
+    ...quoted,
+    ...(from.loadingFee ? { LoadingFeePrice: from.loadingFee.toNumber() } : {}),
+    ...(from.special ? {
+      IsSpecial: true, NewSumPrice: from.special.toNumber(),
+      PrivilegePrice: new Decimal(quoted.OldSumPrice).minus(from.special).toNumber(),
+    } : {}),
+  }
   const payable = payableOf({ ...amounts, CouponPrice: coupon?.off ?? 0 }).toNumber()
   const orderNo = nextOrderNo(db, now)
   db.prepare(`INSERT INTO orders (Id, OrderNo, TenantId, CustomerId, OrderState, PaymentState, OldSumPrice, NewSumPrice,
       PrivilegePrice, CouponPrice, CouponId, LoadingFeePrice, DistributionPrice, IsSpecial, PayableAmount, PayEndMs, Remark,
       AddressId, Consignee, Phone, Pca, Address, OrderSourceName, CreateTime)
-    VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    VALUES (?, ?, ?, ?, 1, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     .run(input.orderId, orderNo, customer.ManufacturersId, customer.Id, amounts.OldSumPrice, amounts.NewSumPrice,
       amounts.PrivilegePrice, coupon?.off ?? 0, coupon?.id ?? null, amounts.LoadingFeePrice, amounts.DistributionPrice,
-      payable, now + PAY_WINDOW_MS, input.remark, address.IdStr, address.Consignee, address.Phone, address.Pca,
-      address.Address, '订货端', nowText(now))
+      amounts.IsSpecial ? 1 : 0, payable, now + PAY_WINDOW_MS, input.remark, address.IdStr, address.Consignee, address.Phone,
+      address.Pca, address.Address, from.source, nowText(now))
   const line = db.prepare(`INSERT INTO order_lines (OrderId, Sort, CartLineId, ProductIdStr, AffiliationId, ProductCustomerId,
       PName, SpeName, ModelNum, ImgName, UnitIdStr, UnitName, Conversion, OrderCount, Price, OldPrice, Amount, Remark,
       PoromtionRuleName, IsGift, PromotionId)

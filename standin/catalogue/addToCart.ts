@@ -11,7 +11,7 @@ import { envelope, field, getOrPost, type CallContext, type ServiceMethods } fro
 import { setCartQuantity } from './cartWrites'
 import { CUSTOM_VALUE, customSpecCount } from './productDetail'
 import {
-  combinationText, customerOfCall, findSpec, priceOf, round2, specValuesOf, unitsOf, type SpecRow,
+  combinationText, customerOfCall, customerPriceOf, findSpec, round2, specValuesOf, unitsOf, type SpecRow,
 } from './store'
 
 export const REFUSALS = {
@@ -97,7 +97,7 @@ export const cartMethods: ServiceMethods = {
       name: row.Name,
       speName: lineSpecText(row, field(fields, 'customSpecs')),
       modelNum: row.ModelNum,
-      orderPrice: round2(priceOf(row), unit.conversion),
+      orderPrice: round2(customerPriceOf(db, customerId, row), unit.conversion),
       isOrder: true,
       isPutaway: true,
       isAllowPriceName: false,

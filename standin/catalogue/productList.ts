@@ -4,7 +4,7 @@
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { cartCounts } from './cartWrites'
 import {
-  bool, categorySubtree, combinationText, customerOfCall, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
+  bool, categorySubtree, combinationText, customerOfCall, customerPriceOf, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
   specsOnSale, tenantOfCall, type SpecRow,
 } from './store'
 
@@ -130,7 +130,8 @@ export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery): Sp
 export const startTimeText = (time: string) =>
   time ? `${time.slice(5, 7)}月${time.slice(8, 10)}日 ${time.slice(11, 16)}` : ''
 
-function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>) {
+/** `price`: the customer's price of the row (the list price by default). */
+export function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>, price = priceOf) {
   const specCount = isPack ? r.SpecCount : 1
   const ownName = !isPack && r.SpecCount > 1 && r.SpecValues ? `${r.Name} ${r.SpecValues.replace(/,/g, ' ')}` : r.Name
   return {
@@ -142,8 +143,8 @@ function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType
     ProductCode: r.ProductCode,
     SpeValue: combinationText(r),
     UnitName: r.UnitName,
-    OldOrderPrice: priceOf(r),
-    OrderPrice: priceOf(r),
+    OldOrderPrice: price(r),
+    OrderPrice: price(r),
     MarketPrice: round2(r.MarketPrice),
     IsAllowPriceName: bool(r.IsAllowPriceName),
     PriceName: r.PriceName,
@@ -182,8 +183,10 @@ export const productListMethods: ServiceMethods = {
     const rows = listedRows(ctx, tenantId, q)
     const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
     if (page.length === 0) return ''
-    const counts = cartCounts(ctx.db, customerOfCall(ctx, q.customerId))
-    return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts)))
+    const customer = customerOfCall(ctx, q.customerId)
+    const counts = cartCounts(ctx.db, customer)
+    const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
+    return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts, price)))
   }),
 }
 

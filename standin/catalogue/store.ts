@@ -3,6 +3,8 @@
 import Decimal from 'decimal.js'
 import type { Db } from '../db'
 import type { CallContext } from '../webService'
+import { customerOf } from '../cartAccess'
+import { levelDiscountOf } from '../supplierCustomers'
 
 /** A spec joined with its product: one orderable row. */
 export interface SpecRow {
@@ -132,9 +134,7 @@ export function customerOfCall(ctx: CallContext, requested: string): string | un
   if (!caller) return undefined
   if (caller.Type === 2) return caller.Id
   if (!requested) return undefined
-  const found = ctx.db.prepare('SELECT Id FROM accounts WHERE Id = ? AND Type = 2 AND ManufacturersId = ?')
-    .pluck().get(requested, caller.ManufacturersId) as string | undefined
-  return found
+  return customerOf(ctx, requested)?.Id
 }
 
 export const bool = (value: number) => value === 1
@@ -155,6 +155,11 @@ export const round2 = (value: number, factor = 1) =>
 
 /** Effective order price of a spec in the base unit (0 while the price is on request). */
 export const priceOf = (row: SpecRow) => (row.IsAllowPriceName ? 0 : row.Price)
+
+/** One customer's price of a spec: the list price at the customer's level discount, both sides alike. */
+export function customerPriceOf(db: Db, customerId: string, row: SpecRow): number {
+  return new Decimal(priceOf(row)).times(levelDiscountOf(db, customerId)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+}
 
 export const soldPercent = (row: SpecRow) =>
   row.PresellTotalQty > 0 ? Math.min(100, Math.round((row.PresellSoldQty * 100) / row.PresellTotalQty)) : 0

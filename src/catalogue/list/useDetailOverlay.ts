@@ -13,6 +13,9 @@ import { useOverlayHistory } from './overlayHistory'
 export interface DetailOverlayOptions {
   /** runs before the overlay opens (WeChat's set-up of the screen's address); a second tap meanwhile is ignored */
   beforeOverlay?: () => Promise<unknown>
+  /** the detail screen (the ordering side's by default) and values it gets besides `Pid` */
+  page?: string
+  extras?: () => Record<string, string>
 }
 
 export function useDetailOverlay(scroller: Ref<HTMLElement | null>, options: DetailOverlayOptions = {}) {
@@ -42,8 +45,9 @@ export function useDetailOverlay(scroller: Ref<HTMLElement | null>, options: Det
       kind: windows.kind, isIOS: runtime.isIOS, isAndroid: runtime.isAndroid,
       oldAndroid: isOldAndroidBrowser(navigator.userAgent),
     }
-    if (detailOpening(place, isPresell(item), isRegisteredPage(DETAIL_PAGE)) !== 'overlay') {
-      openWindow(DETAIL_PAGE, { Pid: item.IdStr })
+    const page = options.page ?? DETAIL_PAGE
+    if (detailOpening(place, isPresell(item), isRegisteredPage(page)) !== 'overlay') {
+      openWindow(page, { Pid: item.IdStr, ...options.extras?.() })
       return
     }
     if (pending) return

@@ -1,5 +1,6 @@
 // Writes and clears the login state kept on the device.
 import { deviceStore, runStore } from '@/platform/stores'
+import { dropOnBehalfState } from '@/supplier/orders/onBehalf/state'
 import { dropAccountCaches, type AccountInfo } from './keys'
 
 /** What the login answer carries (the stand-in's `UserLogin` / `TokenLogin`). */
@@ -49,6 +50,7 @@ export function writeLoginState(a: LoginAnswer, loginEntry: string): void {
   // The tenant's wording carries no tenant mark: a new login asks it afresh.
   s.removeItem('customerTitle')
   dropAccountCaches(deviceStore, runStore)
+  dropOnBehalfState()
 }
 
 /** Logout: the session and the account's own keys go; logos stay for the launch screen. */
@@ -59,4 +61,5 @@ export function clearLoginState(): void {
   }
   runStore.removeItem('accountList')
   dropAccountCaches(deviceStore, runStore)
+  dropOnBehalfState()
 }

@@ -27,14 +27,17 @@ export function parseSettledIds(text: string | null | undefined): string[] {
   return [...new Set(value as string[])]
 }
 
-export function writeSettledIds(ids: readonly string[], store: KeyValueStore = runStore): void {
-  store.setItem(SETTLED_IDS_KEY, settledIdsText(ids))
+/** Where the supplying side keeps one customer's settled ids, apart from every other customer's. */
+export const customerSettledKey = (customerId: string) => `${SETTLED_IDS_KEY}:${customerId}`
+
+export function writeSettledIds(ids: readonly string[], store: KeyValueStore = runStore, key = SETTLED_IDS_KEY): void {
+  store.setItem(key, settledIdsText(ids))
 }
 
-export function readSettledIds(store: KeyValueStore = runStore): string[] {
-  return parseSettledIds(store.getItem(SETTLED_IDS_KEY))
+export function readSettledIds(store: KeyValueStore = runStore, key = SETTLED_IDS_KEY): string[] {
+  return parseSettledIds(store.getItem(key))
 }
 
-export function clearSettledIds(store: KeyValueStore = runStore): void {
-  store.removeItem(SETTLED_IDS_KEY)
+export function clearSettledIds(store: KeyValueStore = runStore, key = SETTLED_IDS_KEY): void {
+  store.removeItem(key)
 }

@@ -15,7 +15,8 @@ import {
   type CartLine, type CartSums, type SortDir, type SortKey,
 } from './api'
 import { cartTotals, lineKind, settleRefusal, START_PAYABLE, START_TOTAL, type Totals } from './rules'
-import { settledIdsText, writeSettledIds } from './settlement'
+import { runStore } from '@/platform/stores'
+import { customerSettledKey, SETTLED_IDS_KEY, settledIdsText, writeSettledIds } from './settlement'
 
 /** Our texts for a write the server did not answer. */
 export const WRITE_FAILED = '网络异常，请稍后重试'
@@ -33,6 +34,8 @@ export interface UseCartOptions {
   onProducts?(lines: readonly CartLine[]): void
   /** false: every line starts unticked and a binding saves nothing (the older page) */
   ticksFromServer?: boolean
+  /** the supplying side: the chosen customer whose cart this is (default: the logged-in customer) */
+  customerId?: string
 }
 
 type Step = 'plus' | 'minus'
@@ -41,7 +44,8 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 
 export function useCart(options: UseCartOptions = {}) {
   const login = readLoginState()
-  const who = { dbkey: login.dbkey ?? '', customerId: login.customerId ?? '' }
+  const onBehalf = options.customerId !== undefined
+  const who = { dbkey: login.dbkey ?? '', customerId: options.customerId ?? login.customerId ?? '' }
 
   const rows = shallowRef<CartRow[]>([])
   const ticked = shallowRef<ReadonlySet<string>>(new Set())
@@ -133,7 +137,7 @@ export function useCart(options: UseCartOptions = {}) {
   /** Reads the cart; a failed read shows the reload face (the rows on screen stay until then). */
   async function load(): Promise<void> {
     try {
-      const lines = await listRequest.run(() => GetCartHtmlListByJson({ ...who, sortKey: sort.value.key, sortDir: sort.value.dir }))
+      const lines = await listRequest.run(() => GetCartHtmlListByJson({ ...who, isMancOrder: onBehalf, sortKey: sort.value.key, sortDir: sort.value.dir }))
       // a long answer was read in this task: the binding waits for the next frame
       await nextFrame()
       bindDataList(lines)
@@ -297,7 +301,7 @@ export function useCart(options: UseCartOptions = {}) {
       return null
     }
     const ids = totals.value.selection
-    writeSettledIds(ids)
+    writeSettledIds(ids, runStore, onBehalf ? customerSettledKey(who.customerId) : SETTLED_IDS_KEY)
     return ids
   }
 

@@ -11,6 +11,8 @@ export function readGiftList(text: string): GiftRow[] {
   return readShaped(v.array(GiftRowSchema), text) ?? []
 }
 
-export async function GetGiftList(dbkey: string, gifts: string): Promise<GiftRow[]> {
-  return readGiftList(await ZelorwebCartService.text('GetGiftList', { dbkey, gifts }, { timeout: GIFT_LIST_TIMEOUT }))
+/** `customerId`: the supplying side's chosen customer; the ordering side sends none. */
+export async function GetGiftList(dbkey: string, gifts: string, customerId = ''): Promise<GiftRow[]> {
+  const fields = customerId ? { dbkey, gifts, customerId } : { dbkey, gifts }
+  return readGiftList(await ZelorwebCartService.text('GetGiftList', fields, { timeout: GIFT_LIST_TIMEOUT }))
 }

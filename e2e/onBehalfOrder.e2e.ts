@@ -1,0 +1,197 @@
+// Ordering on a customer's behalf from the product list to the submitted order, in a browser.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { SEED_ADDRESSES } from '../standin/addresses'
+import { ACCOUNT_IDS, DEMO_PASSWORD } from '../standin/seedIds'
+import { expectToast, useE2eSuite } from './harness'
+import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+
+const suite = useE2eSuite()
+const { standin } = suite
+const D = ACCOUNT_IDS.dealer01
+
+async function call(token: string, path: string, fields: Record<string, string>): Promise<string> {
+  const res = await fetch(`${standin.url}${path}?${new URLSearchParams(fields)}`, { headers: { authorization: token } })
+  return res.text()
+}
+async function dealerToken(): Promise<string> {
+  const res = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ userName: 'dealer01', passWord: DEMO_PASSWORD }).toString(),
+  })
+  return ((await res.json()) as { ReturnObj: { token: string } }).ReturnObj.token
+}
+
+async function productList(account: string, cid = D): Promise<Page> {
+  const { page } = await logInBrowser(suite, account, '/Manage/index')
+  page.setDefaultTimeout(12_000)
+  await page.goto(`${standin.url}/Manage/custorOders?cid=${cid}`)
+  await page.locator('[data-test=cards] [data-id]').first().waitFor()
+  return page
+}
+
+async function toConfirmation(page: Page, untilPayable = true): Promise<void> {
+  await page.locator('[data-test=cart]').tap()
+  await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart')
+  await page.locator('[data-test=cart-bar]').waitFor()
+  await saveScreenshot(page, 'onbehalf-cart.png')
+  await page.locator('[data-test=cart-settle]').tap()
+  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === D)
+  if (untilPayable) await page.locator('[data-test=payable]').waitFor()
+}
+
+describe('on-behalf order road', () => {
+  it('staff01 quick-adds, settles, picks another address, fee, special price and note, and submits one order', async () => {
+    const page = await productList('staff01')
+    const productId = await page.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = page.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+    const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)
+    expect(write?.fields).toMatchObject({ productId, customerId: D })
+
+    await toConfirmation(page)
+    await page.locator('[data-test=address-change]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/reciveAddress')
+    await saveScreenshot(page, 'onbehalf-addresses.png')
+    await page.locator(`.ob-address__row[data-id="${SEED_ADDRESSES[2].IdStr}"] .ob-address__main`).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
+    await page.locator('[data-test=address-shown]', { hasText: SEED_ADDRESSES[2].Consignee }).waitFor()
+
+    await page.locator('[data-test=gifts]').first().getByRole('button', { name: '选择订单赠品' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/selectGift')
+    await page.locator('.gift-row').first().waitFor()
+    await saveScreenshot(page, 'onbehalf-gifts.png')
+    const giftId = await page.locator('.gift-row').first().getAttribute('data-gift-id')
+    await page.locator('.gift-row').first().tap()
+    await page.locator('[data-test=gift-confirm]').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
+    await page.locator('[data-test=gifts] .van-cell__label').first().waitFor()
+
+    await page.locator('[data-test=note]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('仅内部：月底结')
+    await page.locator('[data-test=sheet-save]').tap()
+    await page.locator('[data-test=loading-fee]').tap()
+    await page.locator('[data-test=fee-input] input').fill('25.5')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=loading-fee]', { hasText: '+￥25.50' }).waitFor()
+    await page.locator('[data-test=special]').tap()
+    await page.locator('[data-test=special-input] input').fill('1000')
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=payable]', { hasText: '¥1000.00' }).waitFor()
+    await saveScreenshot(page, 'onbehalf-confirmation.png')
+
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]', { hasText: '¥1000.00' }).waitFor()
+    await page.getByText('添加收款记录').waitFor()
+    await saveScreenshot(page, 'onbehalf-submitted.png')
+
+    const submit = (await callsOf(standin, 'SubmitMancOrder'))[0]
+    const token = await dealerToken()
+    const [order] = JSON.parse(await call(token, '/ZelorwebCustomrOrderService.asmx/GetOrderOneData', { customerId: D, orderId: submit.fields.orderId, dbkey: 'velmaro_db' })) as Record<string, unknown>[]
+    expect(order).toMatchObject({ OrderState: 1, IsSpecial: true, NewSumPrice: 1000, LoadingFeePrice: 25.5, OrderSourceName: '代下单' })
+    expect(order.ReceiveAddressDataList).toMatchObject([{ IdStr: SEED_ADDRESSES[2].IdStr }])
+    // the internal note stays on the supplying side
+    expect(JSON.stringify(order)).not.toContain('月底结')
+    expect((order.ProductDetailList as { IsGift: boolean; ProductIdStr: string }[]).filter((l) => l.IsGift).map((l) => l.ProductIdStr)).toEqual([giftId])
+    const settled = JSON.parse(submit.fields.selectJsonData) as string[]
+    const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
+      customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,
+    }) }) || '[]') as { IdStr: string }[]
+    expect(cart.filter((l) => settled.includes(l.IdStr))).toEqual([])
+    expect(cart.length).toBeGreaterThan(0)
+  })
+
+  it('a refused submission shows its message and leaves the cart as it was', async () => {
+    await standin.fault('SubmitMancOrder', 'http500')
+    const page = await productList('staff01')
+    await toConfirmation(page)
+    await page.locator('[data-test=submit]').tap()
+    await expectToast(page, '订单提交失败，请稍后重试')
+    await expect(page.locator('[data-test=submit]').count()).resolves.toBe(1)
+  })
+
+  it('the 102-only staff sees no 特批价 and, without 10111, no 添加收款记录', async () => {
+    const page = await productList('staff04')
+    await toConfirmation(page)
+    await expect(page.locator('[data-test=special]').count()).resolves.toBe(0)
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+
+  it('staff with 102 and 10117 but not 10111 sets a special price, yet gets no 添加收款记录', async () => {
+    const page = await productList('staff05')
+    await toConfirmation(page)
+    await page.locator('[data-test=special]').waitFor()
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]').waitFor()
+    await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+
+  it('a confirmation left for one customer shows nothing of it when another customer is settled', async () => {
+    const page = await productList('staff01')
+    await toConfirmation(page)
+    await page.locator('[data-test=note]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('第一位客户')
+    await page.locator('[data-test=sheet-save]').tap()
+    // another customer (dealer03, nothing settled): none of dealer01's order shows
+    await page.goto(`${standin.url}/Manage/customer`)
+    await page.locator('.cu-row').first().waitFor()
+    await page.goto(`${standin.url}/Manage/orderConfirmation?cid=${ACCOUNT_IDS.dealer03}`)
+    await page.getByText('请返回购物车重新结算').waitFor()
+    await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
+  })
+})
+
+describe('on-behalf search and product detail', () => {
+  it.each([['android', 'overlay'], ['ios', 'page']] as const)('on %s the detail opens as %s and adds a multi-spec product in 箱 to the customer\'s cart', async (phone, how) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { phone })
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/custorOders?cid=${D}`)
+    await page.locator('[data-test=search]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/searchPage')
+    await page.locator('[data-test=search-input] input').fill('柔光客厅地砖')
+    await page.locator('[data-test=search-go]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorOders' && u.searchParams.get('searchName') === '柔光客厅地砖')
+    const card = page.locator('[data-test=cards] [data-id]').first()
+    await card.waitFor()
+    await card.locator('img').first().tap()
+    if (how === 'overlay') await page.locator('[data-test=detail-overlay]').waitFor()
+    else await page.waitForURL((u) => u.pathname === '/Manage/productDetails' && u.searchParams.get('cid') === D)
+    await page.locator('.unitdiv .product-info__chip', { hasText: '箱' }).tap()
+    if (how === 'overlay') await saveScreenshot(page, 'onbehalf-detail.png')
+    await page.locator('.divbtncart').tap()
+    await expect.poll(async () => (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields).toMatchObject({ customerId: D })
+    const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)!
+    expect(write.fields.unitId).not.toBe('')
+    expect((await callsOf(standin, 'GetProductSupplierDetail')).every((c) => c.fields.customerId === D)).toBe(true)
+  })
+})
+
+describe('bad answers on the road', () => {
+  it.each(['http500', 'malformed'])('a customer cart answering %s shows the reload face, not an empty cart', async (mode) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await standin.fault('GetCartHtmlListByJson', mode)
+    await page.goto(`${standin.url}/Manage/shoppingCart?cid=${D}`)
+    await page.locator('[data-test=cart-reload]').waitFor()
+    await expect(page.locator('[data-test=cart-empty]').count()).resolves.toBe(0)
+    await standin.clearFaults()
+    await page.locator('[data-test=cart-reload]').tap()
+    await page.locator('[data-test=cart-bar]').waitFor()
+  })
+
+  it.each(['http500', 'malformed', 'empty'])('a confirmation whose amounts answer %s offers a reload, and it loads once the answer is sound', async (mode) => {
+    const page = await productList('staff01')
+    await standin.fault('GetMancOrderSettleInfo', mode)
+    await toConfirmation(page, false)
+    await page.locator('[data-page="Manage/orderConfirmation"] [data-test=face]').waitFor()
+    await expect(page.locator('[data-test=submit]').count()).resolves.toBe(0)
+    await standin.clearFaults()
+    await page.locator('[data-test=face]').tap()
+    await page.locator('[data-test=payable]').waitFor()
+  })
+})

@@ -1,0 +1,167 @@
+// Ordering on a customer's behalf: the product lists of the supplying side for one
+// chosen customer (all products, or those under a running promotion), with that
+// customer's cart counts. Every call names the customer; a caller without the ordering
+// number, a customer of another owner or a disabled one is refused with a `Message`.
+import Decimal from 'decimal.js'
+import * as v from 'valibot'
+import type { AccountRow } from './accounts'
+import { holdsPower } from './accounts'
+import { findAddress } from './addresses'
+import { listItem, listedRows, parseListQuery } from './catalogue/productList'
+import { cartCounts } from './catalogue/cartWrites'
+import { customerPriceOf } from './catalogue/store'
+import { linesOf, readIdList } from './cartList'
+import type { CartLineRow } from './cartPricing'
+import { giftPromotion, quoteAmounts, quoteOrder } from './checkout'
+import type { Db } from './db'
+import type { StandinModule } from './modules'
+import { checkGifts, findOrder, REMARK_MAX, submittedAnswer, writeOrder, ORDER_MESSAGES } from './orders'
+import { orderableCustomer } from './supplierCustomers'
+import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
+
+const SCHEMA = `
+-- What an order placed on a customer's behalf keeps beside the order: never shown to the customer.
+CREATE TABLE order_supplier_extras (
+  OrderId TEXT PRIMARY KEY REFERENCES orders(Id) ON DELETE CASCADE,
+  DeliveryDate TEXT NOT NULL DEFAULT '',
+  InternalNote TEXT NOT NULL DEFAULT '',
+  CreatorId TEXT NOT NULL
+);
+`
+
+export const ON_BEHALF_MESSAGES = {
+  noSpecialPower: '没有申请特价单的权限',
+  badMoney: '请输入正确的金额',
+  specialTooHigh: '特批价不能高于总额',
+  badDate: '交货日期有误',
+  noteTooLong: '内部备注不能超过200字',
+} as const
+
+/** `paraJson` of the on-behalf lists, read like the catalogue's query (its filter members are capitalised). */
+function readParaJson(text: string) {
+  let q: unknown
+  try {
+    q = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (typeof q !== 'object' || q === null || Array.isArray(q)) return undefined
+  const f = q as Record<string, unknown>
+  return parseListQuery(JSON.stringify({ ...f, categoryId: f.CategoryId, labelId: f.LabelId, brandId: f.BrandId }))
+}
+
+const onBehalfList = (promotedOnly: boolean) => (ctx: CallContext): string => {
+  const q = readParaJson(field(ctx.fields, 'paraJson'))
+  if (!q) return ''
+  const allowed = orderableCustomer(ctx, q.customerId)
+  if ('refusal' in allowed) return envelope(false, allowed.refusal)
+  const tenantId = allowed.customer.ManufacturersId
+  let rows = listedRows(ctx, tenantId, q)
+  if (promotedOnly) rows = rows.filter((r) => r.PromotionName !== '')
+  const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+  if (page.length === 0) return ''
+  const counts = cartCounts(ctx.db, allowed.customer.Id)
+  const customerId = allowed.customer.Id
+  return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts, (s) => customerPriceOf(ctx.db, customerId, s))))
+}
+
+/** The customer a call orders for and its settled lines, or the refusal's text. */
+function settledFor(ctx: CallContext, customerId: string, selectJsonData: unknown): { customer: AccountRow; rows: CartLineRow[] } | string {
+  const allowed = orderableCustomer(ctx, customerId)
+  if ('refusal' in allowed) return allowed.refusal
+  const ids = readIdList(selectJsonData)
+  if (!ids || ids.length === 0) return ORDER_MESSAGES.noLines
+  const wanted = new Set(ids)
+  const rows = linesOf(ctx.db, allowed.customer.Id).filter((r) => wanted.has(r.IdStr))
+  return rows.length === ids.length ? { customer: allowed.customer, rows } : ORDER_MESSAGES.noLines
+}
+
+const SettleQuery = v.object({ customerId: v.string(), dbkey: v.string(), selectJsonData: v.union([v.string(), v.array(v.string())]) })
+
+/** `GetMancOrderSettleInfo` (ours; `paramJson`): the amounts of a customer's settled lines and the gift promotions reached. */
+function GetMancOrderSettleInfo(ctx: CallContext): string {
+  let json: unknown
+  try {
+    json = JSON.parse(field(ctx.fields, 'paramJson'))
+  } catch {
+    json = undefined
+  }
+  const parsed = v.safeParse(SettleQuery, json)
+  if (!parsed.success) return envelope(false, ORDER_MESSAGES.badOrder)
+  const order = settledFor(ctx, parsed.output.customerId, parsed.output.selectJsonData)
+  if (typeof order === 'string') return envelope(false, order)
+  const q = quoteOrder(ctx.db, order.customer, order.rows)
+  return envelope(true, '', { ...quoteAmounts(q), Promotions: q.gifts.map(giftPromotion) })
+}
+
+const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+
+/** An entered amount: '' for none, a Decimal, or undefined when it is no amount. */
+const moneyOf = (text: string): Decimal | null | undefined => (text === '' ? null : MONEY.test(text) ? new Decimal(text) : undefined)
+
+function keepExtras(db: Db, orderId: string, deliveryDate: string, note: string, creator: string): void {
+  db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, CreatorId) VALUES (?, ?, ?, ?)')
+    .run(orderId, deliveryDate, note, creator)
+}
+
+/**
+ * `SubmitMancOrder` (ours; form POST): the order of a customer's settled lines, priced
+ * from the stand-in's own data, with `orderId`, `customerId`, `dbkey`, `selectJsonData`,
+ * `addressId` (one of the customer's), `gifts`, `remark`, `note` (internal), `deliveryDate`,
+ * `loadingFee`, `specialPrice` and `payable` (what the screen showed). One order per order id.
+ */
+function SubmitMancOrder(ctx: CallContext): string {
+  const { db, caller } = ctx
+  const f = (name: string) => field(ctx.fields, name)
+  if (!caller) return envelope(false, ORDER_MESSAGES.session)
+  const orderId = f('orderId')
+  if (!ORDER_ID.test(orderId)) return envelope(false, ORDER_MESSAGES.badOrder)
+  const done = findOrder(db, orderId)
+  if (done) return done.CustomerId === f('customerId') ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
+  const order = settledFor(ctx, f('customerId'), f('selectJsonData'))
+  if (typeof order === 'string') return envelope(false, order)
+  const remark = ctx.fields.remark ?? ''
+  const note = ctx.fields.note ?? ''
+  if (remark.length > REMARK_MAX) return envelope(false, ORDER_MESSAGES.remarkTooLong)
+  if (note.length > REMARK_MAX) return envelope(false, ON_BEHALF_MESSAGES.noteTooLong)
+  const deliveryDate = f('deliveryDate')
+  if (deliveryDate && !DAY.test(deliveryDate)) return envelope(false, ON_BEHALF_MESSAGES.badDate)
+  const fee = moneyOf(f('loadingFee'))
+  const special = moneyOf(f('specialPrice'))
+  if (fee === undefined || special === undefined) return envelope(false, ON_BEHALF_MESSAGES.badMoney)
+  if (special && !holdsPower(db, caller, '10117')) return envelope(false, ON_BEHALF_MESSAGES.noSpecialPower)
+  if (!f('addressId')) return envelope(false, ORDER_MESSAGES.noAddress)
+  const address = findAddress(db, order.customer.Id, f('addressId'))
+  if (!address) return envelope(false, ORDER_MESSAGES.badAddress)
+  const q = quoteOrder(db, order.customer, order.rows)
+  if (q.lines.length !== order.rows.length) return envelope(false, ORDER_MESSAGES.disabled)
+  if (special && special.gt(quoteAmounts(q).OldSumPrice)) return envelope(false, ON_BEHALF_MESSAGES.specialTooHigh)
+  const gifts = checkGifts(q, f('gifts'))
+  if (typeof gifts === 'string') return envelope(false, gifts)
+  return db.transaction(() => {
+    const written = writeOrder(db, order.customer, { orderId, remark }, q, address, gifts, null, {
+      source: '代下单', ...(fee && caller.IsLoadingFeePower ? { loadingFee: fee } : {}), ...(special ? { special } : {}),
+    })
+    keepExtras(db, orderId, deliveryDate, note, caller.Id)
+    return submittedAnswer(written)
+  })()
+}
+
+export const onBehalfModule: StandinModule = {
+  name: 'onBehalf',
+  schema: SCHEMA,
+  methods: {
+    ZelorwebCartService: {
+      GetMancOrderSettleInfo: getOrPost(GetMancOrderSettleInfo),
+    },
+    ZelorwebCustomrOrderService: {
+      SubmitMancOrder: postOnly(SubmitMancOrder),
+    },
+    ZelorWebService: {
+      GetMancProductPageList: getOrPost(onBehalfList(false)),
+      GetMancPromotionProductPageList: getOrPost(onBehalfList(true)),
+    },
+  },
+}
