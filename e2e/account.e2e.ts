@@ -19,7 +19,7 @@ const value = (page: Page, key: string) => page.locator(`[data-test=row-${key}] 
 async function openAccount(): Promise<Page> {
   const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
   await page.goto(`${suite.standin.url}/Client/my_orvela`)
-  await page.locator('[data-test=mine-user_account]').tap()
+  await page.locator('[data-test=mine-settings]').tap()
   await waitForPathname(page, '/Client/user_account')
   await expect.poll(() => page.locator('[data-test=customer-name]').innerText()).toBe('杭州明居家具商行')
   return page
@@ -154,7 +154,7 @@ describe('in the app', () => {
     const { page } = await logInApp(suite, 'dealer01')
     await waitForTopWindow(page, FRAME)
     await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item`, { hasText: '我的' }).tap()
-    await page.locator('[data-test=mine-user_account]').tap()
+    await page.locator('[data-test=mine-settings]').tap()
     await expect.poll(() => topWindowId(page)).toBe(ACCOUNT)
     const win = page.locator(`[data-window-id="${ACCOUNT}"]`)
     expect(await win.locator('[data-test=picture-file]').count()).toBe(0)

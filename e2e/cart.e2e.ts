@@ -95,7 +95,8 @@ describe('browser: the seeded cart', () => {
     await row(page, L.dealerTile).locator('.cart-row__unit').tap()
     await page.locator('.van-action-sheet__item', { hasText: /^片/ }).tap()
     await expect.poll(async () => (await serverCart(page)).find((l) => l.IdStr === L.dealerTile)?.UnitName).toBe('片')
-    await expect(row(page, L.dealerTile).locator('.cart-row__unit').innerText()).resolves.toContain('片')
+    // the line is drawn again once the cart is read back
+    await expect.poll(() => row(page, L.dealerTile).locator('.cart-row__unit').innerText()).toContain('片')
 
     await row(page, L.dealerSeckill).locator('.cart-row__check').tap()
     await waitForCalls(standin, 'UpdateCartRelease', 5)
@@ -209,7 +210,7 @@ describe('the page clock', () => {
     await page.clock.runFor(4000)
     await waitForCalls(standin, 'GetCartItem', reads + 1)
     await expect.poll(() => header(page, L.dealerSeckill).count()).toBe(0)
-    await expect(row(page, L.dealerSeckill).locator('.cart-row__price').innerText()).resolves.toBe('¥680.00')
+    await expect.poll(() => row(page, L.dealerSeckill).locator('.cart-row__price').innerText()).toBe('¥680.00')
     expect(await rowIds(page)).toEqual(order)
     await page.clock.runFor(3000)
     expect(await callsOf(standin, 'GetCartItem')).toHaveLength(reads + 1)

@@ -39,7 +39,9 @@ describe('entry notices', () => {
     const first = await popupTitle(page)
     await saveScreenshot(page, 'messages-popup.png')
     // the platform announcement's relative picture comes from the system-notice root
-    await expect.poll(() => asked.some((p) => p.startsWith('/SysNotice/Upload/notice/'))).toBe(true)
+    // (read from the page's own resource list too: the pop-up may ask before the listener is on)
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    await expect.poll(async () => [...asked, ...await loaded()].some((p) => p.startsWith('/SysNotice/Upload/notice/'))).toBe(true)
     await page.locator('[data-test=sys-notice-close]').tap()
     await box.waitFor({ state: 'hidden' })
 

@@ -5,10 +5,12 @@ import { ACCOUNT_IDS } from '../standin/seedIds'
 import { DISABLED_CUSTOMER_ID, GENERATED_CUSTOMERS } from '../standin/supplierCustomers'
 import { expectToast, useE2eSuite } from './harness'
 import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { FIELD_CUSTOMERS } from '../standin/field/seed'
 
 const suite = useE2eSuite()
 const { standin } = suite
-const ALL_CUSTOMERS = GENERATED_CUSTOMERS + 5
+// the seeded dealers, the generated customers and the field work's own
+const ALL_CUSTOMERS = GENERATED_CUSTOMERS + 5 + FIELD_CUSTOMERS.filter((c) => c.isNew).length
 
 async function customerTab(account: string): Promise<Page> {
   const { page } = await logInBrowser(suite, account, '/Manage/index')

@@ -366,8 +366,9 @@ describe('browser: sharing, custom specs, customer service and the cart', () => 
 
 describe('app: from the dealer login', () => {
   it('shares the poster, adds to the cart, the badge follows, and "购物车" lands on the cart tab', async () => {
-    // the entry's coupon pop-up stays out of this road
+    // the entry's coupon and notice pop-ups stay out of this road
     await standin.fault('GetEntryCouponList', 'empty')
+    await standin.fault('GetPopupNoticeList', 'empty')
     const { context, page } = await newPhonePage(browser, 'android')
     await page.goto(`${standin.url}/app.html`)
     await waitForLaunchForm(page, true)

@@ -311,7 +311,6 @@ export const supplierCustomersModule: StandinModule = {
   methods: {
     ZelorWebService: {
       GetCustomerPageListNew: getOrPost(lister(true, false)),
-      GetCustomerPageList: getOrPost(lister(false, false)),
       GetCustomerPageList_flag: getOrPost(lister(false, true)),
       GetCustomerLevelList: getOrPost(GetCustomerLevelList),
       GetCustomerAreaList: getOrPost(GetCustomerAreaList),
