@@ -63,7 +63,7 @@ const LISTS = {
 
 const cardsOf = (spec) => `document.querySelectorAll(${JSON.stringify(spec.cards)}).length`
 
-/** A page logged in as the dealer (the device stores of one login), answering the list method from the spec. */
+/** A page logged in as the dealer (the device stores of one login), answering the list method as its entry in LISTS says. */
 async function preparedPage(browser, storageState, spec) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true,
