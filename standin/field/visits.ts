@@ -42,7 +42,7 @@ export const isVisitTenant = (tenantId: string) => VISIT_TENANTS.has(tenantId)
 
 export const INTENTIONS: Readonly<Record<number, string>> = { 1: '已合作', 2: '没意向', 3: '有意向', 4: '强烈意向' }
 
-/** Competitor choices and the spec rows of each category. */
+/** Competitor choices and each category's spec rows. */
 export const COMPETITOR_OPTIONS = {
   brands: ['美克', '顾家', '芝华仕', '林氏', '全友'],
   displays: ['有', '无'],
