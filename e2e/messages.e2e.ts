@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
 import { DEALER01_SEED, HOSTILE_NOTICE_ID } from '../standin/notices'
-import { enterShopAsGuest, logInApp, logInBrowser, saveScreenshot, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
+import { enterShopAsGuest, logInApp, logInBrowser, loginByTyping, saveScreenshot, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
+import { DEMO_PASSWORD } from '../standin/seedIds'
 
 const suite = useE2eSuite({ noEntryCoupons: true, entryNotices: true })
 const { standin } = suite
@@ -26,12 +27,21 @@ function pictureRequests(page: Page): string[] {
   return asked
 }
 
+/** A browser login to the home whose picture requests are heard from the first one on. */
+async function logInHearingPictures(): Promise<{ page: Page; asked: string[] }> {
+  const { page } = await suite.newPage()
+  const asked = pictureRequests(page)
+  await page.goto(`${suite.standin.url}/`)
+  await loginByTyping(page, 'dealer01', DEMO_PASSWORD)
+  await waitForPath(page, '/Client/index')
+  return { page, asked }
+}
+
 const badgeOf = (page: Page, key: string) => page.locator(`[data-test=category][data-key="${key}"] .van-badge`).innerText()
 
 describe('entry notices', () => {
   it('follow the coupon pop-up with pictures from their own roots; entering again offers only those not reached', async () => {
-    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
-    const asked = pictureRequests(page)
+    const { page, asked } = await logInHearingPictures()
     const box = page.locator('[data-test=sys-notice]')
     await box.waitFor({ state: 'visible' })
     await expect(page.locator('[data-test=sys-notice-prev]').isVisible()).resolves.toBe(false)
@@ -39,14 +49,12 @@ describe('entry notices', () => {
     const first = await popupTitle(page)
     await saveScreenshot(page, 'messages-popup.png')
     // the platform announcement's relative picture comes from the system-notice root
-    // (read from the page's own resource list too: the pop-up may ask before the listener is on)
-    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
-    await expect.poll(async () => [...asked, ...await loaded()].some((p) => p.startsWith('/SysNotice/Upload/notice/'))).toBe(true)
+    await expect.poll(() => asked.some((p) => p.startsWith('/SysNotice/Upload/notice/'))).toBe(true)
     await page.locator('[data-test=sys-notice-close]').tap()
     await box.waitFor({ state: 'hidden' })
 
-    const again = await logInBrowser(suite, 'dealer01', '/Client/index')
-    const askedAgain = pictureRequests(again.page)
+    const again = await logInHearingPictures()
+    const askedAgain = again.asked
     await again.page.locator('[data-test=sys-notice]').waitFor({ state: 'visible' })
     expect(await popupTitle(again.page)).not.toBe(first)
     // the second announcement's full-address picture is asked where it is
