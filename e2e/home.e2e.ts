@@ -236,6 +236,24 @@ describe('the sheet and the pre-sale purchase', () => {
     }
   })
 
+  it('the pre-sale bought at once is placed as an order of its one line', async () => {
+    const page = await appHome()
+    await openPresaleSheet(page)
+    await sheet(page).locator('.buyNum').fill('2')
+    await sheet(page).locator('[data-test=buy-now]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/confirm_order')
+    const confirm = page.locator('[data-window-id="Client/confirm_order"]')
+    await expect.poll(() => confirm.locator('[data-test=payable]').innerText()).toMatch(/^\d+\.\d{2}$/)
+    await confirm.locator('[data-test=address-text]').waitFor()
+    await confirm.locator('[data-test=submit-order]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/submit_order')
+    const submitted = (await standin.log()).filter((c) => c.method === 'SubmitOrder')
+    expect(submitted).toHaveLength(1)
+    expect(JSON.parse(submitted[0]!.fields.bugNowJsonData!)).toEqual([{ salePressId: RUNNING_OFFER, saleCount: '2', salePid: PRODUCTS.presellRunning, flag: 'indexlist' }])
+    expect(await stored(page, 'saleData')).toBeNull()
+    await expect.poll(() => page.locator('[data-window-id="Client/submit_order"] [data-test=pay-amount]').innerText()).toMatch(/^¥\d/)
+  })
+
   it('a sold-out seckill reads "已售罄": a tap does nothing', async () => {
     const page = await browserHome()
     await firstFloors(page)

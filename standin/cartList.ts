@@ -99,7 +99,7 @@ function parseListQuery(ctx: CallContext) {
 }
 
 /** A buy-now line, priced like a cart line but kept nowhere. */
-function buyNowRows(db: Db, customer: AccountRow, text: unknown): CartLineRow[] | undefined {
+export function buyNowRows(db: Db, customer: AccountRow, text: unknown): CartLineRow[] | undefined {
   let json: unknown = text
   try {
     if (typeof text === 'string') json = JSON.parse(text)

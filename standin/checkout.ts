@@ -6,12 +6,13 @@ import Decimal from 'decimal.js'
 import * as v from 'valibot'
 import type { AccountRow } from './accounts'
 import { customerOf } from './cartAccess'
-import { linesOf, readIdList } from './cartList'
+import { buyNowRows, linesOf, readIdList } from './cartList'
 import { priceCart, type CartLineRow, type LineFacts, type PricedCart } from './cartPricing'
 import { findSpec } from './catalogue/store'
 import { heldCoupons, type HeldCoupon } from './coupons'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
+import { saleQtyRefusal } from './floors'
 import type { GiftOffer } from './promotions'
 import { envelope, field, getOrPost, type CallContext } from './webService'
 
@@ -134,15 +135,32 @@ const ConfirmQuery = v.object({
   customerId: v.string(),
   dbkey: v.string(),
   selectJsonData: v.union([v.string(), v.array(v.string())]),
+  // a pre-sale bought at once from the home: [{salePressId, saleCount, salePid}] in place of cart lines
+  bugNowJsonData: v.optional(v.string(), ''),
 })
 
-/** The customer and the settled lines a confirmation call names; undefined for anything else. */
-export function settledOrder(ctx: CallContext, query: unknown): { customer: AccountRow; rows: CartLineRow[] } | undefined {
+export interface SettledOrder {
+  customer: AccountRow
+  rows: CartLineRow[]
+  /** the pre-sale bought at once, when the order is one */
+  buyNow?: { offerId: string; count: number }
+}
+
+/** The customer and the settled lines (or the pre-sale bought at once) a confirmation call names; undefined for anything else. */
+export function settledOrder(ctx: CallContext, query: unknown): SettledOrder | undefined {
   const parsed = v.safeParse(ConfirmQuery, query)
   if (!parsed.success || !ctx.caller || ctx.caller.Type !== 2 || ctx.caller.IsGuest) return undefined
   const customer = customerOf({ ...ctx, fields: { ...ctx.fields, dbkey: parsed.output.dbkey } }, parsed.output.customerId)
+  if (!customer) return undefined
+  const buyText = parsed.output.bugNowJsonData.trim()
+  if (buyText) {
+    const rows = buyNowRows(ctx.db, customer, buyText)
+    const [buy] = JSON.parse(buyText) as Array<{ salePressId: string; saleCount: string }>
+    if (!rows || !buy || saleQtyRefusal(ctx.db, customer, buy.salePressId, buy.saleCount)) return undefined
+    return { customer, rows, buyNow: { offerId: buy.salePressId, count: Number(buy.saleCount) } }
+  }
   const ids = readIdList(parsed.output.selectJsonData)
-  if (!customer || !ids || ids.length === 0) return undefined
+  if (!ids || ids.length === 0) return undefined
   const wanted = new Set(ids)
   const rows = linesOf(ctx.db, customer.Id).filter((r) => wanted.has(r.IdStr))
   return rows.length === ids.length ? { customer, rows } : undefined
@@ -167,7 +185,7 @@ export const quoteAmounts = (q: OrderQuote) => ({
 })
 
 /**
- * `GetOrderSettleInfo` (ours; `paramJson` {customerId, dbkey, selectJsonData}): the
+ * `GetOrderSettleInfo` (ours; `paramJson` {customerId, dbkey, selectJsonData, bugNowJsonData}): the
  * amounts of the settled lines and the gift promotions they reach.
  */
 function GetOrderSettleInfo(ctx: CallContext): string {
@@ -177,7 +195,7 @@ function GetOrderSettleInfo(ctx: CallContext): string {
   return envelope(true, '', { ...quoteAmounts(q), Promotions: q.gifts.map(giftPromotion) })
 }
 
-const OrderJson = v.looseObject({ CustomerId: v.string(), dbkey: v.string(), SelectIds: v.array(v.string()) })
+const OrderJson = v.looseObject({ CustomerId: v.string(), dbkey: v.string(), SelectIds: v.array(v.string()), bugNowJsonData: v.optional(v.string(), '') })
 
 /**
  * `GetConfimOrderCoupListNew`: every coupon the customer holds, marked usable or not on
@@ -189,7 +207,7 @@ function GetConfimOrderCoupListNew(ctx: CallContext): string {
   if (field(fields, 'mid') && field(fields, 'mid') !== caller.ManufacturersId) return envelope(false, '客户信息与登录账号不符', [])
   const parsed = v.safeParse(OrderJson, parseJson(field(fields, 'orderJson')))
   const order = parsed.success
-    ? settledOrder(ctx, { customerId: parsed.output.CustomerId, dbkey: parsed.output.dbkey, selectJsonData: parsed.output.SelectIds })
+    ? settledOrder(ctx, { customerId: parsed.output.CustomerId, dbkey: parsed.output.dbkey, selectJsonData: parsed.output.SelectIds, bugNowJsonData: parsed.output.bugNowJsonData })
     : undefined
   if (!order) return envelope(false, '结算的商品有误，请返回购物车重新结算', [])
   const coupons = couponsOnOrder(ctx.db, order.customer, quoteOrder(ctx.db, order.customer, order.rows))

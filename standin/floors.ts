@@ -3,6 +3,7 @@
 // (0 to 14), plus the kinds a client must leave out; dealer01's member shop has three.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import type { AccountRow } from './accounts'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
@@ -233,23 +234,36 @@ function GetFloorListNew(ctx: CallContext): string {
   return pagedEnvelope(floors, total)
 }
 
+/**
+ * Why the customer may not buy `count` of the offer now, or null: the offer must be running,
+ * and the count within the rest of the offer and the customer's own limit.
+ */
+export function saleQtyRefusal(db: Db, caller: AccountRow, offerId: string, count: string): string | null {
+  if (!/^\d+$/.test(count) || Number(count) <= 0) return SALE_MESSAGES.badCount
+  const spec = db.prepare(`SELECT s.Id FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId
+    WHERE p.PresellId = ? AND p.PresellId <> '' AND p.TenantId = ?`).pluck().get(offerId, caller.ManufacturersId) as string | undefined
+  const row = spec ? findSpec(db, caller.ManufacturersId, spec) : undefined
+  if (!row) return SALE_MESSAGES.unknown
+  if (!isSalesPresell(row) || row.PresellState !== 1) return SALE_MESSAGES.notRunning
+  const bought = (db.prepare('SELECT Qty FROM presell_bought WHERE CustomerId = ? AND PresellId = ?').pluck()
+    .get(caller.Id, offerId) as number | undefined) ?? 0
+  const left = Math.max(0, Math.min(PER_CUSTOMER_LIMIT - bought, row.PresellTotalQty - row.PresellSoldQty))
+  return Number(count) > left ? SALE_MESSAGES.overLimit(left) : null
+}
+
+/** Counts a placed pre-sale purchase against the offer and the customer's own limit. */
+export function recordSalePurchase(db: Db, customerId: string, offerId: string, count: number): void {
+  db.prepare(`INSERT INTO presell_bought (CustomerId, PresellId, Qty) VALUES (?, ?, ?)
+    ON CONFLICT (CustomerId, PresellId) DO UPDATE SET Qty = Qty + excluded.Qty`).run(customerId, offerId, count)
+  db.prepare('UPDATE catalogue_products SET PresellSoldQty = PresellSoldQty + ? WHERE PresellId = ?').run(count, offerId)
+}
+
 /** What the customer may still buy of the offer: the rest of the offer, within the customer's own limit. */
 function checkSalePressQty(ctx: CallContext): string {
   const caller = ctx.caller
   if (!caller || caller.IsGuest) return envelope(false, '请先登录')
-  const count = field(ctx.fields, 'saleCount')
-  if (!/^\d+$/.test(count) || Number(count) <= 0) return envelope(false, SALE_MESSAGES.badCount)
-  const offerId = field(ctx.fields, 'salePressId')
-  const spec = ctx.db.prepare(`SELECT s.Id FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId
-    WHERE p.PresellId = ? AND p.PresellId <> '' AND p.TenantId = ?`).pluck().get(offerId, caller.ManufacturersId) as string | undefined
-  const row = spec ? findSpec(ctx.db, caller.ManufacturersId, spec) : undefined
-  if (!row) return envelope(false, SALE_MESSAGES.unknown)
-  if (!isSalesPresell(row) || row.PresellState !== 1) return envelope(false, SALE_MESSAGES.notRunning)
-  const bought = (ctx.db.prepare('SELECT Qty FROM presell_bought WHERE CustomerId = ? AND PresellId = ?').pluck()
-    .get(caller.Id, offerId) as number | undefined) ?? 0
-  const left = Math.max(0, Math.min(PER_CUSTOMER_LIMIT - bought, row.PresellTotalQty - row.PresellSoldQty))
-  if (Number(count) > left) return envelope(false, SALE_MESSAGES.overLimit(left))
-  return envelope(true, '')
+  const refusal = saleQtyRefusal(ctx.db, caller, field(ctx.fields, 'salePressId'), field(ctx.fields, 'saleCount'))
+  return envelope(refusal === null, refusal ?? '')
 }
 
 /** iOS apps of tenant T2 hide the scan button. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { CART_LINE_IDS as L } from './cart'
 import { DISTRIBUTOR_RELIEF_RATE, NO_USE_REASONS } from './checkout'
-import { specId } from './catalogue/ids'
+import { PRODUCTS, PRODUCT_NO, presellId, specId } from './catalogue/ids'
 import { COUPON_IDS as C } from './coupons'
 import { ORDER_MESSAGES as M, orderLinesOf, ordersOf as allOrdersOf, payableOf } from './orders'
 import { SEED_ORDERS } from './orderSeed'
@@ -209,5 +209,40 @@ describe('submitting an order', () => {
   it('a guest or a missing session is refused', async () => {
     const { answer } = await submit({}, 'no-such-token')
     expect(answer).toMatchObject({ Result: false, Message: M.session })
+  })
+})
+
+describe('a pre-sale bought at once', () => {
+  const buy = (count: string) => JSON.stringify([{ salePressId: presellId(PRODUCT_NO.seckillRunning), saleCount: count, salePid: PRODUCTS.seckillRunning, flag: 'indexlist' }])
+  const buyQuery = (count: string) => JSON.stringify({ customerId: D, dbkey: TENANT_1.dbName, selectJsonData: '', bugNowJsonData: buy(count) })
+
+  async function submitBuy(count: string) {
+    const info = (await getQuery(app, cartUrl('GetOrderSettleInfo'), { paramJson: buyQuery(count) }, token)).json()
+    const payable = info.Result ? payableOf({ ...(info.ReturnObj as Info), IsSpecial: false, CouponPrice: 0 }).toFixed(2) : '0'
+    const fields = {
+      orderId: randomUUID(), customerId: D, dbkey: TENANT_1.dbName, selectJsonData: '', bugNowJsonData: buy(count),
+      addressId: ADDRESS.IdStr, gifts: '[]', couponId: '', remark: '', payable,
+    }
+    return { info, answer: (await postForm(app, orderUrl('SubmitOrder'), fields, token)).json() }
+  }
+
+  it('prices, lists coupons for and places the purchase, leaving the cart alone and counting it against the limit', async () => {
+    const before = cartIds()
+    const { info, answer } = await submitBuy('3')
+    expect(info.ReturnObj).toMatchObject({ OldSumPrice: 1197 })
+    const coupons = (await postForm(app, orderUrl('GetConfimOrderCoupListNew'), {
+      mid: TENANT_1.id, affiDataid: TENANT_1.id, isMancOrder: 'false', order_productJson: '[]',
+      orderJson: JSON.stringify({ OrderId: 'x', CustomerId: D, dbkey: TENANT_1.dbName, SelectIds: [], bugNowJsonData: buy('1') }),
+    }, token)).json()
+    expect(coupons.Result).toBe(true)
+    expect(answer.Result).toBe(true)
+    const lines = orderLinesOf(db, answer.ReturnObj.OrderId)
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ OrderCount: 3, PoromtionRuleName: '预售' })
+    expect(cartIds()).toEqual(before)
+    // five a customer: two more pass, a third is over the limit, for the amounts and the submission alike
+    expect((await submitBuy('3')).answer).toMatchObject({ Result: false, Message: M.noLines })
+    expect((await submitBuy('2')).answer.Result).toBe(true)
+    expect((await getQuery(app, cartUrl('GetOrderSettleInfo'), { paramJson: buyQuery('1') }, token)).json().Result).toBe(false)
   })
 })

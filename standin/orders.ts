@@ -11,6 +11,7 @@ import { removeSettledLines } from './cartList'
 import { couponsOnOrder, quoteAmounts, quoteOrder, settledOrder, type OrderQuote } from './checkout'
 import { standinNow } from './clock'
 import { findSpec } from './catalogue/store'
+import { recordSalePurchase } from './floors'
 import { useCoupon } from './coupons'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
@@ -120,6 +121,7 @@ const SubmitSchema = v.object({
   customerId: v.string(),
   dbkey: v.string(),
   selectJsonData: v.string(),
+  bugNowJsonData: v.optional(v.string(), ''),
   addressId: v.string(),
   gifts: v.string(),
   couponId: v.string(),
@@ -261,7 +263,7 @@ function SubmitOrder(ctx: CallContext): string {
   const done = findOrder(db, input.orderId)
   if (done) return done.CustomerId === caller.Id ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
 
-  const order = settledOrder(ctx, { customerId: input.customerId, dbkey: input.dbkey, selectJsonData: input.selectJsonData })
+  const order = settledOrder(ctx, { customerId: input.customerId, dbkey: input.dbkey, selectJsonData: input.selectJsonData, bugNowJsonData: input.bugNowJsonData })
   if (!order) return envelope(false, ORDER_MESSAGES.noLines)
   const { customer } = order
   if (!input.addressId.trim()) return envelope(false, ORDER_MESSAGES.noAddress)
@@ -280,7 +282,11 @@ function SubmitOrder(ctx: CallContext): string {
   const payable = payableOf({ ...quoteAmounts(q), CouponPrice: coupon?.off ?? 0 })
   if (!payable.eq(input.payable)) return envelope(false, ORDER_MESSAGES.stale)
   try {
-    return submittedAnswer(db.transaction(() => writeOrder(db, customer, input, q, address, gifts, coupon))())
+    return submittedAnswer(db.transaction(() => {
+      const written = writeOrder(db, customer, input, q, address, gifts, coupon)
+      if (order.buyNow) recordSalePurchase(db, customer.Id, order.buyNow.offerId, order.buyNow.count)
+      return written
+    })())
   } catch (e) {
     if (e instanceof CouponTaken) return envelope(false, ORDER_MESSAGES.badCoupon)
     throw e

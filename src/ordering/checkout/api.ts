@@ -37,6 +37,8 @@ export interface SettledQuery {
   dbkey: string
   /** the settled line ids, as JSON text */
   selectJsonData: string
+  /** a pre-sale bought at once (the home's `saleData`), in place of settled lines */
+  bugNowJsonData?: string
 }
 
 /** The amounts of the settled lines; a refusal carries the server's `Message`. */

@@ -79,9 +79,9 @@ export function summaryTexts(info: SettleInfo, couponOff: number): SummaryTexts 
 
 
 /** What the checkout coupon list is told of the order: it prices the lines itself. */
-export function couponQuery(orderId: string, customerId: string, dbkey: string, ids: readonly string[], lines: ReadonlyArray<{ IdStr: string; ProductIdStr: string; Count: number; UnitIdStr: string }>) {
+export function couponQuery(orderId: string, customerId: string, dbkey: string, ids: readonly string[], lines: ReadonlyArray<{ IdStr: string; ProductIdStr: string; Count: number; UnitIdStr: string }>, bugNowJsonData = '') {
   return {
-    orderJson: JSON.stringify({ OrderId: orderId, CustomerId: customerId, dbkey, SelectIds: ids }),
+    orderJson: JSON.stringify({ OrderId: orderId, CustomerId: customerId, dbkey, SelectIds: ids, ...(bugNowJsonData ? { bugNowJsonData } : {}) }),
     order_productJson: JSON.stringify(lines.map((l) => ({ IdStr: l.IdStr, ProductIdStr: l.ProductIdStr, Count: l.Count, UnitIdStr: l.UnitIdStr }))),
   }
 }
