@@ -131,6 +131,40 @@ describe('browser: the points road', () => {
     expect(await balance(page)).toBeLessThan(before)
   })
 
+  it('the filter layer: opened from the list\'s bar with its spacer, its copy switches panels, the backdrop closes both; "重置" and "确定"', async () => {
+    const page = await openHome('dealer01')
+    await page.locator('.points-product').first().waitFor()
+    const layer = page.locator('[data-test=filter-layer]')
+    const listBar = page.locator('[data-test=filters]')
+    const lastFields = async () => (await callsOf(standin, 'MemberPoint/GetPointProductPageList')).at(-1)?.fields
+
+    await listBar.locator('[data-test=tab-label]').tap()
+    await layer.waitFor()
+    await page.locator('[data-test=spacer]').waitFor({ state: 'attached' })
+    // the list's own bar is brought to the top of the scrolling body, under the layer's copy
+    await expect.poll(async () => Math.round((await listBar.boundingBox())!.y)).toBe(Math.round((await layer.locator('.points-filter-bar').boundingBox())!.y))
+    await saveScreenshot(page, 'points-filter-layer.png')
+    await layer.locator('[data-test=tab-range]').tap()
+    await expect(layer.getByText('100~500积分').isVisible()).resolves.toBe(true)
+    await layer.locator('[data-test=tab-label]').tap()
+    const chips = layer.locator('.points-home__chip')
+    await chips.nth(0).tap()
+    await chips.nth(1).tap()
+    await layer.getByRole('button', { name: '确定' }).tap()
+    await layer.waitFor({ state: 'detached' })
+    await expect.poll(async () => (await lastFields())?.LabelIds.split(',').length).toBe(2)
+    await expect(page.locator('[data-test=spacer]').count()).resolves.toBe(0)
+
+    await listBar.locator('[data-test=tab-label]').tap()
+    await expect(layer.locator('.points-home__chip.is-chosen').count()).resolves.toBe(2)
+    await layer.getByRole('button', { name: '重置' }).tap()
+    await expect.poll(async () => (await lastFields())?.LabelIds).toBe('')
+    await listBar.locator('[data-test=tab-range]').tap()
+    await layer.locator('[data-test=backdrop]').tap({ position: { x: 20, y: 700 } })
+    await layer.waitFor({ state: 'detached' })
+    await expect(page.locator('[data-test=spacer]').count()).resolves.toBe(0)
+  })
+
   it('dealer03 sees its registration gift once', async () => {
     const page = await openHome('dealer03')
     await page.locator('[data-test=gift]').waitFor()

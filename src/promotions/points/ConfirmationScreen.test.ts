@@ -23,7 +23,9 @@ beforeEach(() => {
   loginAs()
   localStorage.setItem('accountType', '2')
   writeShopInfo({ id: 'g1', shopName: '礼品', img: '/g.png', val: 300 })
-  answer('GetAddressList', JSON.stringify([address('a1', '王明'), address('a2', '李娜', 1)]))
+  // the default comes from the customer record, not from the address list
+  answer('GetAddressList', JSON.stringify([address('a1', '王明', 1)]))
+  answer('GetCustomer', JSON.stringify({ Id: 'c1', ReceiveDefaultAddressData: [address('a2', '李娜', 1)] }))
   answer('Getaddress', (f) => JSON.stringify(f.addssId === 'a1' ? [address('a1', '王明')] : []))
   answer('AddPointOrder', rest(true, { OrderIdStr: 'o1', OrderNO: 'JF1' }))
 })
@@ -65,7 +67,7 @@ describe('the address', () => {
   })
 
   it('says "请选择地址" and "请填写收货地址" without any address, sending nothing', async () => {
-    answer('GetAddressList', '[]')
+    answer('GetCustomer', JSON.stringify({ Id: 'c1', ReceiveDefaultAddressData: [] }))
     await open('browser')
     expect(shownAddress()).toContain('请选择地址')
     await confirm()
