@@ -4,10 +4,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
 import { callsOf, enterShopAsGuest, logInBrowser, saveScreenshot, waitForPathname } from './loginSteps'
+import { T1_FLOORS } from '../standin/floors'
 import { PRESALE_SEED } from '../standin/presale'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
+
+const quick = T1_FLOORS[1]!
+const QUICK_FLOOR = { id: quick.id, presale: (quick.items as Array<{ Type: unknown }>).findIndex((i) => i.Type === 5) }
 
 const cards = (page: Page) => page.locator('.presale-card')
 const lastCall = async () => (await callsOf(standin, 'GetSalesSecondKillProductList')).at(-1)?.fields
@@ -24,9 +28,11 @@ async function pullDown(page: Page) {
 }
 
 describe('browser: the pre-sale and seckill list', () => {
-  it('filters, pages to the end, turns "即将开始" by a pull-down past the start, opens the detail and the search', async () => {
+  it('from the home floor: filters, pages to the end, turns "即将开始" by a pull-down past the start, opens the detail and the search', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
-    await page.goto(`${standin.url}/Client/sellInAdvance`, { waitUntil: 'domcontentloaded' })
+    // the quick-entry floor's "预售" item (link type 5) opens the list
+    await page.locator(`[data-floor="${QUICK_FLOOR.id}"] [data-link]`).nth(QUICK_FLOOR.presale).tap()
+    await waitForPathname(page, '/Client/sellInAdvance')
     await cards(page).first().waitFor()
     await saveScreenshot(page, 'presale-list.png')
     expect(await lastCall()).toMatchObject({ type: '-1', state: '-1', pagecout: '20', pageindex: '1', orderBy: 'PresellOrderIndex desc,PresellUpdateTime' })
