@@ -45,6 +45,21 @@ describe('browser: the pre-sale and seckill list', () => {
     await page.locator('.van-dropdown-item__option:visible', { hasText: '不限' }).tap()
     await expect.poll(lastCall).toMatchObject({ type: '-1', pageindex: '1' })
 
+    // brand: a pick waits for "确定"; "重置" clears it
+    const asked = (await callsOf(standin, 'GetSalesSecondKillProductList')).length
+    await page.locator('.van-dropdown-menu__item').nth(2).tap()
+    const brandList = page.locator('[data-test=filter-brand]')
+    await brandList.locator('.van-cell').nth(1).tap()
+    await expect(callsOf(standin, 'GetSalesSecondKillProductList')).resolves.toHaveLength(asked)
+    const brandName = await brandList.locator('.van-cell').nth(1).innerText()
+    await saveScreenshot(page, 'presale-brand-filter.png')
+    await brandList.locator('[data-test=filter-confirm]').tap()
+    await expect.poll(async () => (await lastCall())?.BrandId).not.toBe('')
+    await expect(page.locator('.van-dropdown-menu__item').nth(2).innerText()).resolves.toBe(brandName.trim())
+    await page.locator('.van-dropdown-menu__item').nth(2).tap()
+    await brandList.locator('[data-test=filter-reset]').tap()
+    await expect.poll(lastCall).toMatchObject({ BrandId: '', pageindex: '1' })
+
     const total = JSON.parse(await (await fetch(`${standin.url}/ZelorWebService.asmx/GetSalesSecondKillProductList?pageindex=1&type=-1&state=-1`, {
       headers: { authorization: (await page.evaluate(() => localStorage.getItem('token'))) ?? '' },
     })).text()).RecoudCount as number
