@@ -1,10 +1,10 @@
-// The points road in a browser: home, a linked slide, the detail, the default and a picked
+// The points road in a browser and in the app: home, a linked slide, the detail, the default and a picked
 // address, a double tap that exchanges once, success, order detail and home again; the
 // refusals, dealer03's gift, and bad answers of the home. Debits are read from the stand-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, stored, useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot, waitForCalls, waitForPathname } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, topWindowId, waitForCalls, waitForPathname, waitForTopWindow } from './loginSteps'
 import { SEED_ADDRESSES } from '../standin/addresses'
 import { POINTS_SEED as S } from '../standin/points'
 
@@ -25,7 +25,7 @@ async function openHome(account: string) {
   return page
 }
 
-describe('browser: the points road', () => {
+describe('the points road', () => {
   it('dealer01 exchanges one product once, by a double tap, and sees it everywhere', async () => {
     const page = await openHome('dealer01')
     await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(String(S.dealer01Balance))
@@ -163,6 +163,40 @@ describe('browser: the points road', () => {
     await layer.locator('[data-test=backdrop]').tap({ position: { x: 20, y: 700 } })
     await layer.waitFor({ state: 'detached' })
     await expect(page.locator('[data-test=spacer]').count()).resolves.toBe(0)
+  })
+
+  it('app: detail, the default address, another picked in the address window, one exchange, and home with the exchange\'s windows closed', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate(() => window.__appRuntime!.open!('Client/integral_shop', {}))
+    const home = page.locator('[data-window-id="Client/integral_shop"]')
+    await expect.poll(() => home.locator('[data-test=balance]').innerText()).toBe(String(S.dealer01Balance))
+    await home.locator(`.points-product[data-id="${S.productIds.cheap}"]`).tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/integral_detail')
+    const cost = Number((await page.locator('[data-window-id="Client/integral_detail"] [data-test=points]').innerText()).replace('积分', ''))
+    await page.locator('[data-window-id="Client/integral_detail"] [data-test=exchange]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/integral_confirmation')
+    const confirmation = page.locator('[data-window-id="Client/integral_confirmation"]')
+    await expect.poll(() => confirmation.locator('[data-test=address]').innerText()).toContain(SEED_ADDRESSES[1]!.Consignee)
+
+    await confirmation.locator('[data-test=address]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/rec_address')
+    const picked = SEED_ADDRESSES[0]!
+    await page.locator(`[data-window-id="Client/rec_address"] [data-test=address-block][data-id="${picked.IdStr}"]`).tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/integral_confirmation')
+    await expect.poll(() => confirmation.locator('[data-test=address]').innerText()).toContain(picked.Consignee)
+
+    await confirmation.locator('[data-test=confirm]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/integral_success')
+    const placed = await callsOf(standin, 'MemberPoint/AddPointOrder')
+    expect(placed).toHaveLength(1)
+    expect(placed[0]!.fields).toMatchObject({ ReceiveAddressId: picked.IdStr })
+    await page.locator('[data-window-id="Client/integral_success"] [data-test=home]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/integral_shop')
+    for (const id of ['Client/integral_detail', 'Client/integral_confirmation', 'Client/integral_success']) {
+      await expect.poll(() => page.locator(`[data-window-id="${id}"]`).count(), id).toBe(0)
+    }
+    await expect.poll(() => home.locator('[data-test=balance]').innerText()).toBe(String(S.dealer01Balance - cost))
   })
 
   it('dealer03 sees its registration gift once', async () => {
