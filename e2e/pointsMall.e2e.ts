@@ -179,6 +179,10 @@ describe('the points road', () => {
     const confirmation = page.locator('[data-window-id="Client/integral_confirmation"]')
     await expect.poll(() => confirmation.locator('[data-test=address]').innerText()).toContain(SEED_ADDRESSES[1]!.Consignee)
 
+    // the picker lies ready behind the confirmation, its addresses read already
+    const picker = page.locator('[data-window-id="Client/rec_address"]')
+    await expect.poll(() => picker.locator('[data-test=address-block]').count()).toBe(3)
+    await expect(picker.isVisible()).resolves.toBe(false)
     await confirmation.locator('[data-test=address]').tap()
     await expect.poll(() => topWindowId(page)).toBe('Client/rec_address')
     const picked = SEED_ADDRESSES[0]!
@@ -194,7 +198,7 @@ describe('the points road', () => {
     await page.locator('[data-window-id="Client/integral_success"] [data-test=home]').tap()
     await expect.poll(() => topWindowId(page)).toBe('Client/integral_shop')
     for (const id of ['Client/integral_detail', 'Client/integral_confirmation', 'Client/integral_success']) {
-      await expect.poll(() => page.locator(`[data-window-id="${id}"]`).count(), id).toBe(0)
+      await expect.poll(() => page.locator(`[data-window-id="${id}"]`).count(), { message: id }).toBe(0)
     }
     await expect.poll(() => home.locator('[data-test=balance]').innerText()).toBe(String(S.dealer01Balance - cost))
   })
