@@ -9,10 +9,9 @@ import { deviceStore, runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
 import type { SettleInfo } from './api'
 
-/** The id of the order being confirmed, kept for the run so a browser's return to the screen keeps it. */
-export const ORDER_ID_KEY = 'confirmOrderId'
-export const SALE_DATA_KEY = 'saleData'
-export const UPLOAD_COUNT_KEY = 'uploadCount'
+import { ORDER_ID_KEY, SALE_DATA_KEY, UPLOAD_COUNT_KEY } from './keys'
+
+export { ORDER_ID_KEY, SALE_DATA_KEY, UPLOAD_COUNT_KEY }
 
 /** Goods lines shown before the show-more line. */
 export const SHOWN_GOODS = 3
