@@ -1,0 +1,54 @@
+// @vitest-environment node
+// The launch screen's first load is what `src/main.ts` and the login screen import
+// statically. Code only some users reach must stay out of it: a static import of it from
+// the session, the login flow or a shared module would put it back into every start.
+import { readFileSync, statSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+
+const SRC = dirname(fileURLToPath(import.meta.url))
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm
+
+function resolveSource(from: string, spec: string): string | null {
+  const base = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? resolve(dirname(from), spec) : null
+  if (!base) return null
+  return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => statSync(f, { throwIfNoEntry: false })?.isFile()) ?? null
+}
+
+/** Every source file and package the entries reach by static imports. */
+function staticGraph(entries: string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    let text = readFileSync(file, 'utf8')
+    if (file.endsWith('.vue')) text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    for (const [, spec] of text.matchAll(STATIC_IMPORT)) {
+      const found = resolveSource(file, spec!)
+      if (found) walk(found)
+      else if (!spec!.startsWith('.') && !spec!.startsWith('@/')) seen.add(`package:${spec}`)
+    }
+  }
+  entries.forEach((e) => walk(join(SRC, e)))
+  return new Set([...seen].map((f) => (f.startsWith('package:') ? f : f.slice(SRC.length + 1))))
+}
+
+describe('the launch screen\'s first load', () => {
+  const graph = staticGraph(['main.ts', 'core/login.vue'])
+
+  it('holds the form, its checks, the login call and the stores', () => {
+    expect([...graph]).toEqual(expect.arrayContaining(['core/login/flow.ts', 'core/login/api.ts', 'platform/stores.ts', 'core/session/store.ts']))
+  })
+
+  it.each([
+    ['money arithmetic', (f: string) => f === 'package:decimal.js' || f.startsWith('core/money/')],
+    ['the member shop', (f: string) => f.startsWith('core/memberShop/')],
+    ['registration and WeChat sign-in', (f: string) => f.startsWith('core/register/') || f.startsWith('core/weixin/')],
+    ['the account chooser, consent sheet and update check', (f: string) => /core\/login\/(AccountChooser|PrivacyConsent|update|UpdatePopup)/.test(f)],
+    ['charts, QR codes and the sanitiser', (f: string) => ['package:echarts', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
+    ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
+  ])('leaves out %s', (_what, isOut) => {
+    expect([...graph].filter(isOut)).toEqual([])
+  })
+})
