@@ -18,15 +18,15 @@ const payInfo = (page: Page) => page.evaluate(async (id) => {
 }, TO_PAY)
 
 /** A small real JPEG drawn by the page itself. */
-const jpeg = async (page: Page) => Buffer.from((await page.evaluate(() => {
+const jpeg = async (page: Page, width = 320, height = 200) => Buffer.from((await page.evaluate(([w, h]) => {
   const c = document.createElement('canvas')
-  c.width = 320
-  c.height = 200
+  c.width = w!
+  c.height = h!
   const ctx = c.getContext('2d')!
   ctx.fillStyle = '#3a7'
-  ctx.fillRect(0, 0, 320, 200)
+  ctx.fillRect(0, 0, w!, h!)
   return c.toDataURL('image/jpeg', 0.8)
-})).split(',')[1]!, 'base64')
+}, [width, height])).split(',')[1]!, 'base64')
 
 async function openPay(page: Page): Promise<void> {
   await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)
@@ -127,6 +127,20 @@ describe('paying an order offline in a browser', () => {
     await page.waitForURL((u) => u.pathname === '/Client/pay_way_transfer')
     await expect.poll(() => page.locator('[data-test=attachment-badge]').innerText()).toBe('2')
     expect((await standin.log()).filter((c) => c.method === 'AddAttachment').length).toBe(3)
+  })
+
+  it('a camera-size photo is stored at 1600 px on its longest side', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/order_accessory?orderid=${TO_PAY}&category=order`)
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=add-picture]').tap()
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 4000, 3000) })
+    const tile = page.locator('[data-test=tile] img')
+    await tile.waitFor({ timeout: 15000 })
+    await expect.poll(() => page.locator('[data-test=uploading]').count(), { timeout: 15000 }).toBe(0)
+    // the tile now shows the stored file, by the stand-in's address
+    await expect.poll(() => tile.getAttribute('src')).not.toMatch(/^data:/)
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1200])
   })
 
   it('a refused or failed submission keeps the form', async () => {

@@ -3,7 +3,8 @@
 // slow-down, beside a one-button Vant page built by the same toolchain; then the launch
 // screen's ratios to that page, and the product list's first cards and appended pages
 // (bench/productList.mjs), a cart of 200 lines (bench/cart.mjs), the home's first floor
-// (bench/home.mjs) and an order detail of 200 lines (bench/orderDetail.mjs). Exits 1 on a FAIL.
+// (bench/home.mjs), an order detail of 200 lines (bench/orderDetail.mjs) and a 4000 x 3000
+// attachment photo from pick to stored answer (bench/photoUpload.mjs). Exits 1 on a FAIL.
 //
 //   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
 //
@@ -25,6 +26,7 @@ import { benchHome, reportHome } from '../bench/home.mjs'
 import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
 import { registeredScreens, sideState, SIDES } from '../bench/screens.mjs'
 import { benchMine, reportMine } from '../bench/mine.mjs'
+import { benchPhotoUpload, reportPhotoUpload } from '../bench/photoUpload.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -321,6 +323,7 @@ let homeResult
 let orderResult
 let presellResult
 let mineResult
+let photoResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
@@ -335,6 +338,7 @@ try {
     orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
     mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    photoResult = await benchPhotoUpload(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
   }
 } finally {
   await browser.close()
@@ -351,4 +355,5 @@ if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
+if (photoResult) reportPhotoUpload(photoResult, CPU_SLOWDOWN)
 process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)

@@ -87,14 +87,52 @@ export function exportJpeg(canvas: HTMLCanvasElement, quality?: number): string 
   return data
 }
 
+/**
+ * The JPEG data address of the canvas, encoded off the main thread where the browser can
+ * (`toBlob`); rejects a tainted canvas or one that encodes nothing, as `exportJpeg` does.
+ */
+export function encodeJpeg(canvas: HTMLCanvasElement, quality?: number): Promise<string> {
+  if (typeof canvas.toBlob !== 'function') return Promise.resolve(exportJpeg(canvas, quality))
+  return new Promise((resolve, reject) => {
+    try {
+      canvas.toBlob((blob) => {
+        if (!blob || blob.type !== 'image/jpeg') return reject(new PictureFailure('export gave no JPEG'))
+        const reader = new FileReader()
+        reader.onload = () => resolve(String(reader.result))
+        reader.onerror = () => reject(new PictureFailure('export could not be read'))
+        reader.readAsDataURL(blob)
+      }, 'image/jpeg', quality)
+    } catch (e) {
+      reject(new PictureFailure(`export failed: ${String(e)}`))
+    }
+  })
+}
+
+/**
+ * The picture scaled to `size` for drawing. A larger picture is decoded and scaled down
+ * from its bytes off the main thread where the browser can, so that drawing a camera's
+ * picture is no long task; otherwise (or on any failure) the loaded picture is drawn.
+ */
+async function scaledSource(path: string, img: HTMLImageElement, size: { width: number; height: number }): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function' || (size.width >= img.naturalWidth && size.height >= img.naturalHeight)) return img
+  try {
+    const bytes = await (await fetch(path)).blob()
+    return await createImageBitmap(bytes, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+  } catch {
+    return img
+  }
+}
+
 /** Redraws a picture at the chosen size and answers its JPEG data address. */
 export async function dealImage(path: string, options: SizeOptions = {}): Promise<string> {
   const img = await loadPicture(path)
   const size = outputSize(img.naturalWidth, img.naturalHeight, options)
   if (!size.width || !size.height) throw new PictureFailure('picture has no size', path)
+  const source = await scaledSource(path, img, size)
   const { canvas, ctx } = createCanvas(size.width, size.height)
-  ctx.drawImage(img, 0, 0, size.width, size.height)
-  return exportJpeg(canvas, jpegQuality(options.quality))
+  ctx.drawImage(source, 0, 0, size.width, size.height)
+  if ('close' in source) source.close()
+  return encodeJpeg(canvas, jpegQuality(options.quality))
 }
 
 /**
