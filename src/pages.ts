@@ -177,6 +177,10 @@ export const pages: Record<string, Loader> = {
   'Shop/user_money_accounts': () => import('./ordering/Shop/user_money_accounts.vue'),
   'Shop/user_pay_details': () => import('./ordering/Shop/user_pay_details.vue'),
   'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
+  'Client/accountStatement': () => import('./ordering/Client/accountStatement.vue'),
+  'Client/accountStatementDetail': () => import('./ordering/Client/accountStatementDetail.vue'),
+  'Shop/accountStatement': () => import('./ordering/Shop/accountStatement.vue'),
+  'Shop/accountStatementDetail': () => import('./ordering/Shop/accountStatementDetail.vue'),
   'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
   'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
   'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
@@ -217,8 +221,7 @@ const plain = (title: string): Loader => () => import('./core/components/PlainSc
   .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
 
 const MINE_LINKS: Record<string, string> = {
-  user_my_savings: '我的预存款', accountStatement: '对账单',
-  accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
+  user_my_savings: '我的预存款', couponList: '我的优惠券', user_gathering_account: '收款账号',
   about_us: '关于',
 }
 for (const side of ['Client', 'Shop']) {
