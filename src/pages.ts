@@ -183,6 +183,12 @@ export const pages: Record<string, Loader> = {
   'Shop/accountStatementDetail': () => import('./ordering/Shop/accountStatementDetail.vue'),
   'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
   'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
+  'Client/about_us': () => import('./ordering/Client/about_us.vue'),
+  'Shop/about_us': () => import('./ordering/Shop/about_us.vue'),
+  'Client/user_gathering_account': () => import('./ordering/Client/user_gathering_account.vue'),
+  'Shop/user_gathering_account': () => import('./ordering/Shop/user_gathering_account.vue'),
+  'Client/onlineService': () => import('./ordering/Client/onlineService.vue'),
+  'Client/user_feedback': () => import('./ordering/Client/user_feedback.vue'),
   'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
   'Client/deal_wuliu': () => import('./ordering/Client/deal_wuliu.vue'),
   'Shop/deal_wuliu': () => import('./ordering/Shop/deal_wuliu.vue'),
@@ -221,8 +227,7 @@ const plain = (title: string): Loader => () => import('./core/components/PlainSc
   .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
 
 const MINE_LINKS: Record<string, string> = {
-  user_my_savings: '我的预存款', couponList: '我的优惠券', user_gathering_account: '收款账号',
-  about_us: '关于',
+  user_my_savings: '我的预存款', couponList: '我的优惠券',
 }
 for (const side of ['Client', 'Shop']) {
   for (const [page, title] of Object.entries(MINE_LINKS)) {
