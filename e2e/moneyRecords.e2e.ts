@@ -36,6 +36,33 @@ describe('money records', () => {
     await saveScreenshot(page, 'money-pay-details.png')
   })
 
+  it('a transfer\'s detail shows its receiving account and opens its vouchers read-only', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const withFiles = await page.evaluate(async () => {
+      const ask = async (method: string, q: Record<string, string>) => {
+        const res = await fetch(`/ZelorwebCustomrOrderService.asmx/${method}?${new URLSearchParams(q)}`, { headers: { Authorization: localStorage.getItem('token') ?? '' } })
+        return res.text()
+      }
+      const rows = JSON.parse(await ask('GetOrderPayList', { PayType: '线下转账', type: '0', selectFiler: 'State', state: '2', Pagesize: '20', pageIndex: '1' })) as { IdStr: string }[]
+      for (const r of rows) {
+        const d = JSON.parse(await ask('GetProceedsDetail', { IdStr: r.IdStr })) as { FileCount: number; BankName: string }
+        if (d.FileCount > 0) return { id: r.IdStr, ...d }
+      }
+      return null
+    })
+    expect(withFiles).not.toBeNull()
+    await page.goto(`${standin.url}/Client/user_pay_details?IdStr=${withFiles!.id}`)
+    await expect.poll(() => page.locator('[data-test=detail-bank]').innerText()).toContain(withFiles!.BankName)
+    await expect(page.locator('[data-test=detail-files]').innerText()).resolves.toContain(String(withFiles!.FileCount))
+    await saveScreenshot(page, 'money-pay-details-bank.png')
+    await page.locator('[data-test=detail-files]').tap()
+    await waitForPathname(page, '/Client/order_accessory')
+    await expect.poll(() => page.locator('[data-test=tile]').count()).toBeGreaterThan(0)
+    await expect(page.locator('[data-test=save]').count()).resolves.toBe(0)
+    await expect(page.locator('[data-test=remove]').count()).resolves.toBe(0)
+    await expect(page.locator('[data-test=add-file]').count()).resolves.toBe(0)
+  })
+
   it.each(['malformed', 'http500'])('a ledger answering %s keeps its screen and offers a retry', async (mode) => {
     await logInBrowser(suite, 'dealer01', '/Client/index').then(async ({ page }) => {
       await standin.fault('GetOrderPayList', mode)
