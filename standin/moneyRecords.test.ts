@@ -79,6 +79,15 @@ describe('seeded payment entries', () => {
     // another customer's entry is not found
     const dealer02 = await loginToken(app, 'dealer02')
     expect((await getQuery(app, '/ZelorwebCustomrOrderService.asmx/GetProceedsDetail', { IdStr: all[0]!.IdStr }, dealer02)).body).toBe('')
+
+    // one voucher by its id and category, for its customer only, and its picture is served
+    const files = JSON.parse((await getQuery(app, '/ZelorwebCustomrOrderService.asmx/GetAttachmentList', { category: 'payment', recordId: withFiles[0]!.IdStr }, token)).body) as { Files: { IdStr: string; Url: string }[] }
+    const one = (category: string, who = token) => getQuery(app, '/ZelorwebCustomrOrderService.asmx/GetAttachment', { category, id: files.Files[0]!.IdStr }, who).then((r) => r.body)
+    expect(JSON.parse(await one('payment'))).toEqual({ ...files.Files[0], Kind: expect.any(String) })
+    expect(await one('order')).toBe('')
+    expect(await one('payment', dealer02)).toBe('')
+    const served = await app.inject({ method: 'GET', url: files.Files[0]!.Url })
+    expect(served.statusCode).toBe(200)
   })
 })
 

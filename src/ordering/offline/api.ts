@@ -84,6 +84,12 @@ export async function GetAttachmentList(category: AttachmentCategory, recordId: 
   return readShaped(AttachmentListSchema, await service.text('GetAttachmentList', { dbkey, category, recordId }, { timeout: timeout() }))
 }
 
+/** One attachment of a record by its id and category; null when it is not the customer's. */
+export async function GetAttachment(category: AttachmentCategory, id: string): Promise<Attachment | null> {
+  const { dbkey } = readLoginState()
+  return readShaped(AttachmentSchema, await service.text('GetAttachment', { dbkey, category, id }, { timeout: timeout() }))
+}
+
 export async function AddAttachment(category: AttachmentCategory, recordId: string, data: string, onUploadProgress?: (fraction: number) => void): Promise<ActionOutcome<Attachment>> {
   const { dbkey } = readLoginState()
   const outcome = readAction<unknown>(await service.text('AddAttachment', { dbkey, category, recordId, data }, { ...post, timeout: 60000, onUploadProgress }))
