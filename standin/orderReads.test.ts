@@ -124,7 +124,8 @@ describe('payments', () => {
     expect(await pay(SEED_ORDER.toPay, '100')).toMatchObject({ ReturnObj: { PayId: part.ReturnObj.PayId } })
     const back = await finish('alipay', part.ReturnObj.PayId, 'paid')
     expect(back.headers.location).toBe(`/Pay/back?payId=${part.ReturnObj.PayId}&result=paid`)
-    expect(JSON.parse(await get('GetPaymentState', { payId: part.ReturnObj.PayId }))).toMatchObject({ State: 'paid', Money: 100 })
+    // a paid order payment earns a point per yuan
+    expect(JSON.parse(await get('GetPaymentState', { payId: part.ReturnObj.PayId }))).toMatchObject({ State: 'paid', Money: 100, Points: 100 })
     expect(await get('GetPaymentState', { payId: part.ReturnObj.PayId }, dealer03)).toBe('')
     const mid = await payInfo(SEED_ORDER.toPay)
     expect(mid).toMatchObject({ PaymentState: 2, PayAmount: 100 })
