@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2 } from './seedIds'
 import { SEED_PAY_ENTRIES } from './moneyRecords'
+import { SEED_ORDERS } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer, ws } from './testHelpers'
 
 let app: FastifyInstance
@@ -88,6 +89,17 @@ describe('seeded payment entries', () => {
     expect(await one('payment', dealer02)).toBe('')
     const served = await app.inject({ method: 'GET', url: files.Files[0]!.Url })
     expect(served.statusCode).toBe(200)
+  })
+})
+
+describe('voided orders', () => {
+  it('keep their cancelled and voided records, and nothing counts as paid', async () => {
+    const voided = SEED_ORDERS.filter((o) => o.customer === 'dealer01' && o.state === 7)
+    const logs = await Promise.all(voided.map(async (o) => JSON.parse((await getQuery(app, '/ZelorwebCustomrOrderService.asmx/OrderPreDataLog', { orderId: o.id }, token)).body) as
+      { OrderStateStr: string; ProceedsData: { ProceeState: string; PayAmount: number }[] }))
+    expect(logs.map((l) => l.OrderStateStr)).toEqual(['已作废', '已作废'])
+    expect(logs.flatMap((l) => l.ProceedsData.map((r) => r.ProceeState)).sort()).toEqual(['已作废', '已取消'].sort())
+    expect(logs.flatMap((l) => l.ProceedsData.map((r) => r.PayAmount))).toEqual([0, 0])
   })
 })
 

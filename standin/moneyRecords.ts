@@ -7,6 +7,7 @@ import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { attachmentCountOf } from './offlinePayments'
+import { seedOrderId } from './orderSeed'
 import { addReceipt, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptKind, type ReceiptRow, type ReceiptState } from './receipts'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { encodePng } from './site/png'
@@ -109,13 +110,16 @@ interface SeedEntry {
   remark?: string
   /** attached files: 'png', 'pdf' */
   files?: readonly ('png' | 'pdf')[]
+  /** the seeded order it paid (its number); none for the entries older than the seeded orders */
+  order?: number
 }
 
 /**
  * dealer01's older payment entries (four to eight months back, before the seeded orders,
  * so no order's sums change): transfers, deposit and online payments in every state,
- * with receiving accounts, remarks and attachments. With the orders' and top-ups' entries
- * the payment records span eight months.
+ * with receiving accounts, remarks and attachments; and a cancelled and a voided one of
+ * the two voided orders, which no sum counts. With the orders' and top-ups' entries the
+ * payment records span eight months.
  */
 export const SEED_PAY_ENTRIES: readonly SeedEntry[] = [
   { kind: 'transfer', state: 'confirmed', money: 12800, daysAgo: 235, bank: 'ba-0001', remark: '货款，含运费', files: ['png'] },
@@ -125,7 +129,7 @@ export const SEED_PAY_ENTRIES: readonly SeedEntry[] = [
   { kind: 'transfer', state: 'confirmed', money: 15000, daysAgo: 123, bank: 'ba-0002', remark: '五月,六月合并付款', files: ['png'] },
   { kind: 'transfer', state: 'pending', money: 2400, daysAgo: 104, bank: 'ba-0001', remark: '请尽快确认', files: ['png'] },
   { kind: 'transfer', state: 'cancelled', money: 1800, daysAgo: 201, bank: 'ba-0003', remark: '转错账户，已撤回' },
-  { kind: 'transfer', state: 'cancelled', money: 760, daysAgo: 140, bank: 'ba-0002' },
+  { kind: 'transfer', state: 'cancelled', money: 760, daysAgo: 75, bank: 'ba-0002', order: 4 },
   { kind: 'transfer', state: 'voided', money: 4500, daysAgo: 176, bank: 'ba-0001', remark: '重复提交...' },
   { kind: 'transfer', state: 'voided', money: 320.8, daysAgo: 112, bank: 'ba-0002' },
   { kind: 'deposit', state: 'confirmed', money: 260, daysAgo: 228 },
@@ -137,7 +141,7 @@ export const SEED_PAY_ENTRIES: readonly SeedEntry[] = [
   { kind: 'deposit', state: 'voided', money: 150, daysAgo: 133, remark: '订单作废，退回预存款', files: ['pdf'] },
   { kind: 'online', state: 'confirmed', money: 2999, daysAgo: 220, channel: 'alipay' },
   { kind: 'online', state: 'confirmed', money: 1288.88, daysAgo: 145, channel: 'wxpay' },
-  { kind: 'online', state: 'voided', money: 540, daysAgo: 185, channel: 'alipay' },
+  { kind: 'online', state: 'voided', money: 540, daysAgo: 71, channel: 'alipay', order: 5 },
   { kind: 'online', state: 'cancelled', money: 75.5, daysAgo: 108, channel: 'wxpay' },
 ]
 
@@ -155,7 +159,7 @@ function seed(db: Db): void {
   for (const [i, e] of SEED_PAY_ENTRIES.entries()) {
     const at = now - e.daysAgo * DAY_MS + i * 60_000
     const r = addReceipt(db, {
-      TenantId: TENANT_1.id, CustomerId: customer.Id, Kind: e.kind, State: e.state, Money: e.money,
+      TenantId: TENANT_1.id, CustomerId: customer.Id, OrderId: e.order ? seedOrderId(e.order) : '', Kind: e.kind, State: e.state, Money: e.money,
       ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Channel: e.channel ?? '', Way: e.channel ? 'app' : '', Remark: e.remark ?? '', now: at,
     })
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(e.bank ?? '', timeText(at - DAY_MS).slice(0, 10), r.IdStr)
