@@ -70,7 +70,7 @@ export type PayRecords = v.InferOutput<typeof PayRecordsSchema>
 /** `OrderPreDataLog`: the order's payable, state and payment records; null when not found. */
 export async function OrderPreDataLog(orderId: string): Promise<PayRecords | null> {
   const { dbkey } = readLoginState()
-  return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }))
+  return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }, { timeout: timeout() }))
 }
 
 export type AttachmentCategory = 'order' | 'payment' | 'topup'
