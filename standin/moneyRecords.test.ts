@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2 } from './seedIds'
-import { SEED_PAY_ENTRIES } from './moneyRecords'
-import { SEED_ORDERS } from './orderSeed'
+import { SEED_ORDER_WITH_FILES, SEED_PAY_ENTRIES } from './moneyRecords'
+import { SEED_ORDERS, seedOrderId } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer, ws } from './testHelpers'
 
 let app: FastifyInstance
@@ -89,6 +89,15 @@ describe('seeded payment entries', () => {
     expect(await one('payment', dealer02)).toBe('')
     const served = await app.inject({ method: 'GET', url: files.Files[0]!.Url })
     expect(served.statusCode).toBe(200)
+  })
+})
+
+describe('seeded order attachments', () => {
+  it('the oldest order holds a picture and a PDF, for its customer only', async () => {
+    const ask = (who: string) => getQuery(app, '/ZelorwebCustomrOrderService.asmx/GetAttachmentList', { category: 'order', recordId: seedOrderId(SEED_ORDER_WITH_FILES) }, who).then((r) => r.body)
+    const list = JSON.parse(await ask(token)) as { Files: { Kind: string }[] }
+    expect(list.Files.map((f) => f.Kind)).toEqual(['image', 'pdf'])
+    expect(await ask(await loginToken(app, 'dealer02'))).toBe('')
   })
 })
 

@@ -163,14 +163,24 @@ function seed(db: Db): void {
       ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Channel: e.channel ?? '', Way: e.channel ? 'app' : '', Remark: e.remark ?? '', now: at,
     })
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(e.bank ?? '', timeText(at - DAY_MS).slice(0, 10), r.IdStr)
-    for (const [k, kind] of (e.files ?? []).entries()) {
-      const id = randomUUID()
-      const path = `${customer.ManufacturersId}/${customer.Id}/Accessory/${id}.${kind}`
-      storeSiteFile(db, path, kind === 'png' ? 'image/png' : 'application/pdf', kind === 'png' ? VOUCHER_PNG() : VOUCHER_PDF())
-      db.prepare('INSERT INTO attachments (IdStr, Category, RecordId, CustomerId, Path, Kind, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(id, 'payment', r.IdStr, customer.Id, path, kind === 'png' ? 'image' : 'pdf', at + k)
-    }
+    for (const [k, kind] of (e.files ?? []).entries()) seedFile(db, customer, 'payment', r.IdStr, kind, at + k)
   }
+  // the oldest order came with a picture and a PDF
+  const order = seedOrderId(SEED_ORDER_WITH_FILES)
+  const created = Date.parse(`${(db.prepare('SELECT CreateTime FROM orders WHERE Id = ?').pluck().get(order) as string).replace(' ', 'T')}Z`)
+  ;(['png', 'pdf'] as const).forEach((kind, k) => seedFile(db, customer, 'order', order, kind, created + k))
+  db.prepare("UPDATE orders SET FileCount = (SELECT count(*) FROM attachments WHERE Category = 'order' AND RecordId = ?) WHERE Id = ?").run(order, order)
+}
+
+/** The seeded order with attachments. */
+export const SEED_ORDER_WITH_FILES = 1
+
+function seedFile(db: Db, customer: { Id: string; ManufacturersId: string }, category: 'payment' | 'order', recordId: string, kind: 'png' | 'pdf', at: number): void {
+  const id = randomUUID()
+  const path = `${customer.ManufacturersId}/${customer.Id}/Accessory/${id}.${kind}`
+  storeSiteFile(db, path, kind === 'png' ? 'image/png' : 'application/pdf', kind === 'png' ? VOUCHER_PNG() : VOUCHER_PDF())
+  db.prepare('INSERT INTO attachments (IdStr, Category, RecordId, CustomerId, Path, Kind, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, category, recordId, customer.Id, path, kind === 'png' ? 'image' : 'pdf', at)
 }
 
 export const moneyRecordsModule: StandinModule = {
