@@ -76,6 +76,25 @@ describe('service screens', () => {
     await saveScreenshot(page, 'online-service.png')
   })
 
+  it.each(['empty', 'null'])('"供货商信息" answering %s leaves its rows empty and shows no face', async (mode) => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetCommPanyInfo', mode, { times: 1 })
+    await page.goto(`${standin.url}/Client/user_supplier_info`)
+    await page.locator('[data-test="supplier-公司名称"]').waitFor()
+    await expect(page.locator('[data-test="supplier-公司名称"] .van-cell__value').innerText()).resolves.toBe('')
+    await expect(page.locator('[data-test=empty], [data-test=reload]').count()).resolves.toBe(0)
+    await expect(page.locator('[data-test=supplier-contact]').count()).resolves.toBe(0)
+  })
+
+  it('the shop\'s "供货商信息" failing says "刷新重试！" and offers the reload', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetCommPanyInfo', 'http500', { times: 1 })
+    await page.goto(`${standin.url}/Shop/user_supplier_info`)
+    await expectToast(page, '刷新重试！')
+    await page.locator('[data-test=reload]').tap()
+    await page.locator('[data-test="supplier-公司名称"]').waitFor()
+  })
+
   it('the feedback screen sends nothing from its grey "保存"', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     await page.goto(`${standin.url}/Client/user_feedback`)
