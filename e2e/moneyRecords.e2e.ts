@@ -63,6 +63,26 @@ describe('money records', () => {
     await expect(page.locator('[data-test=add-file]').count()).resolves.toBe(0)
   })
 
+  it.each(['empty', 'null'])('payment records answering %s show "暂无数据" in that tab only', async (mode) => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetOrderPayList', mode, { times: 1 })
+    await page.goto(`${standin.url}/Client/user_pay_info`)
+    await page.locator('.van-tab__panel [data-test=face]').first().waitFor()
+    await page.getByRole('tab', { name: '已收款' }).tap()
+    await expect.poll(() => page.locator('.van-tab__panel [data-test=money-row]').count()).toBeGreaterThan(0)
+  })
+
+  it('payment records timing out keep the screen with its retry and no waiting box', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
+    await standin.fault('GetOrderPayList', 'hang', { times: 1 })
+    await page.goto(`${standin.url}/Client/user_pay_info`)
+    await page.clock.fastForward(21_000)
+    await page.locator('text=请求失败，点击重新加载').first().waitFor()
+    await expect(page.locator('.van-toast--loading').isVisible()).resolves.toBe(false)
+    await page.locator('text=请求失败，点击重新加载').first().tap()
+    await page.locator('[data-test=money-row]').first().waitFor()
+  })
+
   it.each(['malformed', 'http500'])('a ledger answering %s keeps its screen and offers a retry', async (mode) => {
     await logInBrowser(suite, 'dealer01', '/Client/index').then(async ({ page }) => {
       await standin.fault('GetOrderPayList', mode)
