@@ -57,6 +57,24 @@ describe('statements', () => {
     await expect(page.locator(`${card('statement-2')} [data-test=statement-confirm]`).count()).resolves.toBe(0)
   })
 
+  it('a detail or a confirmation that fails keeps the statement waiting and offers the retry', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await standin.fault('GetAccountStatementDetail', 'malformed', { times: 1 })
+    await page.goto(`${standin.url}/Client/accountStatementDetail?id=statement-1`)
+    await page.locator('[data-test=reload]').tap()
+    await page.locator('[data-test=statement-line]').first().waitFor()
+    await standin.fault('ConfirmAccountStatement', 'http500', { times: 1 })
+    await page.locator('[data-test=statement-confirm]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await expectToast(page, '对账失败，请稍后重试')
+    await expect(page.locator('.van-toast--loading').isVisible()).resolves.toBe(false)
+    await expect(page.locator('[data-test=statement-confirm]').isVisible()).resolves.toBe(true)
+    await expect(page.locator('[data-test=statement-confirm-time]').count()).resolves.toBe(0)
+    // a statement that is not the customer's shows "暂无数据"
+    await page.goto(`${standin.url}/Client/accountStatementDetail?id=no-such-statement`)
+    await page.locator('[data-test=empty]').waitFor()
+  })
+
   it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a list answering %s ends in its own face', async (mode) => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
     await standin.fault('GetAccountStatementList', mode)
