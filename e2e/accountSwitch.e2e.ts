@@ -1,6 +1,7 @@
 // "切换平台" on the Mine screen: dealer02 of the shared number switches to agent02; a
 // wrong password keeps the pop-over, the right one enters agent02 with nothing of
-// dealer02 left; "切换到供货端" reaches the supplying side.
+// dealer02 left and the app's credential store holding agent02; "切换到供货端" reaches
+// the supplying side.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
@@ -69,6 +70,13 @@ describe('account switch', () => {
     await expect(waitForTopWindow(page, 'Client/indexAppmain')).resolves.toBe('agent02')
     const banners = await page.locator('[data-window-id] [data-test=account-banner] .banner__account').allInnerTexts()
     expect(banners.map((t) => t.trim())).not.toContain('dealer02')
+    // the credential store now holds agent02: the next start logs in as agent02 by itself
+    await new Promise((r) => setTimeout(r, 500))
+    const before = (await callsOf(standin, 'UserLogin')).length
+    await page.goto(`${standin.url}/app.html`)
+    await expect(waitForTopWindow(page, 'Client/indexAppmain')).resolves.toBe('agent02')
+    const logins = await callsOf(standin, 'UserLogin')
+    expect(logins.slice(before).map((c) => c.fields.userName)).toEqual(['agent02'])
   })
 
   it('"切换到供货端" of a multi-level dealer reaches the supplying side', async () => {

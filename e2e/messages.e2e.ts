@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
 import { DEALER01_SEED, HOSTILE_NOTICE_ID } from '../standin/notices'
-import { enterShopAsGuest, logInApp, logInBrowser, loginByTyping, saveScreenshot, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
+import { enterShopAsGuest, logInApp, memberLogin, logInBrowser, loginByTyping, saveScreenshot, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
 import { DEMO_PASSWORD } from '../standin/seedIds'
 
 const suite = useE2eSuite({ noEntryCoupons: true, entryNotices: true })
@@ -202,5 +202,26 @@ describe('member shop Mine screen', () => {
     await saveScreenshot(page, 'messages-shop-mine-guest.png')
     await page.locator('[data-test=mine-user_pay_info]').tap()
     await waitForPathname(page, '/Shop/login')
+  })
+
+  it('a member sees its name and the shop\'s rows, which open the shop\'s screens', async () => {
+    const page = (await suite.newPage()).page
+    await enterShopAsGuest(page, standin.url)
+    await memberLogin(page, 'dealer03')
+    await waitForPathname(page, '/Shop/index')
+    await page.goto(`${standin.url}/Shop/join_mywork`)
+    await expect.poll(() => page.locator('[data-test=mine-name]').innerText()).toBe('dealer03')
+    for (const row of ['my_order', 'attention_shop', 'user_pay_info', 'messages']) {
+      await expect(page.locator(`[data-test=mine-${row}]`).count(), row).resolves.toBe(1)
+    }
+    await expect(page.locator('[data-test=mine-accountStatement]').count()).resolves.toBe(0)
+    await expect(page.locator('[data-test=mine-about]').count()).resolves.toBe(0)
+    await saveScreenshot(page, 'messages-shop-mine-member.png')
+    await page.locator('[data-test=mine-user_pay_info]').tap()
+    await waitForPathname(page, '/Shop/user_pay_info')
+    await page.goBack()
+    await waitForPathname(page, '/Shop/join_mywork')
+    await page.locator('[data-test=mine-my_order]').tap()
+    await waitForPathname(page, '/Shop/my_order')
   })
 })

@@ -91,6 +91,13 @@ describe('paying an order offline in a browser', () => {
     await page.waitForURL((u) => u.pathname === '/Client/pay_record')
     await expect.poll(() => page.locator('[data-test=record]').count()).toBeGreaterThan(0)
     expect((await payInfo(page)).Balance).toBeCloseTo(before.Balance - 20, 2)
+    // the payment records show it at once, first, as it was sent
+    await page.goto(`${standin.url}/Client/user_pay_info`)
+    const newest = page.locator('.van-tab__panel [data-test=money-row]').first()
+    await newest.waitFor()
+    await expect(newest.locator('[data-test=money-state]').innerText()).resolves.toBe('待确认')
+    await expect(newest.locator('[data-test=money-way]').innerText()).resolves.toBe('预存款')
+    await expect(newest.locator('[data-test=money-amount]').innerText()).resolves.toBe('¥20.00')
     // the same balance on "我的预存款" and on the payment screen
     await page.goto(`${standin.url}/Client/user_my_savings`)
     await expect.poll(() => page.locator('[data-test=balance]').innerText()).toBe(`¥${(before.Balance - 20).toFixed(2)}`)

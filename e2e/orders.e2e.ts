@@ -199,6 +199,36 @@ describe('paying in the app', () => {
     await expect.poll(() => result.innerText()).toBe('支付成功')
     expect(await payInfo(page, TO_PAY)).toMatchObject({ PaymentState: 3 })
   })
+
+  it('the success screen shows the points earned; the back key closes the road and lands on the orders', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    const open = (await payInfo(page, TO_PAY)).OpenAmount
+    await page.evaluate((id) => window.__appRuntime?.open?.('Client/order_pay', { orderid: id }), TO_PAY)
+    const pay = page.locator('[data-window-id="Client/order_pay"]')
+    await expect.poll(() => pay.locator('[data-test=amount] input').inputValue()).not.toBe('00.00')
+    await pay.locator('[data-test=way-alipay]').tap()
+    await page.frameLocator('[data-test=provider-frame]').getByText('确认付款').tap()
+    const success = page.locator('[data-window-id="Client/pay_success"]')
+    await expect.poll(() => success.locator('[data-test=points-value]').innerText()).toBe(`+${Math.floor(open)}积分`)
+    await saveScreenshot(page, 'pay_success_points.png')
+    await success.locator('[data-test=points-close]').tap()
+    await success.locator('[data-test=points-value]').waitFor({ state: 'hidden' })
+    await page.evaluate(() => window.__appRuntime?.pressBack())
+    await expect.poll(() => page.locator('[data-window-id="Client/pay_success"]').count()).toBe(0)
+    await expect(page.locator('[data-window-id="Client/order_pay"]').count()).resolves.toBe(0)
+    await expect.poll(() => topWindowId(page)).toBe('Client/indexAppmain')
+    await page.locator('[data-window-id="Client/my_order"]').waitFor({ state: 'visible' })
+  })
+
+  it('a top-up whose payment cannot be had says "充值支付失败"', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/RechargeDeposit`)
+    await page.locator('[data-test=amount] input').fill('50')
+    await standin.fault('CreatePayment', 'http500', { times: 1 })
+    await page.locator('[data-test=way-alipay]').tap()
+    await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('充值支付失败')
+  })
 })
 
 /** The same login state in WeChat's browser, with a stand-in of WeChat's page interface. */
@@ -256,6 +286,20 @@ describe('paying in WeChat\'s browser', () => {
     await page.locator('.van-dialog__confirm').tap()
     await page.locator('[data-test=qr-failure]').waitFor()
     expect(await payInfo(page, TO_PAY)).toMatchObject({ PaymentState: 1 })
+  })
+
+  it('WeChat Pay failing a top-up says "充值支付失败!"', async () => {
+    const { page: plain } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    const page = await inWeChat(plain)
+    await page.goto(`${standin.url}/Client/RechargeDeposit`)
+    await page.locator('[data-test=amount] input').fill('50')
+    await page.locator('[data-test=way-wxpay]').tap()
+    await page.waitForURL((u) => u.pathname === '/Client/weixRecharge')
+    await page.locator('[data-test=confirm]').tap()
+    await page.locator('[data-test=qr-waiting]').waitFor()
+    await page.evaluate(() => { window.__wxStandin!.payChoice = 'fail' })
+    await page.locator('[data-test=pay-now]').tap()
+    await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('充值支付失败!')
   })
 
   it('the shop\'s copy: from Shop/my_order to paid', async () => {

@@ -183,6 +183,28 @@ describe('"微信绑定" on the Mine screens', () => {
     await expect.poll(() => row(page).innerText()).toContain('未绑定')
   })
 
+  it('WeChat\'s browser: an address with WeChat\'s code binds it once, sending only the code', async () => {
+    const page = await wechatLaunch()
+    await loginByTyping(page, 'agent01', DEMO_PASSWORD)
+    await waitForPath(page, '/Client/index')
+    const grant = async () => ((await (await fetch(`${standin.url}/__weixin/grant`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: 'wx-user-free2' }),
+    })).json()) as { code: string }).code
+    // a code the stand-in never issued binds nothing, whatever ids the address names
+    await page.goto(`${standin.url}/Client/my_orvela?mid=${TENANT_1.id}&cid=someone-else&systemUserId=x&code=forged`)
+    await expectToast(page, '微信授权已失效，请重新授权')
+    await expect(row(page).innerText()).resolves.toContain('未绑定')
+    await page.goto(`${standin.url}/Client/my_orvela?mid=${TENANT_1.id}&cid=someone-else&systemUserId=x&code=${await grant()}`)
+    await expect.poll(() => row(page).innerText()).toContain('微信用户小岚')
+    const binds = await callsOf(standin, 'WeixBind')
+    expect(binds).toHaveLength(2)
+    expect(binds.map((c) => Object.keys(c.fields))).toEqual([['code'], ['code']])
+    expect(new URL(page.url()).searchParams.has('code')).toBe(false)
+    await page.reload()
+    await expect.poll(() => row(page).innerText()).toContain('微信用户小岚')
+    await expect(callsOf(standin, 'WeixBind')).resolves.toHaveLength(2)
+  })
+
   it('the app: binds at once on the supplying side', async () => {
     const { page } = await suite.newPage('android')
     await page.goto(`${standin.url}/app.html`)

@@ -90,6 +90,12 @@ export const pages: Record<string, Loader> = {
   'Shop/selectGift': () => import('./ordering/Shop/selectGift.vue'),
   'Shop/confirm_order': () => import('./ordering/Shop/confirm_order.vue'),
   'Shop/order_accessory': () => import('./ordering/Shop/order_accessory.vue'),
+  'Client/aniordUpload': () => import('./ordering/Client/aniordUpload.vue'),
+  'Client/fileupload': () => import('./ordering/Client/fileupload.vue'),
+  'Client/imgShow': () => import('./ordering/Client/imgShow.vue'),
+  'Shop/aniordUpload': () => import('./ordering/Shop/aniordUpload.vue'),
+  'Shop/fileupload': () => import('./ordering/Shop/fileupload.vue'),
+  'Shop/imgShow': () => import('./ordering/Shop/imgShow.vue'),
   'Client/userAgreement': () => import('./core/Client/userAgreement.vue'),
   'Client/adouter_frame': () => import('./core/Client/adouter_frame.vue'),
   'Client/article_list': () => import('./catalogue/Client/article_list.vue'),
@@ -177,8 +183,18 @@ export const pages: Record<string, Loader> = {
   'Shop/user_money_accounts': () => import('./ordering/Shop/user_money_accounts.vue'),
   'Shop/user_pay_details': () => import('./ordering/Shop/user_pay_details.vue'),
   'Shop/user_money_details': () => import('./ordering/Shop/user_money_details.vue'),
+  'Client/accountStatement': () => import('./ordering/Client/accountStatement.vue'),
+  'Client/accountStatementDetail': () => import('./ordering/Client/accountStatementDetail.vue'),
+  'Shop/accountStatement': () => import('./ordering/Shop/accountStatement.vue'),
+  'Shop/accountStatementDetail': () => import('./ordering/Shop/accountStatementDetail.vue'),
   'Client/user_supplier_info': () => import('./ordering/Client/user_supplier_info.vue'),
   'Shop/user_supplier_info': () => import('./ordering/Shop/user_supplier_info.vue'),
+  'Client/about_us': () => import('./ordering/Client/about_us.vue'),
+  'Shop/about_us': () => import('./ordering/Shop/about_us.vue'),
+  'Client/user_gathering_account': () => import('./ordering/Client/user_gathering_account.vue'),
+  'Shop/user_gathering_account': () => import('./ordering/Shop/user_gathering_account.vue'),
+  'Client/onlineService': () => import('./ordering/Client/onlineService.vue'),
+  'Client/user_feedback': () => import('./ordering/Client/user_feedback.vue'),
   'Shop/orderLog': () => import('./ordering/Shop/orderLog.vue'),
   'Client/deal_wuliu': () => import('./ordering/Client/deal_wuliu.vue'),
   'Shop/deal_wuliu': () => import('./ordering/Shop/deal_wuliu.vue'),
@@ -217,9 +233,7 @@ const plain = (title: string): Loader => () => import('./core/components/PlainSc
   .then((m) => ({ default: defineComponent({ name: 'PlainPage', render: () => h(m.default, { title }) }) }))
 
 const MINE_LINKS: Record<string, string> = {
-  user_my_savings: '我的预存款', accountStatement: '对账单',
-  accountStatementDetail: '对账单详情', couponList: '我的优惠券', user_gathering_account: '收款账号',
-  about_us: '关于',
+  user_my_savings: '我的预存款', couponList: '我的优惠券',
 }
 for (const side of ['Client', 'Shop']) {
   for (const [page, title] of Object.entries(MINE_LINKS)) {

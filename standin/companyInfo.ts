@@ -1,6 +1,7 @@
 // The supplier's company card (`GetCommPanyInfo`): one per tenant, the first full with
-// two service contacts, the second bare. A dealer may read only its own supplier's card.
+// two service contacts and the app's download code (`AppQRCodeImg`, ours), the second bare. A dealer may read only its own supplier's card.
 import type { StandinModule } from './modules'
+import { APP_CODE_PATH } from './shop'
 import { TENANT_1, TENANT_2 } from './seedIds'
 import { field, getOrPost, type CallContext } from './webService'
 
@@ -14,6 +15,7 @@ export const COMPANY_CARDS: Record<string, Record<string, unknown>> = {
       { id: 'c1', Name: '王小姐', Phone: '13900002222', Qq: '800022222', Email: 'wang@velmaro.example' },
       { id: 'c2', Name: '李先生', Phone: '+86 139-0000-3333', Qq: '', Email: '' },
     ],
+    AppQRCodeImg: APP_CODE_PATH,
   },
   [TENANT_2.id]: { Name: TENANT_2.companyName, LinkManData: [] },
 }

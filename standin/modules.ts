@@ -35,6 +35,8 @@ import { shippingModule } from './shipping'
 import { topupsModule } from './topups'
 import { supplierCustomersModule } from './supplierCustomers'
 import { onBehalfModule } from './onBehalf'
+import { statementsModule } from './statements'
+import { serviceScreensModule } from './serviceScreens'
 
 export interface StandinModule {
   name: string
@@ -80,4 +82,6 @@ export const modules: StandinModule[] = [
   topupsModule,
   supplierCustomersModule,
   onBehalfModule,
+  statementsModule,
+  serviceScreensModule,
 ]

@@ -2,9 +2,16 @@
 // tabs by state) and the income and expense ledger (`type` 1, tabs by summary), with
 // the way of payment and a date range (both days included), 20 rows a page, and one
 // entry by its id. The caller comes from the session token.
+import { randomUUID } from 'node:crypto'
+import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { RECEIPT_STATE_TEXT, type ReceiptRow, type ReceiptState } from './receipts'
+import { attachmentCountOf } from './offlinePayments'
+import { seedOrderId } from './orderSeed'
+import { addReceipt, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptKind, type ReceiptRow, type ReceiptState } from './receipts'
+import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
+import { encodePng } from './site/png'
+import { storeSiteFile } from './site/uploads'
 import { field, getOrPost, type CallContext } from './webService'
 
 const STATES: (ReceiptState | null)[] = [null, 'pending', 'confirmed', 'cancelled', 'voided']
@@ -75,15 +82,110 @@ function GetOrderPayList({ db, caller, fields }: CallContext): string {
   return JSON.stringify(rows.map((r) => ({ ...rowOut(r), RecCount: total })))
 }
 
-/** One entry of the caller by `IdStr`; the empty text for another customer's. */
+/**
+ * One entry of the caller by `IdStr`, with the bank account it was paid to, its pay day and
+ * its attachments (`FileCount` of `FileCategory`); the empty text for another customer's.
+ */
 function GetProceedsDetail({ db, caller, fields }: CallContext): string {
   if (!caller) return ''
-  const row = db.prepare('SELECT * FROM receipts WHERE IdStr = ? AND CustomerId = ?').get(field(fields, 'IdStr'), caller.Id) as ReceiptRow | undefined
-  return row ? JSON.stringify(rowOut(row)) : ''
+  const row = db.prepare(`SELECT r.*, b.Name AS BankAccountName, b.BankName, b.BankAccount FROM receipts r
+    LEFT JOIN bank_accounts b ON b.IdStr = r.BankAccountId WHERE r.IdStr = ? AND r.CustomerId = ?`)
+    .get(field(fields, 'IdStr'), caller.Id) as (ReceiptRow & { BankAccountName: string | null; BankName: string | null; BankAccount: string | null; PayDate: string }) | undefined
+  if (!row) return ''
+  const category = row.Kind === 'topup' ? 'topup' : 'payment'
+  return JSON.stringify({
+    ...rowOut(row), BankName: row.BankName ?? '', BankAccountName: row.BankAccountName ?? '', BankAccount: row.BankAccount ?? '',
+    PayDate: row.PayDate, FileCategory: category, FileCount: attachmentCountOf(db, category, row.IdStr),
+  })
+}
+
+interface SeedEntry {
+  kind: Extract<ReceiptKind, 'online' | 'deposit' | 'transfer'>
+  state: ReceiptState
+  money: number
+  daysAgo: number
+  channel?: 'alipay' | 'wxpay'
+  /** the receiving account a transfer was paid to */
+  bank?: string
+  remark?: string
+  /** attached files: 'png', 'pdf' */
+  files?: readonly ('png' | 'pdf')[]
+  /** the seeded order it paid (its number); none for the entries older than the seeded orders */
+  order?: number
+}
+
+/**
+ * dealer01's older payment entries (four to eight months back, before the seeded orders,
+ * so no order's sums change): transfers, deposit and online payments in every state,
+ * with receiving accounts, remarks and attachments; and a cancelled and a voided one of
+ * the two voided orders, which no sum counts. With the orders' and top-ups' entries the
+ * payment records span eight months.
+ */
+export const SEED_PAY_ENTRIES: readonly SeedEntry[] = [
+  { kind: 'transfer', state: 'confirmed', money: 12800, daysAgo: 235, bank: 'ba-0001', remark: '货款，含运费', files: ['png'] },
+  { kind: 'transfer', state: 'confirmed', money: 5600.5, daysAgo: 214, bank: 'ba-0002', files: ['png', 'pdf'] },
+  { kind: 'transfer', state: 'confirmed', money: 3200, daysAgo: 190, bank: 'ba-0001', remark: '三月货款...已与财务核对' },
+  { kind: 'transfer', state: 'confirmed', money: 980.35, daysAgo: 161, bank: 'ba-0003' },
+  { kind: 'transfer', state: 'confirmed', money: 15000, daysAgo: 123, bank: 'ba-0002', remark: '五月,六月合并付款', files: ['png'] },
+  { kind: 'transfer', state: 'pending', money: 2400, daysAgo: 104, bank: 'ba-0001', remark: '请尽快确认', files: ['png'] },
+  { kind: 'transfer', state: 'cancelled', money: 1800, daysAgo: 201, bank: 'ba-0003', remark: '转错账户，已撤回' },
+  { kind: 'transfer', state: 'cancelled', money: 760, daysAgo: 75, bank: 'ba-0002', order: 4 },
+  { kind: 'transfer', state: 'voided', money: 4500, daysAgo: 176, bank: 'ba-0001', remark: '重复提交...' },
+  { kind: 'transfer', state: 'voided', money: 320.8, daysAgo: 112, bank: 'ba-0002' },
+  { kind: 'deposit', state: 'confirmed', money: 260, daysAgo: 228 },
+  { kind: 'deposit', state: 'confirmed', money: 185.6, daysAgo: 196, remark: '预存款抵扣' },
+  { kind: 'deposit', state: 'confirmed', money: 90, daysAgo: 152 },
+  { kind: 'deposit', state: 'confirmed', money: 64.4, daysAgo: 118 },
+  { kind: 'deposit', state: 'pending', money: 120, daysAgo: 101, remark: '待财务审核' },
+  { kind: 'deposit', state: 'cancelled', money: 300, daysAgo: 170 },
+  { kind: 'deposit', state: 'voided', money: 150, daysAgo: 133, remark: '订单作废，退回预存款', files: ['pdf'] },
+  { kind: 'online', state: 'confirmed', money: 2999, daysAgo: 220, channel: 'alipay' },
+  { kind: 'online', state: 'confirmed', money: 1288.88, daysAgo: 145, channel: 'wxpay' },
+  { kind: 'online', state: 'voided', money: 540, daysAgo: 71, channel: 'alipay', order: 5 },
+  { kind: 'online', state: 'cancelled', money: 75.5, daysAgo: 108, channel: 'wxpay' },
+]
+
+/** What the older entries hold of the deposit: confirmed and pending deposit payments. */
+export const SEED_PAY_DEPOSIT_SPENT = SEED_PAY_ENTRIES.filter((e) => e.kind === 'deposit' && (e.state === 'confirmed' || e.state === 'pending'))
+  .reduce((sum, e) => sum + e.money * 100, 0) / 100
+
+const DAY_MS = 86_400_000
+const VOUCHER_PNG = () => encodePng(48, 48, (x, y) => ((x >> 3) + (y >> 3)) % 2 ? [230, 230, 230] : [196, 43, 52])
+const VOUCHER_PDF = () => Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n', 'latin1')
+
+function seed(db: Db): void {
+  const now = standinNow(db)
+  const customer = db.prepare('SELECT Id, ManufacturersId FROM accounts WHERE Id = ?').get(ACCOUNT_IDS.dealer01) as { Id: string; ManufacturersId: string }
+  for (const [i, e] of SEED_PAY_ENTRIES.entries()) {
+    const at = now - e.daysAgo * DAY_MS + i * 60_000
+    const r = addReceipt(db, {
+      TenantId: TENANT_1.id, CustomerId: customer.Id, OrderId: e.order ? seedOrderId(e.order) : '', Kind: e.kind, State: e.state, Money: e.money,
+      ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Channel: e.channel ?? '', Way: e.channel ? 'app' : '', Remark: e.remark ?? '', now: at,
+    })
+    db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(e.bank ?? '', timeText(at - DAY_MS).slice(0, 10), r.IdStr)
+    for (const [k, kind] of (e.files ?? []).entries()) seedFile(db, customer, 'payment', r.IdStr, kind, at + k)
+  }
+  // the oldest order came with a picture and a PDF
+  const order = seedOrderId(SEED_ORDER_WITH_FILES)
+  const created = Date.parse(`${(db.prepare('SELECT CreateTime FROM orders WHERE Id = ?').pluck().get(order) as string).replace(' ', 'T')}Z`)
+  ;(['png', 'pdf'] as const).forEach((kind, k) => seedFile(db, customer, 'order', order, kind, created + k))
+  db.prepare("UPDATE orders SET FileCount = (SELECT count(*) FROM attachments WHERE Category = 'order' AND RecordId = ?) WHERE Id = ?").run(order, order)
+}
+
+/** The seeded order with attachments. */
+export const SEED_ORDER_WITH_FILES = 1
+
+function seedFile(db: Db, customer: { Id: string; ManufacturersId: string }, category: 'payment' | 'order', recordId: string, kind: 'png' | 'pdf', at: number): void {
+  const id = randomUUID()
+  const path = `${customer.ManufacturersId}/${customer.Id}/Accessory/${id}.${kind}`
+  storeSiteFile(db, path, kind === 'png' ? 'image/png' : 'application/pdf', kind === 'png' ? VOUCHER_PNG() : VOUCHER_PDF())
+  db.prepare('INSERT INTO attachments (IdStr, Category, RecordId, CustomerId, Path, Kind, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(id, category, recordId, customer.Id, path, kind === 'png' ? 'image' : 'pdf', at)
 }
 
 export const moneyRecordsModule: StandinModule = {
   name: 'moneyRecords',
+  seed,
   methods: {
     ZelorwebCustomrOrderService: {
       GetOrderPayList: getOrPost(GetOrderPayList),

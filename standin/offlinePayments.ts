@@ -380,6 +380,15 @@ function seed(db: Db): void {
     .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
 }
 
+/** `GetAttachment` (ours; `category`, `id`): one file of a record the caller may read; '' otherwise. */
+function GetAttachment(ctx: CallContext): string {
+  const customer = customerOfSession(ctx.caller)
+  const row = ctx.db.prepare('SELECT IdStr, Category, RecordId, Path, Kind FROM attachments WHERE IdStr = ? AND Category = ?')
+    .get(field(ctx.fields, 'id'), field(ctx.fields, 'category')) as { IdStr: string; Category: string; RecordId: string; Path: string; Kind: string } | undefined
+  if (!customer || !row || !recordAccess(ctx.db, customer, row.Category, row.RecordId)) return ''
+  return JSON.stringify({ IdStr: row.IdStr, Url: `/Upload/${row.Path}`, Kind: row.Kind })
+}
+
 export const offlinePaymentsModule: StandinModule = {
   name: 'offlinePayments',
   schema: SCHEMA,
@@ -391,6 +400,7 @@ export const offlinePaymentsModule: StandinModule = {
       SubmitOfflinePayment: postOnly(SubmitOfflinePayment),
       OrderPreDataLog: getOrPost(OrderPreDataLog),
       GetAttachmentList: getOrPost(GetAttachmentList),
+      GetAttachment: getOrPost(GetAttachment),
       AddAttachment: postOnly(AddAttachment),
       DeleteAttachment: postOnly(DeleteAttachment),
       Confirm: getOrPost(receiptAction('confirm')),

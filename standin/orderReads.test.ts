@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { dealerOrderCounts, ENDING_SOON_MS, SEED_ORDER, seedOrderId } from './orderSeed'
 import { SEED_LOST_PAYMENT } from './payments'
+import { SEED_PAY_DEPOSIT_SPENT } from './moneyRecords'
 import { SEED_DEPOSIT } from './receipts'
 import { ACCOUNT_IDS } from './seedIds'
 import { getQuery, loginToken, postForm, startServer } from './testHelpers'
@@ -116,14 +117,15 @@ describe('one order', () => {
 describe('payments', () => {
   it('takes a part, then the rest; the paid sum and payment state follow the provider', async () => {
     const info = await payInfo(SEED_ORDER.toPay)
-    expect(info.Balance).toBe(SEED_DEPOSIT.topups[0] + SEED_DEPOSIT.topups[1] - SEED_DEPOSIT.deduction)
+    expect(info.Balance).toBe(SEED_DEPOSIT.topups[0] + SEED_DEPOSIT.topups[1] - SEED_DEPOSIT.deduction - SEED_PAY_DEPOSIT_SPENT)
     expect(info.OpenAmount).toBe(info.Payable)
     const part = await pay(SEED_ORDER.toPay, '100')
     expect(part.Result).toBe(true)
     expect(await pay(SEED_ORDER.toPay, '100')).toMatchObject({ ReturnObj: { PayId: part.ReturnObj.PayId } })
     const back = await finish('alipay', part.ReturnObj.PayId, 'paid')
     expect(back.headers.location).toBe(`/Pay/back?payId=${part.ReturnObj.PayId}&result=paid`)
-    expect(JSON.parse(await get('GetPaymentState', { payId: part.ReturnObj.PayId }))).toMatchObject({ State: 'paid', Money: 100 })
+    // a paid order payment earns a point per yuan
+    expect(JSON.parse(await get('GetPaymentState', { payId: part.ReturnObj.PayId }))).toMatchObject({ State: 'paid', Money: 100, Points: 100 })
     expect(await get('GetPaymentState', { payId: part.ReturnObj.PayId }, dealer03)).toBe('')
     const mid = await payInfo(SEED_ORDER.toPay)
     expect(mid).toMatchObject({ PaymentState: 2, PayAmount: 100 })

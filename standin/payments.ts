@@ -17,6 +17,7 @@ import type { StandinModule } from './modules'
 import { expireOrders, findOrderRecord, ownOrder, refreshPaymentState } from './orderReads'
 import { SEED_ORDER, seedOrderId } from './orderSeed'
 import { verifyPassword } from './passwords'
+import { grantShoppingPoints, shoppingPoints } from './points'
 import { addReceipt, findReceipt, openAmountOf, PROCEEDS_INFO, settleReceipt, timeText, type ReceiptRow } from './receipts'
 import { standinSetting } from './settings'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -128,6 +129,8 @@ function GetPaymentState(ctx: CallContext): string {
   return JSON.stringify({
     PayId: r.IdStr, PaymentNo: r.PaymentNo, State: stateText(r), Money: r.Money, OrderId: r.OrderId,
     Kind: r.OrderId ? 'order' : 'recharge', Channel: r.Channel,
+    // what a paid order payment earned ("商城购物")
+    Points: r.State === 'confirmed' && r.OrderId ? shoppingPoints(r.Money) : 0,
     // a payment still open may be handed to its channel again
     Params: r.State === 'pending' ? channelParams(r) : null,
   })
@@ -154,7 +157,10 @@ export function providerPays(db: Db, r: ReceiptRow): boolean {
     const orderNo = r.OrderId ? findOrderRecord(db, r.OrderId)?.OrderNo ?? '' : ''
     db.prepare('INSERT OR IGNORE INTO provider_payments (MerchantNo, Channel, PayId, OrderNo, Money, PaidTime) VALUES (?, ?, ?, ?, ?, ?)')
       .run(merchantNo, r.Channel, r.IdStr, orderNo, r.Money, timeText(now))
-    if (r.OrderId) refreshPaymentState(db, r.OrderId)
+    if (r.OrderId) {
+      refreshPaymentState(db, r.OrderId)
+      grantShoppingPoints(db, r, now)
+    }
     return true
   })()
 }

@@ -188,4 +188,14 @@ export function exchange(db: Db, customer: AccountRow, productId: string, addres
   })()
 }
 
+/** Points a paid online order payment earns ("商城购物"): one per whole yuan. */
+export const shoppingPoints = (money: number): number => Math.max(0, Math.floor(money))
+
+/** Records the points of an order payment once it is paid; answers them. */
+export function grantShoppingPoints(db: Db, r: { CustomerId: string; OrderId: string; Money: number }, now: number): number {
+  const points = shoppingPoints(r.Money)
+  if (points > 0) db.prepare('INSERT INTO point_records (CustomerId, Points, Title, OrderId, CreatedMs) VALUES (?, ?, ?, ?, ?)').run(r.CustomerId, points, '商城购物', r.OrderId, now)
+  return points
+}
+
 export const pointsModule: StandinModule = { name: 'points', schema: SCHEMA, seed }

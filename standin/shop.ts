@@ -30,7 +30,8 @@ type ShopOwner = keyof typeof GUEST_IDS
 const UPLOAD_DIR = join(dirname(fileURLToPath(import.meta.url)), 'site', 'Upload')
 
 const wxCodePath = (ownerId: string) => `/${TENANT_1.id}/${ownerId}/WxQRCode/wxqrcode.png`
-const APP_CODE_PATH = `/${TENANT_1.id}/${TENANT_1.id}/AppQRCode/appqrcode.png`
+/** The tenant's app download code, which the company card names too. */
+export const APP_CODE_PATH = `/${TENANT_1.id}/${TENANT_1.id}/AppQRCode/appqrcode.png`
 
 interface SeedShop {
   owner: ShopOwner

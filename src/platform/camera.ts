@@ -10,21 +10,27 @@ export function pickPicture(source: PictureSource = 'album'): Promise<File | nul
 
 /** A chosen file of the accepted types (an input's `accept` list), or null when the user chose nothing. */
 export function pickFile(accept: string, source: PictureSource = 'album'): Promise<File | null> {
+  return pickFiles(accept, source, false).then((files) => files[0] ?? null)
+}
+
+/** A file chooser (several files at once when `multiple`); none chosen or cancelled answers []. */
+export function pickFiles(accept: string, source: PictureSource = 'album', multiple = true): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
+    input.multiple = multiple && source !== 'camera'
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     let done = false
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (done) return
       done = true
       input.remove()
-      resolve(file)
+      resolve(files)
     }
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => finish(null))
+    input.addEventListener('change', () => finish([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => finish([]))
     document.body.appendChild(input)
     input.click()
   })

@@ -19,7 +19,8 @@ export interface WxStandin extends Wx {
   /** the next configuration gets neither ready nor error, as when WeChat's bridge never comes up */
   silentNext: boolean
   /** what the payer does on WeChat's payment sheet: pay (default) or cancel */
-  payChoice: 'paid' | 'cancel'
+  /** what the payer does on the payment sheet; 'fail' is WeChat failing before the provider */
+  payChoice: 'paid' | 'cancel' | 'fail'
 }
 
 declare global {
@@ -58,6 +59,7 @@ export function installWxStandin(): void {
     getLocation: (o: { success?: (res: unknown) => void }) => o.success?.({ latitude: 30.25, longitude: 120.16, speed: 0, accuracy: 30 }),
     // WeChat tells the provider what the payer chose, then answers the page
     chooseWXPay: (o: { package?: string; success?: Fn; cancel?: Fn; fail?: Fn }) => {
+      if ((standin as { payChoice?: string }).payChoice === 'fail') return void o.fail?.({ errMsg: 'chooseWXPay:fail' })
       const payId = String(o.package ?? '').replace(/^prepay_id=/, '')
       const result = (standin as { payChoice?: string }).payChoice === 'cancel' ? 'cancel' : 'paid'
       const body = new URLSearchParams({ payId, result, back: '/paygate/return' })

@@ -38,8 +38,20 @@ export async function GetOrderPayList(spec: MoneyListSpec, q: MoneyQuery): Promi
   return readShaped(v.array(MoneyRowSchema), text) ?? []
 }
 
-/** One entry by its id; null when it is not the customer's. */
-export async function GetProceedsDetail(id: string): Promise<MoneyRow | null> {
+const MoneyDetailSchema = v.looseObject({
+  ...MoneyRowSchema.entries,
+  BankName: textLike,
+  BankAccountName: textLike,
+  BankAccount: textLike,
+  PayDate: textLike,
+  /** the attachments' category: 'payment' or 'topup' */
+  FileCategory: textLike,
+  FileCount: v.optional(numberLike, 0),
+})
+export type MoneyDetail = v.InferOutput<typeof MoneyDetailSchema>
+
+/** One entry by its id, with its bank account, pay day and attachments; null when it is not the customer's. */
+export async function GetProceedsDetail(id: string): Promise<MoneyDetail | null> {
   const { customerId, dbkey } = readLoginState()
-  return readShaped(MoneyRowSchema, await service.text('GetProceedsDetail', { IdStr: id, customerId, dbkey }, { timeout: builtIn.ajaxtimeout }))
+  return readShaped(MoneyDetailSchema, await service.text('GetProceedsDetail', { IdStr: id, customerId, dbkey }, { timeout: builtIn.ajaxtimeout }))
 }

@@ -70,7 +70,7 @@ export type PayRecords = v.InferOutput<typeof PayRecordsSchema>
 /** `OrderPreDataLog`: the order's payable, state and payment records; null when not found. */
 export async function OrderPreDataLog(orderId: string): Promise<PayRecords | null> {
   const { dbkey } = readLoginState()
-  return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }))
+  return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }, { timeout: timeout() }))
 }
 
 export type AttachmentCategory = 'order' | 'payment' | 'topup'
@@ -82,6 +82,12 @@ const AttachmentListSchema = v.looseObject({ ReadOnly: v.optional(v.boolean(), f
 export async function GetAttachmentList(category: AttachmentCategory, recordId: string): Promise<v.InferOutput<typeof AttachmentListSchema> | null> {
   const { dbkey } = readLoginState()
   return readShaped(AttachmentListSchema, await service.text('GetAttachmentList', { dbkey, category, recordId }, { timeout: timeout() }))
+}
+
+/** One attachment of a record by its id and category; null when it is not the customer's. */
+export async function GetAttachment(category: AttachmentCategory, id: string): Promise<Attachment | null> {
+  const { dbkey } = readLoginState()
+  return readShaped(AttachmentSchema, await service.text('GetAttachment', { dbkey, category, id }, { timeout: timeout() }))
 }
 
 export async function AddAttachment(category: AttachmentCategory, recordId: string, data: string, onUploadProgress?: (fraction: number) => void): Promise<ActionOutcome<Attachment>> {

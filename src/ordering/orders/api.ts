@@ -176,6 +176,8 @@ export const PaymentStateSchema = v.looseObject({
   Money: numberLike,
   OrderId: textLike,
   Kind: textLike,
+  /** what a paid order payment earned (ours) */
+  Points: v.optional(numberLike, 0),
   Params: v.optional(v.nullable(v.record(v.string(), v.unknown())), null),
 })
 export type PaymentState = v.InferOutput<typeof PaymentStateSchema>

@@ -12,7 +12,14 @@ export const PAY_TEXTS = {
   paramsFailed: '获取支付信息失败',
   failed: '支付失败',
   cancelled: '支付已取消',
+  /** a top-up's payment parameters could not be had */
+  rechargeParamsFailed: '充值支付失败',
+  /** WeChat Pay failed a top-up */
+  rechargeWxFailed: '充值支付失败!',
 } as const
+
+/** What a failed fetch of the payment parameters says: a top-up has its own words. */
+const paramsFailedText = (orderid: string) => (orderid ? PAY_TEXTS.paramsFailed : PAY_TEXTS.rechargeParamsFailed)
 
 /** Leaves the client for an address outside it (the provider's page); tests replace it. */
 export let leaveTo = (url: string): void => { window.location.assign(url) }
@@ -32,9 +39,9 @@ export async function createPayment(r: PayRequest, way: PayWay) {
   try {
     const outcome = await CreatePayment(r.orderid, r.channel, way, r.amount)
     if (outcome.ok && outcome.value) return outcome.value
-    await alert(outcome.ok ? PAY_TEXTS.paramsFailed : outcome.message || PAY_TEXTS.paramsFailed)
+    await alert(outcome.ok ? paramsFailedText(r.orderid) : outcome.message || paramsFailedText(r.orderid))
   } catch {
-    await alert(PAY_TEXTS.paramsFailed)
+    await alert(paramsFailedText(r.orderid))
   }
   return null
 }
@@ -73,7 +80,7 @@ export async function startPayment(r: PayRequest): Promise<void> {
       const p = await createPayment(r, 'web')
       const to = p && providerAddress(payHosts.alipay, p.PayId, webReturnPath(r.side, r.orderid))
       if (to) leaveTo(to)
-      else if (p) await alert(PAY_TEXTS.paramsFailed)
+      else if (p) await alert(paramsFailedText(r.orderid))
       return
     }
     case 'app-sdk': {

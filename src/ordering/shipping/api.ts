@@ -57,7 +57,7 @@ export type Track = v.InferOutput<typeof TrackSchema>
 
 export async function GetLogisticsTrackJson(logisticsId: string): Promise<Track | null> {
   const { dbkey, customerId } = readLoginState()
-  return readShaped(TrackSchema, await service.text('GetLogisticsTrackJson', { dbkey, logisticsId, sysUserId: customerId }))
+  return readShaped(TrackSchema, await service.text('GetLogisticsTrackJson', { dbkey, logisticsId, sysUserId: customerId }, { timeout: builtIn.ajaxtimeout }))
 }
 
 const LogRowSchema = v.looseObject({ Id: v.optional(v.union([numberLike, v.string()]), ''), Message: textLike, Creater: textLike, CreateTime: textLike })
@@ -65,5 +65,5 @@ export type LogRow = v.InferOutput<typeof LogRowSchema>
 
 export async function GetBillOperationLog(orderId: string): Promise<LogRow[]> {
   const { dbkey } = readLoginState()
-  return readShaped(v.array(LogRowSchema), await service.text('GetBillOperationLog', { dbkey, orderId })) ?? []
+  return readShaped(v.array(LogRowSchema), await service.text('GetBillOperationLog', { dbkey, orderId }, { timeout: builtIn.ajaxtimeout })) ?? []
 }

@@ -1,5 +1,6 @@
 // The supplier's company card, on the customer-order service.
 import * as v from 'valibot'
+import { buildSettings } from '@/core/config/buildSettings'
 import { builtIn } from '@/core/config/pageGlobals'
 import { ZelorwebCustomrOrderService as service } from '@/core/server/services'
 import { readShaped, textLike } from '@/core/server/shapes'
@@ -12,6 +13,8 @@ export const CompanyInfoSchema = v.looseObject({
   Linkman: textLike, Linkphone: textLike, Qq: textLike, Email: textLike, ServerPhone: textLike, Zipcode: textLike,
   Fax: textLike, CompanyWebsite: textLike, CompanyDescription: textLike,
   LinkManData: v.optional(v.nullable(v.array(ContactSchema)), []),
+  /** the app's download code, a picture name under the picture root (ours) */
+  AppQRCodeImg: textLike,
 })
 export type CompanyInfo = v.InferOutput<typeof CompanyInfoSchema>
 
@@ -20,4 +23,13 @@ export async function GetCommPanyInfo(): Promise<CompanyInfo | null> {
   const mid = readLoginState().manufacturersId ?? ''
   if (!mid) return null
   return readShaped(CompanyInfoSchema, await service.text('GetCommPanyInfo', { mid }, { timeout: builtIn.ajaxtimeout }))
+}
+
+/** The supplier's service hotline (`ServerPhone`), else the build's; a failed call keeps the build's. */
+export async function serviceHotline(): Promise<string> {
+  try {
+    const phone = (await GetCommPanyInfo())?.ServerPhone.trim()
+    if (phone) return phone
+  } catch { /* the build's hotline stays */ }
+  return buildSettings.serviceHotline
 }
