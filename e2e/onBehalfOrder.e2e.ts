@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from '../standin/addresses'
 import { ACCOUNT_IDS, DEMO_PASSWORD } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { SUB_DEALER_ADDRESS } from '../standin/addresses'
+import { subDealerId } from '../standin/supplierCustomers'
+import { callsOf, logInBrowser, loginByTyping, saveScreenshot, waitForPath } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -14,10 +16,10 @@ async function call(token: string, path: string, fields: Record<string, string>)
   const res = await fetch(`${standin.url}${path}?${new URLSearchParams(fields)}`, { headers: { authorization: token } })
   return res.text()
 }
-async function dealerToken(): Promise<string> {
+async function dealerToken(userName = 'dealer01'): Promise<string> {
   const res = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName: 'dealer01', passWord: DEMO_PASSWORD }).toString(),
+    body: new URLSearchParams({ userName, passWord: DEMO_PASSWORD }).toString(),
   })
   return ((await res.json()) as { ReturnObj: { token: string } }).ReturnObj.token
 }
@@ -30,13 +32,13 @@ async function productList(account: string, cid = D): Promise<Page> {
   return page
 }
 
-async function toConfirmation(page: Page, untilPayable = true): Promise<void> {
+async function toConfirmation(page: Page, untilPayable = true, cid = D): Promise<void> {
   await page.locator('[data-test=cart]').tap()
   await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart')
   await page.locator('[data-test=cart-bar]').waitFor()
   await saveScreenshot(page, 'onbehalf-cart.png')
   await page.locator('[data-test=cart-settle]').tap()
-  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === D)
+  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === cid)
   if (untilPayable) await page.locator('[data-test=payable]').waitFor()
 }
 
@@ -130,6 +132,38 @@ describe('on-behalf order road', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
     await page.locator('[data-test=receivable]').waitFor()
     await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
+  })
+
+  it('agent01, on its supplying side, orders for its own sub-dealer without loading-fee rows', async () => {
+    const sub = subDealerId(1)
+    const { page } = await suite.newPage()
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/?switchEntry=Suplier`)
+    await loginByTyping(page, 'agent01', DEMO_PASSWORD)
+    await waitForPath(page, '/Manage/index')
+    await page.goto(`${standin.url}/Manage/customer`)
+    await page.locator('.cu-row', { hasText: '江南分销1号店' }).waitFor()
+    await expect(page.locator('.cu-row', { hasText: '明居' }).count()).resolves.toBe(0)
+
+    await page.goto(`${standin.url}/Manage/custorOders?cid=${sub}`)
+    await page.locator('[data-test=cards] [data-id]').first().waitFor()
+    const productId = await page.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = page.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+    expect((await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields).toMatchObject({ customerId: sub })
+    await toConfirmation(page, true, sub)
+    await page.locator('[data-test=address-shown]', { hasText: SUB_DEALER_ADDRESS.Consignee }).waitFor()
+    await expect(page.locator('[data-test=loading-fee]').count()).resolves.toBe(0)
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]').waitFor()
+
+    const orderId = (await callsOf(standin, 'SubmitMancOrder'))[0].fields.orderId
+    const [order] = JSON.parse(await call(await dealerToken('sub1'), '/ZelorwebCustomrOrderService.asmx/GetOrderOneData',
+      { customerId: sub, orderId, dbkey: 'velmaro_db' })) as Record<string, unknown>[]
+    expect(order).toMatchObject({ OrderState: 1, OrderSourceName: '代下单' })
+    expect(order.ReceiveAddressDataList).toMatchObject([{ IdStr: SUB_DEALER_ADDRESS.IdStr }])
   })
 
   it('a confirmation left for one customer shows nothing of it when another customer is settled', async () => {

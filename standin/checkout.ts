@@ -142,7 +142,8 @@ export function settledOrder(ctx: CallContext, query: unknown): { customer: Acco
   if (!parsed.success || !ctx.caller || ctx.caller.Type !== 2 || ctx.caller.IsGuest) return undefined
   const customer = customerOf({ ...ctx, fields: { ...ctx.fields, dbkey: parsed.output.dbkey } }, parsed.output.customerId)
   const ids = readIdList(parsed.output.selectJsonData)
-  if (!customer || !ids || ids.length === 0) return undefined
+  // the ordering side settles the caller's own cart only
+  if (!customer || customer.Id !== ctx.caller.Id || !ids || ids.length === 0) return undefined
   const wanted = new Set(ids)
   const rows = linesOf(ctx.db, customer.Id).filter((r) => wanted.has(r.IdStr))
   return rows.length === ids.length ? { customer, rows } : undefined

@@ -176,11 +176,11 @@ export const productDetailMethods: ServiceMethods = {
     return JSON.stringify([detailRecord(ctx.db, row)])
   }),
 
-  // The supplying side's load for a chosen customer: only a manufacturer or staff
-  // member, and only for a dealer of its own tenant.
+  // The supplying side's load for a chosen customer: one the caller orders for, never itself.
   GetProductSupplierDetail: getOrPost((ctx) => {
     const caller = ctx.caller
-    if (!caller || caller.Type === 2 || !customerOfCall(ctx, field(ctx.fields, 'customerId'))) return ''
+    const customerId = customerOfCall(ctx, field(ctx.fields, 'customerId'))
+    if (!caller || !customerId || customerId === caller.Id) return ''
     const row = requestedSpec(ctx.db, caller.ManufacturersId, ctx.fields)
     if (!row || !row.IsOnSale) return ''
     return JSON.stringify([detailRecord(ctx.db, row)])
