@@ -2,10 +2,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from '../standin/addresses'
-import { ACCOUNT_IDS, DEMO_PASSWORD } from '../standin/seedIds'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
 import { SUB_DEALER_ADDRESS } from '../standin/addresses'
-import { subDealerId } from '../standin/supplierCustomers'
+import { PRODUCTS } from '../standin/catalogue/ids'
+import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
 import { callsOf, logInBrowser, loginByTyping, saveScreenshot, waitForPath } from './loginSteps'
 
 const suite = useE2eSuite()
@@ -16,6 +17,7 @@ async function call(token: string, path: string, fields: Record<string, string>)
   const res = await fetch(`${standin.url}${path}?${new URLSearchParams(fields)}`, { headers: { authorization: token } })
   return res.text()
 }
+const staffToken = () => dealerToken('staff01')
 async function dealerToken(userName = 'dealer01'): Promise<string> {
   const res = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -203,6 +205,56 @@ describe('on-behalf search and product detail', () => {
     const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)!
     expect(write.fields.unitId).not.toBe('')
     expect((await callsOf(standin, 'GetProductSupplierDetail')).every((c) => c.fields.customerId === D)).toBe(true)
+  })
+})
+
+describe('supplier product detail', () => {
+  const detailUrl = (pid: string, cid: string) => `${standin.url}/Manage/productDetails?Pid=${pid}&cid=${cid}`
+
+  it('reads the product by GET, loads it by POST, at the customer\'s level price, the badge its cart', async () => {
+    const customer = generatedCustomerId(1)
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(detailUrl(PRODUCTS.threeUnits, customer))
+    await page.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    const calls = await callsOf(standin, 'GetProductSupplierDetail')
+    expect(calls.map((c) => [c.http, c.fields.customerId])).toEqual([['GET', customer], ['POST', customer]])
+    const [record] = JSON.parse(await call(await staffToken(), '/ZelorWebService.asmx/GetProductSupplierDetail',
+      { Pid: PRODUCTS.threeUnits, customerId: customer, SpecData: '', affid: '', mid: TENANT_1.id })) as { OldOrderPrice: number }[]
+    expect(await page.locator('[data-test=price]').innerText()).toContain(record.OldOrderPrice.toFixed(2))
+    await page.locator('.divbtncart').tap()
+    await expect.poll(() => page.locator('.cartnum .van-badge').innerText()).toBe('1')
+    await saveScreenshot(page, 'onbehalf-detail-page.png')
+  })
+
+  it('a failed first read shows the reload face, and a tap loads the product', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await standin.fault('GetProductSupplierDetail', 'http500', { times: 1 })
+    await page.goto(detailUrl(PRODUCTS.threeUnits, D))
+    await page.locator('[data-test=detail-reload]', { hasText: '轻触这里重新加载' }).tap()
+    await page.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  })
+
+  it('a unit with its own limits refuses an add over them, naming the limit', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(detailUrl(PRODUCTS.limited, D))
+    await page.locator('.unitdiv .product-info__chip', { hasText: '组' }).tap()
+    await expect(page.locator('[data-test=price-detail]').innerText()).resolves.toContain('限订量:5组')
+    await page.locator('.buyNum').fill('6')
+    const writes = (await callsOf(standin, 'AddOrUpdateCartCount')).length
+    await page.locator('.divbtncart').tap()
+    await expectToast(page, '数量不能超过限订量:5')
+    expect(await callsOf(standin, 'AddOrUpdateCartCount')).toHaveLength(writes)
+  })
+
+  it('staff without the ordering number gets no product and no bottom bar', async () => {
+    const { page } = await logInBrowser(suite, 'staff02', '/Manage/index')
+    await page.goto(detailUrl(PRODUCTS.threeUnits, D))
+    await page.locator('[data-test=name]', { hasText: '该规格商品已下架' }).waitFor()
+    await expect(page.locator('[data-test=bottomdivCart]').count()).resolves.toBe(0)
   })
 })
 
