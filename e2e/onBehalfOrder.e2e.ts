@@ -82,8 +82,15 @@ describe('on-behalf order road', () => {
     await page.locator('[data-test=loading-fee]', { hasText: '+￥25.50' }).waitFor()
     await page.locator('[data-test=special]').tap()
     await page.locator('[data-test=special-input] input').fill('1000')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=special-reason] textarea').fill('老客户年底返利')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.locator('[data-test=payable]', { hasText: '¥1000.00' }).waitFor()
+    // a line's remark is saved on its cart line
+    const firstLine = page.locator('.ob-line').first()
+    await firstLine.locator('[data-test=line-remark]').tap()
+    await page.locator('[data-test=remark-sheet] textarea').fill('单独包装')
+    await page.getByRole('button', { name: '保 存' }).tap()
+    await firstLine.locator('.ob-line__remark', { hasText: '单独包装' }).waitFor()
     await saveScreenshot(page, 'onbehalf-confirmation.png')
 
     await page.locator('[data-test=submit]').tap()
@@ -100,6 +107,8 @@ describe('on-behalf order road', () => {
     // the internal note stays on the supplying side
     expect(JSON.stringify(order)).not.toContain('月底结')
     expect((order.ProductDetailList as { IsGift: boolean; ProductIdStr: string }[]).filter((l) => l.IsGift).map((l) => l.ProductIdStr)).toEqual([giftId])
+    expect(submit.fields).toMatchObject({ specialPrice: '1000', specialReason: '老客户年底返利' })
+    expect(JSON.stringify(order.ProductDetailList)).toContain('单独包装')
     const settled = JSON.parse(submit.fields.selectJsonData) as string[]
     const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
       customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,

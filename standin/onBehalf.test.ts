@@ -64,14 +64,15 @@ describe('submission on a customer\'s behalf', () => {
     const staff = await loginToken(app, 'staff01')
     const [first, ...rest] = await cartLines(staff)
     const orderId = randomUUID()
-    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00' }
+    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00', specialReason: '老客户返利' }
     const answer = await submit(staff, fields)
     expect(answer).toMatchObject({ Result: true, ReturnObj: { OrderId: orderId, PayableAmount: 1 } })
     expect(await submit(staff, fields)).toMatchObject({ Result: true, ReturnObj: { OrderNo: answer.ReturnObj.OrderNo } })
     const db = server.db()
     expect(db.prepare('SELECT OrderState, IsSpecial, NewSumPrice, LoadingFeePrice, OrderSourceName FROM orders WHERE Id = ?').get(orderId))
       .toEqual({ OrderState: 1, IsSpecial: 1, NewSumPrice: 1, LoadingFeePrice: 12.5, OrderSourceName: '代下单' })
-    expect(db.prepare('SELECT InternalNote, DeliveryDate FROM order_supplier_extras WHERE OrderId = ?').get(orderId)).toEqual({ InternalNote: '内部', DeliveryDate: '2027-01-05' })
+    expect(db.prepare('SELECT InternalNote, DeliveryDate, SpecialReason FROM order_supplier_extras WHERE OrderId = ?').get(orderId))
+      .toEqual({ InternalNote: '内部', DeliveryDate: '2027-01-05', SpecialReason: '老客户返利' })
     expect((await cartLines(staff)).map((l) => l.IdStr)).toEqual(rest.map((l) => l.IdStr))
   })
 
@@ -81,6 +82,7 @@ describe('submission on a customer\'s behalf', () => {
     ['a special price above the total', 'staff01', { specialPrice: '99999999' }, '特批价不能高于总额'],
     ['another customer\'s address', 'staff01', { addressId: '7d1f2c3a-0000-4000-8005-000000000099' }, '收货地址不存在，请重新选择'],
     ['staff without 102', 'staff02', {}, '没有代下单的权限'],
+    ['a special price\'s reason over 200 characters', 'staff01', { specialPrice: '1.00', specialReason: '因'.repeat(201) }, '特批价原因不能超过200字'],
   ])('refuses %s, nothing changed', async (_n, who, over, message) => {
     const app = server.app()
     const lines = await cartLines(await loginToken(app, 'staff01'))

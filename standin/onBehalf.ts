@@ -25,6 +25,7 @@ CREATE TABLE order_supplier_extras (
   OrderId TEXT PRIMARY KEY REFERENCES orders(Id) ON DELETE CASCADE,
   DeliveryDate TEXT NOT NULL DEFAULT '',
   InternalNote TEXT NOT NULL DEFAULT '',
+  SpecialReason TEXT NOT NULL DEFAULT '',   -- why the special price was agreed ('' without one)
   CreatorId TEXT NOT NULL
 );
 `
@@ -35,6 +36,7 @@ export const ON_BEHALF_MESSAGES = {
   specialTooHigh: '特批价不能高于总额',
   badDate: '交货日期有误',
   noteTooLong: '内部备注不能超过200字',
+  reasonTooLong: '特批价原因不能超过200字',
 } as const
 
 /** `paraJson` of the on-behalf lists, read like the catalogue's query (its filter members are capitalised). */
@@ -101,16 +103,16 @@ const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$
 /** An entered amount: '' for none, a Decimal, or undefined when it is no amount. */
 const moneyOf = (text: string): Decimal | null | undefined => (text === '' ? null : MONEY.test(text) ? new Decimal(text) : undefined)
 
-function keepExtras(db: Db, orderId: string, deliveryDate: string, note: string, creator: string): void {
-  db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, CreatorId) VALUES (?, ?, ?, ?)')
-    .run(orderId, deliveryDate, note, creator)
+function keepExtras(db: Db, orderId: string, extras: { deliveryDate: string; note: string; specialReason: string; creator: string }): void {
+  db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, SpecialReason, CreatorId) VALUES (?, ?, ?, ?, ?)')
+    .run(orderId, extras.deliveryDate, extras.note, extras.specialReason, extras.creator)
 }
 
 /**
  * `SubmitMancOrder` (ours; form POST): the order of a customer's settled lines, priced
  * from the stand-in's own data, with `orderId`, `customerId`, `dbkey`, `selectJsonData`,
  * `addressId` (one of the customer's), `gifts`, `remark`, `note` (internal), `deliveryDate`,
- * `loadingFee`, `specialPrice` and `payable` (what the screen showed). One order per order id.
+ * `loadingFee`, `specialPrice` with `specialReason`, and `payable` (what the screen showed). One order per order id.
  */
 function SubmitMancOrder(ctx: CallContext): string {
   const { db, caller } = ctx
@@ -126,6 +128,8 @@ function SubmitMancOrder(ctx: CallContext): string {
   const note = ctx.fields.note ?? ''
   if (remark.length > REMARK_MAX) return envelope(false, ORDER_MESSAGES.remarkTooLong)
   if (note.length > REMARK_MAX) return envelope(false, ON_BEHALF_MESSAGES.noteTooLong)
+  const specialReason = ctx.fields.specialReason ?? ''
+  if (specialReason.length > REMARK_MAX) return envelope(false, ON_BEHALF_MESSAGES.reasonTooLong)
   const deliveryDate = f('deliveryDate')
   if (deliveryDate && !DAY.test(deliveryDate)) return envelope(false, ON_BEHALF_MESSAGES.badDate)
   const fee = moneyOf(f('loadingFee'))
@@ -144,7 +148,7 @@ function SubmitMancOrder(ctx: CallContext): string {
     const written = writeOrder(db, order.customer, { orderId, remark }, q, address, gifts, null, {
       source: '代下单', ...(fee && caller.IsLoadingFeePower ? { loadingFee: fee } : {}), ...(special ? { special } : {}),
     })
-    keepExtras(db, orderId, deliveryDate, note, caller.Id)
+    keepExtras(db, orderId, { deliveryDate, note, specialReason: special ? specialReason : '', creator: caller.Id })
     return submittedAnswer(written)
   })()
 }

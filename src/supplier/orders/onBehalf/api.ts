@@ -94,6 +94,8 @@ export interface MancSubmitFields {
   deliveryDate: string
   loadingFee: string
   specialPrice: string
+  /** why the special price was agreed; '' without one */
+  specialReason: string
 }
 
 export async function SubmitMancOrder(fields: MancSubmitFields): Promise<ActionOutcome<MancSubmitted>> {
