@@ -5,7 +5,8 @@ import { SEED_ADDRESSES } from '../standin/addresses'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
 import { SUB_DEALER_ADDRESS } from '../standin/addresses'
-import { PRODUCTS } from '../standin/catalogue/ids'
+import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
+import { PRODUCTS, specId } from '../standin/catalogue/ids'
 import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
 import { callsOf, logInBrowser, loginByTyping, saveScreenshot, waitForPath } from './loginSteps'
 
@@ -257,6 +258,22 @@ describe('supplier product detail', () => {
     await page.locator('.divbtncart').tap()
     await expectToast(page, '数量不能超过限订量:5')
     expect(await callsOf(standin, 'AddOrUpdateCartCount')).toHaveLength(writes)
+  })
+
+  it('shows the promotion rules as the supplying side lays them out', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    const rules = page.locator('[data-test=promotion] .product-info__rule')
+    await page.goto(detailUrl(specId(DETAIL_PRODUCTS.giftTiers), D))
+    // three 满赠 tiers, the last first, the gifts of a piece numbered from one
+    await expect.poll(() => rules.allInnerTexts()).toEqual([
+      '满9000元赠品，送赠品：', '1.北欧餐椅*2', '2.实木书架*1', '满6000元赠品，送赠品：', '1.实木边几*1', '满3000元赠品，送赠品：', '1.餐垫*4', '2.桌旗*1',
+    ])
+    expect(await page.locator('[data-test=promotion] .product-info__rule-gap').count()).toBe(2)
+    await saveScreenshot(page, 'onbehalf-detail-gifts.png')
+    // a 满减 rule's full-width commas read as ASCII ones
+    await page.goto(detailUrl(specId(3), D))
+    await expect.poll(() => rules.allInnerTexts()).toEqual(['购满20000元,减1200元', '购满10000元,减500元'])
   })
 
   it('staff without the ordering number gets no product and no bottom bar', async () => {
