@@ -119,6 +119,40 @@ describe('filters with the day pickers', () => {
   })
 })
 
+describe('the customer list\'s visit entries', () => {
+  it('"拜访" opens the task for the row; "拜访统计" counts all; "查看统计" the ticked customers', async () => {
+    const page = await openAs('staff01', '/Manage/customer')
+    const row = (id: string) => page.locator(`.cu-row[data-id="${id}"]`)
+    const find = async (text: string) => {
+      await page.getByPlaceholder('搜索客户名称/手机号').fill(text)
+      await expect.poll(() => page.locator('.cu-row').count()).toBeLessThan(20)
+    }
+    await find('明居')
+    await row(FIELD_CUSTOMERS[0].id).locator('[data-test=row-visit]').tap()
+    await page.waitForURL(/Manage\/visitingTask/, { waitUntil: 'commit' })
+    await page.locator('[data-test=task-customer]', { hasText: FIELD_CUSTOMERS[0].name }).waitFor()
+
+    await page.goto(`${suite.standin.url}/Manage/customer`)
+    await page.locator('[data-test=menu]').tap()
+    await page.locator('.van-popover__action', { hasText: '拜访统计' }).tap()
+    await expect.poll(() => page.locator('[data-test=vstat-line]').textContent()).toContain(`客户${FIELD_CUSTOMERS.length}人`)
+
+    // the two distributors, found by their name, ticked in selection mode
+    const ticked = FIELD_CUSTOMERS.slice(2, 4)
+    await page.goto(`${suite.standin.url}/Manage/customer`)
+    await find('分销')
+    await page.locator('[data-test=menu]').tap()
+    await page.locator('.van-popover__action', { hasText: '批量转正' }).tap()
+    await page.locator('[data-test=selection-statistics]').tap()
+    await expectToast(page, '请选择客户')
+    for (const c of ticked) await row(c.id).tap()
+    await page.locator('[data-test=selection-statistics]').tap()
+    await page.waitForURL(/Manage\/visitStatistics/, { waitUntil: 'commit' })
+    await expect.poll(() => page.locator('[data-test=vstat-line]').textContent()).toMatch(/^本次统计：客户2人，拜访总次数\d+次$/)
+    expect(JSON.parse((await lastCall('visit/visitStatistics'))?.customerIds ?? '[]')).toEqual(ticked.map((c) => c.id))
+  })
+})
+
 describe('visit calls that never answer', () => {
   it('the visit list ends in its reload face at the call time-out, and a tap reads it again', async () => {
     await suite.standin.fault('visit/getVisitList', 'hang', { times: 1 })

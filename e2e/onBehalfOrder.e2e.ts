@@ -8,7 +8,8 @@ import { SUB_DEALER_ADDRESS } from '../standin/addresses'
 import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
 import { PRODUCTS, specId } from '../standin/catalogue/ids'
 import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
-import { callsOf, logInBrowser, loginByTyping, saveScreenshot, waitForPath } from './loginSteps'
+import { appWindow } from './accountSteps'
+import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -190,6 +191,42 @@ describe('on-behalf order road', () => {
     await page.goto(`${standin.url}/Manage/orderConfirmation?cid=${ACCOUNT_IDS.dealer03}`)
     await page.getByText('请返回购物车重新结算').waitFor()
     await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
+  })
+})
+
+describe('app: the on-behalf road in windows', () => {
+  it('staff01 adds from the list and the detail window, settles and submits for the customer', async () => {
+    const { page } = await logInApp(suite, 'staff01')
+    page.setDefaultTimeout(12_000)
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.evaluate((cid) => window.__appRuntime!.open?.('Manage/custorOders', { cid }), D)
+    const list = appWindow(page, 'Manage/custorOders')
+    await list.locator('[data-test=cards] [data-id]').first().waitFor()
+    const productId = await list.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = list.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+
+    // the detail is a window of its own; its add goes to the customer's cart
+    await list.locator('[data-test=cards] [data-id]').nth(1).locator('img').first().tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/productDetails')
+    const detail = appWindow(page, 'Manage/productDetails')
+    await detail.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    const writes = (await callsOf(standin, 'AddOrUpdateCartCount')).length
+    await detail.locator('.divbtncart').tap()
+    await expect.poll(async () => (await callsOf(standin, 'AddOrUpdateCartCount')).length).toBe(writes + 1)
+    expect((await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields.customerId).toBe(D)
+    await detail.locator('[data-test=cart-btn]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/shoppingCart')
+    const cart = appWindow(page, 'Manage/shoppingCart')
+    await cart.locator('[data-test=cart-settle]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/orderConfirmation')
+    const confirmation = appWindow(page, 'Manage/orderConfirmation')
+    await confirmation.locator('[data-test=payable]').waitFor()
+    await confirmation.locator('[data-test=submit]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/submitOrder')
+    await appWindow(page, 'Manage/submitOrder').locator('[data-test=receivable]').waitFor()
+    expect((await callsOf(standin, 'SubmitMancOrder')).map((c) => c.fields.customerId)).toEqual([D])
   })
 })
 
