@@ -7,6 +7,7 @@ import { expectToast, useE2eSuite } from './harness'
 import { SUB_DEALER_ADDRESS } from '../standin/addresses'
 import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
 import { PRODUCTS, specId } from '../standin/catalogue/ids'
+import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from '../standin/onBehalf'
 import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
 import { appWindow } from './accountSteps'
 import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
@@ -191,6 +192,19 @@ describe('on-behalf order road', () => {
     await page.goto(`${standin.url}/Manage/orderConfirmation?cid=${ACCOUNT_IDS.dealer03}`)
     await page.getByText('请返回购物车重新结算').waitFor()
     await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
+  })
+})
+
+describe('a second-level customer\'s cart', () => {
+  it('shows its seeded lines; the line without its unit\'s name offers no unit choice', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/shoppingCart?cid=${LEVEL_CART_CUSTOMER}`)
+    await expect.poll(() => page.locator('.cart-row').count()).toBe(LEVEL_CART_LINES.length)
+    const noUnit = page.locator(`.cart-row[data-line="${LEVEL_CART_LINES[3].id}"]`)
+    await expect(noUnit.locator('.cart-row__unit--pick').count()).resolves.toBe(0)
+    await expect(page.locator(`.cart-row[data-line="${LEVEL_CART_LINES[0].id}"] .cart-row__unit--pick`).count()).resolves.toBe(1)
+    await saveScreenshot(page, 'onbehalf-level-cart.png')
   })
 })
 

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
+import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from './onBehalf'
 import { ACCOUNT_IDS } from './seedIds'
 import { DISABLED_CUSTOMER_ID, generatedCustomerId } from './supplierCustomers'
 import { getQuery, loginToken, postForm, useFileServer, ws } from './testHelpers'
@@ -47,6 +48,25 @@ describe('on-behalf product lists', () => {
   ])('refuses %s with a message', async (_n, who, customer, message) => {
     const body = await call('GetMancProductPageList', await loginToken(server.app(), who), customer)
     expect(JSON.parse(body)).toMatchObject({ Result: false, Message: message })
+  })
+})
+
+describe('a second-level customer\'s seeded cart', () => {
+  it('lists its lines at the customer\'s prices: a 满赠, a 满减 with its remark, a combination, a line without its unit\'s name', async () => {
+    const token = await loginToken(server.app(), 'staff01')
+    const list = async (customerId: string) => JSON.parse((await getQuery(server.app(), '/ZelorwebCartService.asmx/GetCartHtmlListByJson', {
+      paramJson: JSON.stringify({ customerId, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: true, IsSeachNoStartSalesPresell: true }),
+    }, token)).body) as { IdStr: string; ProductIdStr: string; OldPrice: number; RuleName: string; Remark: string; UnitName: string; UnitList: unknown[] | null }[]
+    const lines = await list(LEVEL_CART_CUSTOMER)
+    expect(lines.map((l) => l.IdStr).sort()).toEqual(LEVEL_CART_LINES.map((l) => l.id).sort())
+    const byId = new Map(lines.map((l) => [l.IdStr, l]))
+    const [gift, discount, , noUnit] = LEVEL_CART_LINES.map((l) => byId.get(l.id)!)
+    expect([gift.RuleName, discount.RuleName, discount.Remark]).toEqual(['满赠', '满减', '门店自提'])
+    expect(noUnit.UnitName).toBe('')
+    expect(noUnit.UnitList?.length).toBeGreaterThan(1)
+    // the same spec in dealer01's cart (100 %) costs 1/0.95 as much
+    const dealerLine = (await list(ACCOUNT_IDS.dealer01)).find((l) => l.ProductIdStr === discount.ProductIdStr)!
+    expect(discount.OldPrice).toBe(Math.round(dealerLine.OldPrice * 95) / 100)
   })
 })
 

@@ -9,14 +9,17 @@ import { holdsPower } from './accounts'
 import { findAddress } from './addresses'
 import { listItem, listedRows, parseListQuery } from './catalogue/productList'
 import { cartCounts } from './catalogue/cartWrites'
-import { customerPriceOf } from './catalogue/store'
+import { specId, unitId } from './catalogue/ids'
+import { combinationText, customerPriceOf, findSpec, unitsOf } from './catalogue/store'
+import { writeCartLine } from './cartLines'
+import { TENANT_1 } from './seedIds'
 import { linesOf, readIdList } from './cartList'
 import type { CartLineRow } from './cartPricing'
 import { giftPromotion, quoteAmounts, quoteOrder } from './checkout'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { checkGifts, findOrder, REMARK_MAX, submittedAnswer, writeOrder, ORDER_MESSAGES } from './orders'
-import { orderableCustomer } from './supplierCustomers'
+import { generatedCustomerId, orderableCustomer } from './supplierCustomers'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `
@@ -153,9 +156,34 @@ function SubmitMancOrder(ctx: CallContext): string {
   })()
 }
 
+/** A second-level customer's cart (95 %): a 满赠 product, a 满减 one with a remark, a combination, and a line without its unit's name. */
+export const LEVEL_CART_CUSTOMER = generatedCustomerId(1)
+export const LEVEL_CART_LINES = [
+  { id: 'c1000000-0000-4000-8000-000000000001', productNo: 26, unit: 1, count: 2, remark: '' },
+  { id: 'c1000000-0000-4000-8000-000000000002', productNo: 3, unit: 1, count: 1, remark: '门店自提' },
+  { id: 'c1000000-0000-4000-8000-000000000003', productNo: 51, unit: 0, count: 2, remark: '' },
+  // the name of its unit left out: the cart shows no unit and offers no unit choice
+  { id: 'c1000000-0000-4000-8000-000000000004', productNo: 41, unit: 1, count: 3, remark: '', noUnitName: true },
+] as const
+
+function seed(db: Db): void {
+  for (const l of LEVEL_CART_LINES) {
+    const spec = findSpec(db, TENANT_1.id, specId(l.productNo))
+    if (!spec) continue
+    const unit = l.unit ? unitsOf(db, spec.ProductId).find((u) => u.Id === unitId(l.productNo, l.unit)) : undefined
+    writeCartLine(db, l.id, {
+      tenantId: TENANT_1.id, customerId: LEVEL_CART_CUSTOMER, productId: spec.ProductId, specId: spec.Id,
+      unitId: unit?.Id ?? '', unitName: 'noUnitName' in l ? '' : unit?.Name ?? spec.UnitName, name: spec.Name,
+      speName: combinationText(spec), modelNum: spec.ModelNum, orderPrice: customerPriceOf(db, LEVEL_CART_CUSTOMER, spec),
+      isOrder: true, isPutaway: true, isAllowPriceName: false, minOrderCount: 0, maxOrderCount: 0,
+    }, l.count, l.remark)
+  }
+}
+
 export const onBehalfModule: StandinModule = {
   name: 'onBehalf',
   schema: SCHEMA,
+  seed,
   methods: {
     ZelorwebCartService: {
       GetMancOrderSettleInfo: getOrPost(GetMancOrderSettleInfo),

@@ -145,7 +145,12 @@ export function olderPictureUrl(line: Pick<CartLine, 'ProductIdStr' | 'SaveImgNa
 }
 
 /** The unit picker is offered only for a line with a non-empty unit list. */
-export const hasUnitChoice = (line: Pick<CartLine, 'UnitList'>) => Array.isArray(line.UnitList) && line.UnitList.length > 0
+/**
+ * Whether a line offers the unit picker: its unit list is not empty; on the supplying side
+ * a line without a unit name shows no unit and offers none either.
+ */
+export const hasUnitChoice = (line: Pick<CartLine, 'UnitList' | 'UnitName'>, supplying = false) =>
+  Array.isArray(line.UnitList) && line.UnitList.length > 0 && (!supplying || !!line.UnitName)
 
 /** One running order promotion as the banner shows it: its kind as the tag, then its rule lines. */
 export interface BannerBlock {
