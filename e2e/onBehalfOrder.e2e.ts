@@ -113,6 +113,10 @@ describe('on-behalf order road', () => {
     expect(submit.fields).toMatchObject({ specialPrice: '1000', specialReason: '老客户年底返利' })
     expect(JSON.stringify(order.ProductDetailList)).toContain('单独包装')
     const settled = JSON.parse(submit.fields.selectJsonData) as string[]
+    // beside the ids, the products with the quantities their rows showed
+    const products = JSON.parse(submit.fields.products) as { pid: string; buycount: string }[]
+    expect(products).toHaveLength(settled.length)
+    expect(products.every((p) => /^\d+$/.test(p.buycount) && p.pid !== '')).toBe(true)
     const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
       customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,
     }) }) || '[]') as { IdStr: string }[]
@@ -273,7 +277,8 @@ describe('supplier product detail', () => {
   const detailUrl = (pid: string, cid: string) => `${standin.url}/Manage/productDetails?Pid=${pid}&cid=${cid}`
 
   it('reads the product by GET, loads it by POST, at the customer\'s level price, the badge its cart', async () => {
-    const customer = generatedCustomerId(1)
+    // a second-level customer (95 %) with an empty cart
+    const customer = generatedCustomerId(4)
     const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
     page.setDefaultTimeout(12_000)
     await page.goto(detailUrl(PRODUCTS.threeUnits, customer))

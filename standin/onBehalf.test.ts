@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from './onBehalf'
+import { ORDER_MESSAGES } from './orders'
 import { ACCOUNT_IDS } from './seedIds'
 import { DISABLED_CUSTOMER_ID, generatedCustomerId } from './supplierCustomers'
 import { getQuery, loginToken, postForm, useFileServer, ws } from './testHelpers'
@@ -73,7 +74,7 @@ describe('a second-level customer\'s seeded cart', () => {
 describe('submission on a customer\'s behalf', () => {
   const cartLines = async (token: string) => JSON.parse((await getQuery(server.app(), '/ZelorwebCartService.asmx/GetCartHtmlListByJson', {
     paraJson: '', paramJson: JSON.stringify({ customerId: ACCOUNT_IDS.dealer01, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: true, IsSeachNoStartSalesPresell: true }),
-  }, token)).body) as { IdStr: string; IsUnEnable: boolean }[]
+  }, token)).body) as { IdStr: string; IsUnEnable: boolean; ProductIdStr: string; Count: number }[]
   const submit = (token: string, fields: Record<string, string>) => postForm(server.app(), '/ZelorwebCustomrOrderService.asmx/SubmitMancOrder', {
     customerId: ACCOUNT_IDS.dealer01, dbkey: 'velmaro_db', addressId: SEED_ADDRESSES[2].IdStr, gifts: '', remark: '备注', note: '内部',
     deliveryDate: '2027-01-05', loadingFee: '12.50', specialPrice: '', ...fields,
@@ -84,7 +85,8 @@ describe('submission on a customer\'s behalf', () => {
     const staff = await loginToken(app, 'staff01')
     const [first, ...rest] = await cartLines(staff)
     const orderId = randomUUID()
-    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00', specialReason: '老客户返利' }
+    const products = JSON.stringify([{ pid: first.ProductIdStr, buycount: String(first.Count) }])
+    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00', specialReason: '老客户返利', products }
     const answer = await submit(staff, fields)
     expect(answer).toMatchObject({ Result: true, ReturnObj: { OrderId: orderId, PayableAmount: 1 } })
     expect(await submit(staff, fields)).toMatchObject({ Result: true, ReturnObj: { OrderNo: answer.ReturnObj.OrderNo } })
@@ -102,6 +104,8 @@ describe('submission on a customer\'s behalf', () => {
     ['a special price above the total', 'staff01', { specialPrice: '99999999' }, '特批价不能高于总额'],
     ['another customer\'s address', 'staff01', { addressId: '7d1f2c3a-0000-4000-8005-000000000099' }, '收货地址不存在，请重新选择'],
     ['staff without 102', 'staff02', {}, '没有代下单的权限'],
+    ['a line whose quantity changed since it was settled', 'staff01', { products: JSON.stringify([{ pid: 'other', buycount: '1' }]) }, '购物车已变更，请返回购物车重新结算'],
+    ['settled products that are no list', 'staff01', { products: '{"pid":1}' }, ORDER_MESSAGES.badOrder],
     ['a special price\'s reason over 200 characters', 'staff01', { specialPrice: '1.00', specialReason: '因'.repeat(201) }, '特批价原因不能超过200字'],
   ])('refuses %s, nothing changed', async (_n, who, over, message) => {
     const app = server.app()

@@ -40,6 +40,7 @@ export const ON_BEHALF_MESSAGES = {
   badDate: '交货日期有误',
   noteTooLong: '内部备注不能超过200字',
   reasonTooLong: '特批价原因不能超过200字',
+  cartChanged: '购物车已变更，请返回购物车重新结算',
 } as const
 
 /** `paraJson` of the on-behalf lists, read like the catalogue's query (its filter members are capitalised). */
@@ -99,6 +100,25 @@ function GetMancOrderSettleInfo(ctx: CallContext): string {
   return envelope(true, '', { ...quoteAmounts(q), Promotions: q.gifts.map(giftPromotion) })
 }
 
+const SettledProducts = v.array(v.object({ pid: v.string(), buycount: v.string() }))
+
+/** The settled products the screen showed ({pid, buycount} records), or null when they are no such list. */
+function settledProducts(text: string): Array<{ pid: string; buycount: string }> | null {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const parsed = v.safeParse(SettledProducts, json)
+  return parsed.success ? parsed.output : null
+}
+
+/** Every settled line still holds the quantity its row showed when it was settled. */
+function sameQuantities(rows: readonly CartLineRow[], shown: ReadonlyArray<{ pid: string; buycount: string }>): boolean {
+  return rows.length === shown.length && rows.every((r) => shown.some((p) => p.pid === r.ProductIdStr && p.buycount === String(r.Count)))
+}
+
 const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
@@ -115,7 +135,8 @@ function keepExtras(db: Db, orderId: string, extras: { deliveryDate: string; not
  * `SubmitMancOrder` (ours; form POST): the order of a customer's settled lines, priced
  * from the stand-in's own data, with `orderId`, `customerId`, `dbkey`, `selectJsonData`,
  * `addressId` (one of the customer's), `gifts`, `remark`, `note` (internal), `deliveryDate`,
- * `loadingFee`, `specialPrice` with `specialReason`, and `payable` (what the screen showed). One order per order id.
+ * `loadingFee`, `specialPrice` with `specialReason`, and `products` (the {pid, buycount} records the cart showed;
+ * a line whose quantity changed since is refused). One order per order id.
  */
 function SubmitMancOrder(ctx: CallContext): string {
   const { db, caller } = ctx
@@ -127,6 +148,9 @@ function SubmitMancOrder(ctx: CallContext): string {
   if (done) return done.CustomerId === f('customerId') ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
   const order = settledFor(ctx, f('customerId'), f('selectJsonData'))
   if (typeof order === 'string') return envelope(false, order)
+  const shown = 'products' in ctx.fields ? settledProducts(f('products')) : undefined
+  if (shown === null) return envelope(false, ORDER_MESSAGES.badOrder)
+  if (shown && !sameQuantities(order.rows, shown)) return envelope(false, ON_BEHALF_MESSAGES.cartChanged)
   const remark = ctx.fields.remark ?? ''
   const note = ctx.fields.note ?? ''
   if (remark.length > REMARK_MAX) return envelope(false, ORDER_MESSAGES.remarkTooLong)
