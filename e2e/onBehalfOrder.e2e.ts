@@ -2,9 +2,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from '../standin/addresses'
-import { ACCOUNT_IDS, DEMO_PASSWORD } from '../standin/seedIds'
+import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { SUB_DEALER_ADDRESS } from '../standin/addresses'
+import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
+import { PRODUCTS, specId } from '../standin/catalogue/ids'
+import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from '../standin/onBehalf'
+import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
+import { appWindow } from './accountSteps'
+import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -14,10 +20,11 @@ async function call(token: string, path: string, fields: Record<string, string>)
   const res = await fetch(`${standin.url}${path}?${new URLSearchParams(fields)}`, { headers: { authorization: token } })
   return res.text()
 }
-async function dealerToken(): Promise<string> {
+const staffToken = () => dealerToken('staff01')
+async function dealerToken(userName = 'dealer01'): Promise<string> {
   const res = await fetch(`${standin.url}/ZelorWebService.asmx/UserLogin`, {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ userName: 'dealer01', passWord: DEMO_PASSWORD }).toString(),
+    body: new URLSearchParams({ userName, passWord: DEMO_PASSWORD }).toString(),
   })
   return ((await res.json()) as { ReturnObj: { token: string } }).ReturnObj.token
 }
@@ -30,13 +37,13 @@ async function productList(account: string, cid = D): Promise<Page> {
   return page
 }
 
-async function toConfirmation(page: Page, untilPayable = true): Promise<void> {
+async function toConfirmation(page: Page, untilPayable = true, cid = D): Promise<void> {
   await page.locator('[data-test=cart]').tap()
   await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart')
   await page.locator('[data-test=cart-bar]').waitFor()
   await saveScreenshot(page, 'onbehalf-cart.png')
   await page.locator('[data-test=cart-settle]').tap()
-  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === D)
+  await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation' && u.searchParams.get('cid') === cid)
   if (untilPayable) await page.locator('[data-test=payable]').waitFor()
 }
 
@@ -78,8 +85,15 @@ describe('on-behalf order road', () => {
     await page.locator('[data-test=loading-fee]', { hasText: '+￥25.50' }).waitFor()
     await page.locator('[data-test=special]').tap()
     await page.locator('[data-test=special-input] input').fill('1000')
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await page.locator('[data-test=special-reason] textarea').fill('老客户年底返利')
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.locator('[data-test=payable]', { hasText: '¥1000.00' }).waitFor()
+    // a line's remark is saved on its cart line
+    const firstLine = page.locator('.ob-line').first()
+    await firstLine.locator('[data-test=line-remark]').tap()
+    await page.locator('[data-test=remark-sheet] textarea').fill('单独包装')
+    await page.getByRole('button', { name: '保 存' }).tap()
+    await firstLine.locator('.ob-line__remark', { hasText: '单独包装' }).waitFor()
     await saveScreenshot(page, 'onbehalf-confirmation.png')
 
     await page.locator('[data-test=submit]').tap()
@@ -96,7 +110,13 @@ describe('on-behalf order road', () => {
     // the internal note stays on the supplying side
     expect(JSON.stringify(order)).not.toContain('月底结')
     expect((order.ProductDetailList as { IsGift: boolean; ProductIdStr: string }[]).filter((l) => l.IsGift).map((l) => l.ProductIdStr)).toEqual([giftId])
+    expect(submit.fields).toMatchObject({ specialPrice: '1000', specialReason: '老客户年底返利' })
+    expect(JSON.stringify(order.ProductDetailList)).toContain('单独包装')
     const settled = JSON.parse(submit.fields.selectJsonData) as string[]
+    // beside the ids, the products with the quantities their rows showed
+    const products = JSON.parse(submit.fields.products) as { pid: string; buycount: string }[]
+    expect(products).toHaveLength(settled.length)
+    expect(products.every((p) => /^\d+$/.test(p.buycount) && p.pid !== '')).toBe(true)
     const cart = JSON.parse(await call(token, '/ZelorwebCartService.asmx/GetCartHtmlListByJson', { paramJson: JSON.stringify({
       customerId: D, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true,
     }) }) || '[]') as { IdStr: string }[]
@@ -132,6 +152,38 @@ describe('on-behalf order road', () => {
     await expect(page.getByText('添加收款记录').count()).resolves.toBe(0)
   })
 
+  it('agent01, on its supplying side, orders for its own sub-dealer without loading-fee rows', async () => {
+    const sub = subDealerId(1)
+    const { page } = await suite.newPage()
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/?switchEntry=Suplier`)
+    await loginByTyping(page, 'agent01', DEMO_PASSWORD)
+    await waitForPath(page, '/Manage/index')
+    await page.goto(`${standin.url}/Manage/customer`)
+    await page.locator('.cu-row', { hasText: '江南分销1号店' }).waitFor()
+    await expect(page.locator('.cu-row', { hasText: '明居' }).count()).resolves.toBe(0)
+
+    await page.goto(`${standin.url}/Manage/custorOders?cid=${sub}`)
+    await page.locator('[data-test=cards] [data-id]').first().waitFor()
+    const productId = await page.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = page.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+    expect((await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields).toMatchObject({ customerId: sub })
+    await toConfirmation(page, true, sub)
+    await page.locator('[data-test=address-shown]', { hasText: SUB_DEALER_ADDRESS.Consignee }).waitFor()
+    await expect(page.locator('[data-test=loading-fee]').count()).resolves.toBe(0)
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    await page.locator('[data-test=receivable]').waitFor()
+
+    const orderId = (await callsOf(standin, 'SubmitMancOrder'))[0].fields.orderId
+    const [order] = JSON.parse(await call(await dealerToken('sub1'), '/ZelorwebCustomrOrderService.asmx/GetOrderOneData',
+      { customerId: sub, orderId, dbkey: 'velmaro_db' })) as Record<string, unknown>[]
+    expect(order).toMatchObject({ OrderState: 1, OrderSourceName: '代下单' })
+    expect(order.ReceiveAddressDataList).toMatchObject([{ IdStr: SUB_DEALER_ADDRESS.IdStr }])
+  })
+
   it('a confirmation left for one customer shows nothing of it when another customer is settled', async () => {
     const page = await productList('staff01')
     await toConfirmation(page)
@@ -144,6 +196,55 @@ describe('on-behalf order road', () => {
     await page.goto(`${standin.url}/Manage/orderConfirmation?cid=${ACCOUNT_IDS.dealer03}`)
     await page.getByText('请返回购物车重新结算').waitFor()
     await expect(page.getByText('第一位客户').count()).resolves.toBe(0)
+  })
+})
+
+describe('a second-level customer\'s cart', () => {
+  it('shows its seeded lines; the line without its unit\'s name offers no unit choice', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/shoppingCart?cid=${LEVEL_CART_CUSTOMER}`)
+    await expect.poll(() => page.locator('.cart-row').count()).toBe(LEVEL_CART_LINES.length)
+    const noUnit = page.locator(`.cart-row[data-line="${LEVEL_CART_LINES[3].id}"]`)
+    await expect(noUnit.locator('.cart-row__unit--pick').count()).resolves.toBe(0)
+    await expect(page.locator(`.cart-row[data-line="${LEVEL_CART_LINES[0].id}"] .cart-row__unit--pick`).count()).resolves.toBe(1)
+    await saveScreenshot(page, 'onbehalf-level-cart.png')
+  })
+})
+
+describe('app: the on-behalf road in windows', () => {
+  it('staff01 adds from the list and the detail window, settles and submits for the customer', async () => {
+    const { page } = await logInApp(suite, 'staff01')
+    page.setDefaultTimeout(12_000)
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.evaluate((cid) => window.__appRuntime!.open?.('Manage/custorOders', { cid }), D)
+    const list = appWindow(page, 'Manage/custorOders')
+    await list.locator('[data-test=cards] [data-id]').first().waitFor()
+    const productId = await list.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' }).first().getAttribute('data-id')
+    const card = list.locator(`[data-test=cards] [data-id="${productId}"]`)
+    await card.locator('.quick-add__cart').tap()
+    await expect.poll(() => card.locator('.quick-add__input').inputValue()).toBe('1')
+
+    // the detail is a window of its own; its add goes to the customer's cart
+    await list.locator('[data-test=cards] [data-id]').nth(1).locator('img').first().tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/productDetails')
+    const detail = appWindow(page, 'Manage/productDetails')
+    await detail.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    const writes = (await callsOf(standin, 'AddOrUpdateCartCount')).length
+    await detail.locator('.divbtncart').tap()
+    await expect.poll(async () => (await callsOf(standin, 'AddOrUpdateCartCount')).length).toBe(writes + 1)
+    expect((await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)?.fields.customerId).toBe(D)
+    await detail.locator('[data-test=cart-btn]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/shoppingCart')
+    const cart = appWindow(page, 'Manage/shoppingCart')
+    await cart.locator('[data-test=cart-settle]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/orderConfirmation')
+    const confirmation = appWindow(page, 'Manage/orderConfirmation')
+    await confirmation.locator('[data-test=payable]').waitFor()
+    await confirmation.locator('[data-test=submit]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/submitOrder')
+    await appWindow(page, 'Manage/submitOrder').locator('[data-test=receivable]').waitFor()
+    expect((await callsOf(standin, 'SubmitMancOrder')).map((c) => c.fields.customerId)).toEqual([D])
   })
 })
 
@@ -169,6 +270,73 @@ describe('on-behalf search and product detail', () => {
     const write = (await callsOf(standin, 'AddOrUpdateCartCount')).at(-1)!
     expect(write.fields.unitId).not.toBe('')
     expect((await callsOf(standin, 'GetProductSupplierDetail')).every((c) => c.fields.customerId === D)).toBe(true)
+  })
+})
+
+describe('supplier product detail', () => {
+  const detailUrl = (pid: string, cid: string) => `${standin.url}/Manage/productDetails?Pid=${pid}&cid=${cid}`
+
+  it('reads the product by GET, loads it by POST, at the customer\'s level price, the badge its cart', async () => {
+    // a second-level customer (95 %) with an empty cart
+    const customer = generatedCustomerId(4)
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(detailUrl(PRODUCTS.threeUnits, customer))
+    await page.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    const calls = await callsOf(standin, 'GetProductSupplierDetail')
+    expect(calls.map((c) => [c.http, c.fields.customerId])).toEqual([['GET', customer], ['POST', customer]])
+    const [record] = JSON.parse(await call(await staffToken(), '/ZelorWebService.asmx/GetProductSupplierDetail',
+      { Pid: PRODUCTS.threeUnits, customerId: customer, SpecData: '', affid: '', mid: TENANT_1.id })) as { OldOrderPrice: number }[]
+    expect(await page.locator('[data-test=price]').innerText()).toContain(record.OldOrderPrice.toFixed(2))
+    await page.locator('.divbtncart').tap()
+    await expect.poll(() => page.locator('.cartnum .van-badge').innerText()).toBe('1')
+    await saveScreenshot(page, 'onbehalf-detail-page.png')
+  })
+
+  it('a failed first read shows the reload face, and a tap loads the product', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await standin.fault('GetProductSupplierDetail', 'http500', { times: 1 })
+    await page.goto(detailUrl(PRODUCTS.threeUnits, D))
+    await page.locator('[data-test=detail-reload]', { hasText: '轻触这里重新加载' }).tap()
+    await page.locator('[data-test=price]', { hasText: '¥' }).waitFor()
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  })
+
+  it('a unit with its own limits refuses an add over them, naming the limit', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(detailUrl(PRODUCTS.limited, D))
+    await page.locator('.unitdiv .product-info__chip', { hasText: '组' }).tap()
+    await expect(page.locator('[data-test=price-detail]').innerText()).resolves.toContain('限订量:5组')
+    await page.locator('.buyNum').fill('6')
+    const writes = (await callsOf(standin, 'AddOrUpdateCartCount')).length
+    await page.locator('.divbtncart').tap()
+    await expectToast(page, '数量不能超过限订量:5')
+    expect(await callsOf(standin, 'AddOrUpdateCartCount')).toHaveLength(writes)
+  })
+
+  it('shows the promotion rules as the supplying side lays them out', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    const rules = page.locator('[data-test=promotion] .product-info__rule')
+    await page.goto(detailUrl(specId(DETAIL_PRODUCTS.giftTiers), D))
+    // three 满赠 tiers, the last first, the gifts of a piece numbered from one
+    await expect.poll(() => rules.allInnerTexts()).toEqual([
+      '满9000元赠品，送赠品：', '1.北欧餐椅*2', '2.实木书架*1', '满6000元赠品，送赠品：', '1.实木边几*1', '满3000元赠品，送赠品：', '1.餐垫*4', '2.桌旗*1',
+    ])
+    expect(await page.locator('[data-test=promotion] .product-info__rule-gap').count()).toBe(2)
+    await saveScreenshot(page, 'onbehalf-detail-gifts.png')
+    // a 满减 rule's full-width commas read as ASCII ones
+    await page.goto(detailUrl(specId(3), D))
+    await expect.poll(() => rules.allInnerTexts()).toEqual(['购满20000元,减1200元', '购满10000元,减500元'])
+  })
+
+  it('staff without the ordering number gets no product and no bottom bar', async () => {
+    const { page } = await logInBrowser(suite, 'staff02', '/Manage/index')
+    await page.goto(detailUrl(PRODUCTS.threeUnits, D))
+    await page.locator('[data-test=name]', { hasText: '该规格商品已下架' }).waitFor()
+    await expect(page.locator('[data-test=bottomdivCart]').count()).resolves.toBe(0)
   })
 })
 

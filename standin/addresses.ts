@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto'
 import type { AccountRow } from './accounts'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { orderableCustomer } from './supplierCustomers'
+import { orderableCustomer, subDealerId } from './supplierCustomers'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -59,6 +59,12 @@ function seed(db: Db): void {
   const add = db.prepare(`INSERT INTO addresses (IdStr, CustomerId, Consignee, Phone, Pca, AreaCode, Address, IsDefault, Sort)
     VALUES (@IdStr, @CustomerId, @Consignee, @Phone, @Pca, @AreaCode, @Address, @IsDefault, @Sort)`)
   SEED_ADDRESSES.forEach((a, i) => add.run({ ...a, CustomerId: ACCOUNT_IDS.dealer01, Sort: i + 1 }))
+  add.run({ ...SUB_DEALER_ADDRESS, CustomerId: subDealerId(1), Sort: 1 })
+}
+
+/** The one address of agent01's first sub-dealer, for ordering on its behalf. */
+export const SUB_DEALER_ADDRESS: AddressRow = {
+  IdStr: '7d1f2c3a-0000-4000-8005-000000000101', Consignee: '赵强', Phone: '13900000101', Pca: '浙江省宁波市鄞州区', AreaCode: '330212', Address: '天童南路1号', IsDefault: 1,
 }
 
 /** The session's dealer (an ordering-side customer or a shop member); guests keep no addresses. */

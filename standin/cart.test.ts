@@ -8,6 +8,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { CART_LINE_IDS as L, CART_PRODUCTS as P, REMARK_MAX, seedLinesOf } from './cart'
 import { specId, unitId } from './catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2, guestAccountName, guestPasswordDigest } from './seedIds'
+import { NOT_OWN_CUSTOMER } from './cartAccess'
+import { subDealerId } from './supplierCustomers'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
 
 const GUEST_PASSWORD_DIGEST = guestPasswordDigest()
@@ -150,7 +152,9 @@ describe('line update', () => {
 describe('cart count', () => {
   it.each([
     ['dealer01 own cart', () => cartCount(tokens.dealer01), String(seedLinesOf(ACCOUNT_IDS.dealer01).length)],
-    ['agent01 own cart', () => cartCount(tokens.agent01, ACCOUNT_IDS.dealer01), String(seedLinesOf(ACCOUNT_IDS.agent01).length)],
+    ['agent01 own cart', () => cartCount(tokens.agent01, ACCOUNT_IDS.agent01), String(seedLinesOf(ACCOUNT_IDS.agent01).length)],
+    ['agent01 naming a dealer not its own', () => cartCount(tokens.agent01, ACCOUNT_IDS.dealer01), ''],
+    ['dealer01 naming a sub-dealer of agent01', () => cartCount(tokens.dealer01, subDealerId(1)), ''],
     ['a supplier for the named dealer', () => cartCount(tokens.staff01, ACCOUNT_IDS.agent01), String(seedLinesOf(ACCOUNT_IDS.agent01).length)],
     ['a dealer with an empty cart', () => cartCount(tokens.dealer02, '', TENANT_2.id), '0'],
     ['a guest', () => cartCount(tokens.guest), '0'],
@@ -158,6 +162,39 @@ describe('cart count', () => {
     ['another tenant', () => cartCount(tokens.dealer01, '', TENANT_2.id), ''],
   ])('%s', async (_n, ask, want) => {
     expect(await ask()).toBe(want)
+  })
+})
+
+describe('a multi-level dealer ordering for its own customers', () => {
+  const add = (token: string, customerId: string) => getQuery(app, cart('AddOrUpdateCartCount'),
+    { dbkey: 'velmaro_db', customerId, productId: specId(7, 1), unitId: unitId(7, 1), count: '3' }, token).then((r) => r.json())
+  const cartList = (token: string, customerId: string, isMancOrder: boolean) => getQuery(app, cart('GetCartHtmlListByJson'), {
+    paramJson: JSON.stringify({ customerId, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder, IsSeachNoStartSalesPresell: true }),
+  }, token).then((r) => r.body)
+
+  it('puts lines into its sub-dealer\'s cart on the supplying side, its own cart untouched', async () => {
+    const sub = subDealerId(2)
+    const own = await cartCount(tokens.agent01)
+    expect(await add(tokens.agent01, sub)).toMatchObject({ Result: true })
+    expect(await cartCount(tokens.agent01, sub)).toBe('1')
+    expect(await cartCount(tokens.agent01)).toBe(own)
+    const lines = JSON.parse(await cartList(tokens.agent01, sub, true)) as { IdStr: string; Count: number }[]
+    expect(lines).toHaveLength(1)
+    // the line is the sub-dealer's: agent01 may change it, the ordering side never lists it
+    expect(await update(tokens.agent01, { id: lines[0].IdStr, count: '4' })).toBe('True')
+    expect(await update(tokens.dealer01, { id: lines[0].IdStr, count: '5' })).toBe('False')
+    expect(await cartList(tokens.agent01, sub, false)).toBe('')
+  })
+
+  it.each([
+    ['agent01 naming a dealer of the manufacturer', 'agent01', () => ACCOUNT_IDS.dealer01, '客户不存在'],
+    ['dealer01, not multi-level, naming a sub-dealer', 'dealer01', () => subDealerId(1), NOT_OWN_CUSTOMER],
+    ['staff naming a sub-dealer that is not the manufacturer\'s', 'staff01', () => subDealerId(1), '客户不存在'],
+  ])('refuses %s with a message, no cart changed', async (_n, who, customer, message) => {
+    const before = db.prepare('SELECT COUNT(*) FROM cart_lines').pluck().get()
+    expect(await add(tokens[who], customer())).toEqual(expect.objectContaining({ Result: false, Message: message }))
+    expect(db.prepare('SELECT COUNT(*) FROM cart_lines').pluck().get()).toBe(before)
+    expect(await cartList(tokens[who], customer(), true)).toBe('')
   })
 })
 

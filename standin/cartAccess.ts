@@ -1,8 +1,8 @@
-// Who may read and write which cart: a dealer its own lines, a manufacturer or
-// staff member (staff with the cart number) those of its own tenant's dealers.
+// Who may read and write which cart: a dealer its own lines, a manufacturer, staff
+// with the ordering number or a multi-level dealer those of its own customers.
 import type { AccountRow } from './accounts'
-import { findTenant, holdsPower } from './accounts'
-import { CART_POWER } from './permissions'
+import { findTenant } from './accounts'
+import { CUSTOMER_LIST_MESSAGES, orderableCustomer } from './supplierCustomers'
 import { field, type CallContext } from './webService'
 
 /** A `mid` or `dbkey` sent with a call must be those of the caller's own tenant. */
@@ -14,26 +14,32 @@ export function ofCallerTenant({ db, caller, fields }: CallContext & { caller: A
 }
 
 /**
- * The customer whose cart a call reads: a dealer reads its own whatever it sends;
- * a manufacturer or staff member the dealer of its own tenant that `customerId` names.
+ * The customer whose cart a call reads or writes, or why the caller may not act for it:
+ * a dealer (or a shop's guest) acts for itself when it names nobody or itself; a
+ * manufacturer, its staff with the ordering number, or a multi-level dealer for one of
+ * its own customers that is neither disabled nor deleted.
  */
-export function customerOf(ctx: CallContext, requested = field(ctx.fields, 'customerId')): AccountRow | undefined {
-  const { db, caller } = ctx
-  if (!caller || !ofCallerTenant({ ...ctx, caller })) return undefined
-  if (caller.Type === 2) return caller
-  // Ordering for a customer takes the ordering number, and a customer that is neither disabled nor deleted.
-  if (!holdsPower(db, caller, CART_POWER)) return undefined
-  return db.prepare(`SELECT a.* FROM accounts a WHERE a.Id = ? AND a.Type = 2 AND a.ManufacturersId = ? AND a.IsEnabled = 1
-    AND NOT EXISTS (SELECT 1 FROM customer_extras e WHERE e.AccountId = a.Id AND e.IsDeleted = 1)`)
-    .get(requested, caller.ManufacturersId) as AccountRow | undefined
+export function cartCustomer(ctx: CallContext, requested = field(ctx.fields, 'customerId')): { customer: AccountRow } | { refusal: string } {
+  const { caller } = ctx
+  if (!caller) return { refusal: CUSTOMER_LIST_MESSAGES.session }
+  if (!ofCallerTenant({ ...ctx, caller })) return { refusal: CUSTOMER_LIST_MESSAGES.noPower }
+  if (caller.Type === 2 && (!requested || requested === caller.Id)) return { customer: caller }
+  if (caller.Type === 2 && (caller.IsGuest || !caller.IsMultiLevel)) return { refusal: NOT_OWN_CUSTOMER }
+  return orderableCustomer(ctx, requested)
 }
 
-/** Whether the caller may change cart line `id`. */
+/** A dealer naming a customer it may not order for. */
+export const NOT_OWN_CUSTOMER = '只能为自己的客户下单'
+
+/** The customer of `cartCustomer`, or undefined where it refuses. */
+export function customerOf(ctx: CallContext, requested = field(ctx.fields, 'customerId')): AccountRow | undefined {
+  const found = cartCustomer(ctx, requested)
+  return 'customer' in found ? found.customer : undefined
+}
+
+/** Whether the caller may change cart line `id`: one of a customer it may act for. */
 export function mayWriteLine(ctx: CallContext & { caller: AccountRow }, id: string): boolean {
   const line = ctx.db.prepare('SELECT CustomerId, TenantId FROM cart_lines WHERE IdStr = ?').get(id) as
     { CustomerId: string; TenantId: string } | undefined
-  if (!line) return false
-  return ctx.caller.Type === 2
-    ? line.CustomerId === ctx.caller.Id
-    : line.TenantId === ctx.caller.ManufacturersId && holdsPower(ctx.db, ctx.caller, CART_POWER)
+  return !!line && line.TenantId === ctx.caller.ManufacturersId && customerOf(ctx, line.CustomerId) !== undefined
 }

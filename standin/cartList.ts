@@ -4,7 +4,7 @@
 // type-checked; lines go only to the customer the caller may read.
 import * as v from 'valibot'
 import type { AccountRow } from './accounts'
-import { customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
+import { cartCustomer, customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
 import {
   cartLineRecord, lineFacts, priceCart, type CartLineRow, type PricedCart,
 } from './cartPricing'
@@ -90,12 +90,10 @@ function parseListQuery(ctx: CallContext) {
   const parsed = v.safeParse(ListQuery, json)
   if (!parsed.success) return undefined
   const q = parsed.output
-  // a supplier lists a customer's cart only when it says so; a dealer never as a supplier
-  if (!ctx.caller || isTrue(q.isMancOrder) === (ctx.caller.Type === 2)) return undefined
-  // lines go only to the logged-in customer: a dealer naming anyone else gets none
-  if (ctx.caller.Type === 2 && q.customerId !== ctx.caller.Id) return undefined
   const customer = customerOf({ ...ctx, fields: { ...ctx.fields, dbkey: q.dbkey } }, q.customerId)
-  return customer && { q, customer }
+  // the ordering side lists the caller's own cart (it names itself), the supplying side a customer's
+  if (!customer || !q.customerId || isTrue(q.isMancOrder) === (customer.Id === ctx.caller?.Id)) return undefined
+  return { q, customer }
 }
 
 /** A buy-now line, priced like a cart line but kept nowhere. */
@@ -176,9 +174,9 @@ function writer(ctx: CallContext): { caller: AccountRow; customer: AccountRow } 
   const { caller } = ctx
   const gate = refuseGuestCartWrite(caller)
   if (gate || !caller) return gate ?? envelope(false, '登录已失效，请重新登录')
-  const customer = customerOf(ctx)
-  if (!customer) return envelope(false, REFUSALS.noCustomer)
-  return { caller, customer }
+  const found = cartCustomer(ctx)
+  if ('refusal' in found) return envelope(false, found.refusal)
+  return { caller, customer: found.customer }
 }
 
 function lineOf(db: Db, customer: AccountRow, id: string): CartLineRow | undefined {

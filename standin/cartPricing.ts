@@ -186,7 +186,7 @@ export function cartLineRecord(db: Db, f: LineFacts, cart: PricedCart) {
     Count: row.Count,
     UnitName: row.UnitName,
     UnitIdStr: row.UnitIdStr,
-    UnitList: spec && spec.HasUnitList ? unitList(db, spec) : null,
+    UnitList: spec && spec.HasUnitList ? unitList(db, spec, customerPriceOf(db, row.CustomerId, spec)) : null,
     Product_leve: { MinOrderCount: unit?.min ?? row.MinOrderCount, MaxOrderCount: unit?.max ?? row.MaxOrderCount },
     OldPrice: f.oldPrice.toNumber(),
     MarkPrice: f.markPrice.toNumber(),

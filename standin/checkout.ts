@@ -151,7 +151,8 @@ export function settledOrder(ctx: CallContext, query: unknown): SettledOrder | u
   const parsed = v.safeParse(ConfirmQuery, query)
   if (!parsed.success || !ctx.caller || ctx.caller.Type !== 2 || ctx.caller.IsGuest) return undefined
   const customer = customerOf({ ...ctx, fields: { ...ctx.fields, dbkey: parsed.output.dbkey } }, parsed.output.customerId)
-  if (!customer) return undefined
+  // the ordering side settles the caller's own cart (or purchase) only
+  if (!customer || customer.Id !== ctx.caller.Id) return undefined
   const buyText = parsed.output.bugNowJsonData.trim()
   if (buyText) {
     const rows = buyNowRows(ctx.db, customer, buyText)

@@ -2,6 +2,8 @@
 import { randomUUID } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
+import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from './onBehalf'
+import { ORDER_MESSAGES } from './orders'
 import { ACCOUNT_IDS } from './seedIds'
 import { DISABLED_CUSTOMER_ID, generatedCustomerId } from './supplierCustomers'
 import { getQuery, loginToken, postForm, useFileServer, ws } from './testHelpers'
@@ -50,10 +52,29 @@ describe('on-behalf product lists', () => {
   })
 })
 
+describe('a second-level customer\'s seeded cart', () => {
+  it('lists its lines at the customer\'s prices: a 满赠, a 满减 with its remark, a combination, a line without its unit\'s name', async () => {
+    const token = await loginToken(server.app(), 'staff01')
+    const list = async (customerId: string) => JSON.parse((await getQuery(server.app(), '/ZelorwebCartService.asmx/GetCartHtmlListByJson', {
+      paramJson: JSON.stringify({ customerId, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: true, IsSeachNoStartSalesPresell: true }),
+    }, token)).body) as { IdStr: string; ProductIdStr: string; OldPrice: number; RuleName: string; Remark: string; UnitName: string; UnitList: unknown[] | null }[]
+    const lines = await list(LEVEL_CART_CUSTOMER)
+    expect(lines.map((l) => l.IdStr).sort()).toEqual(LEVEL_CART_LINES.map((l) => l.id).sort())
+    const byId = new Map(lines.map((l) => [l.IdStr, l]))
+    const [gift, discount, , noUnit] = LEVEL_CART_LINES.map((l) => byId.get(l.id)!)
+    expect([gift.RuleName, discount.RuleName, discount.Remark]).toEqual(['满赠', '满减', '门店自提'])
+    expect(noUnit.UnitName).toBe('')
+    expect(noUnit.UnitList?.length).toBeGreaterThan(1)
+    // the same spec in dealer01's cart (100 %) costs 1/0.95 as much
+    const dealerLine = (await list(ACCOUNT_IDS.dealer01)).find((l) => l.ProductIdStr === discount.ProductIdStr)!
+    expect(discount.OldPrice).toBe(Math.round(dealerLine.OldPrice * 95) / 100)
+  })
+})
+
 describe('submission on a customer\'s behalf', () => {
   const cartLines = async (token: string) => JSON.parse((await getQuery(server.app(), '/ZelorwebCartService.asmx/GetCartHtmlListByJson', {
     paraJson: '', paramJson: JSON.stringify({ customerId: ACCOUNT_IDS.dealer01, type: 'cart', dbkey: 'velmaro_db', selectJsonData: '', bugNowJsonData: '', isMancOrder: true, IsSeachNoStartSalesPresell: true }),
-  }, token)).body) as { IdStr: string; IsUnEnable: boolean }[]
+  }, token)).body) as { IdStr: string; IsUnEnable: boolean; ProductIdStr: string; Count: number }[]
   const submit = (token: string, fields: Record<string, string>) => postForm(server.app(), '/ZelorwebCustomrOrderService.asmx/SubmitMancOrder', {
     customerId: ACCOUNT_IDS.dealer01, dbkey: 'velmaro_db', addressId: SEED_ADDRESSES[2].IdStr, gifts: '', remark: '备注', note: '内部',
     deliveryDate: '2027-01-05', loadingFee: '12.50', specialPrice: '', ...fields,
@@ -64,14 +85,16 @@ describe('submission on a customer\'s behalf', () => {
     const staff = await loginToken(app, 'staff01')
     const [first, ...rest] = await cartLines(staff)
     const orderId = randomUUID()
-    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00' }
+    const products = JSON.stringify([{ pid: first.ProductIdStr, buycount: String(first.Count) }])
+    const fields = { orderId, selectJsonData: JSON.stringify([first.IdStr]), specialPrice: '1.00', specialReason: '老客户返利', products }
     const answer = await submit(staff, fields)
     expect(answer).toMatchObject({ Result: true, ReturnObj: { OrderId: orderId, PayableAmount: 1 } })
     expect(await submit(staff, fields)).toMatchObject({ Result: true, ReturnObj: { OrderNo: answer.ReturnObj.OrderNo } })
     const db = server.db()
     expect(db.prepare('SELECT OrderState, IsSpecial, NewSumPrice, LoadingFeePrice, OrderSourceName FROM orders WHERE Id = ?').get(orderId))
       .toEqual({ OrderState: 1, IsSpecial: 1, NewSumPrice: 1, LoadingFeePrice: 12.5, OrderSourceName: '代下单' })
-    expect(db.prepare('SELECT InternalNote, DeliveryDate FROM order_supplier_extras WHERE OrderId = ?').get(orderId)).toEqual({ InternalNote: '内部', DeliveryDate: '2027-01-05' })
+    expect(db.prepare('SELECT InternalNote, DeliveryDate, SpecialReason FROM order_supplier_extras WHERE OrderId = ?').get(orderId))
+      .toEqual({ InternalNote: '内部', DeliveryDate: '2027-01-05', SpecialReason: '老客户返利' })
     expect((await cartLines(staff)).map((l) => l.IdStr)).toEqual(rest.map((l) => l.IdStr))
   })
 
@@ -81,6 +104,9 @@ describe('submission on a customer\'s behalf', () => {
     ['a special price above the total', 'staff01', { specialPrice: '99999999' }, '特批价不能高于总额'],
     ['another customer\'s address', 'staff01', { addressId: '7d1f2c3a-0000-4000-8005-000000000099' }, '收货地址不存在，请重新选择'],
     ['staff without 102', 'staff02', {}, '没有代下单的权限'],
+    ['a line whose quantity changed since it was settled', 'staff01', { products: JSON.stringify([{ pid: 'other', buycount: '1' }]) }, '购物车已变更，请返回购物车重新结算'],
+    ['settled products that are no list', 'staff01', { products: '{"pid":1}' }, ORDER_MESSAGES.badOrder],
+    ['a special price\'s reason over 200 characters', 'staff01', { specialPrice: '1.00', specialReason: '因'.repeat(201) }, '特批价原因不能超过200字'],
   ])('refuses %s, nothing changed', async (_n, who, over, message) => {
     const app = server.app()
     const lines = await cartLines(await loginToken(app, 'staff01'))

@@ -9,14 +9,17 @@ import { holdsPower } from './accounts'
 import { findAddress } from './addresses'
 import { listItem, listedRows, parseListQuery } from './catalogue/productList'
 import { cartCounts } from './catalogue/cartWrites'
-import { customerPriceOf } from './catalogue/store'
+import { specId, unitId } from './catalogue/ids'
+import { combinationText, customerPriceOf, findSpec, unitsOf } from './catalogue/store'
+import { writeCartLine } from './cartLines'
+import { TENANT_1 } from './seedIds'
 import { linesOf, readIdList } from './cartList'
 import type { CartLineRow } from './cartPricing'
 import { giftPromotion, quoteAmounts, quoteOrder } from './checkout'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { checkGifts, findOrder, REMARK_MAX, submittedAnswer, writeOrder, ORDER_MESSAGES } from './orders'
-import { orderableCustomer } from './supplierCustomers'
+import { generatedCustomerId, orderableCustomer } from './supplierCustomers'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `
@@ -25,6 +28,7 @@ CREATE TABLE order_supplier_extras (
   OrderId TEXT PRIMARY KEY REFERENCES orders(Id) ON DELETE CASCADE,
   DeliveryDate TEXT NOT NULL DEFAULT '',
   InternalNote TEXT NOT NULL DEFAULT '',
+  SpecialReason TEXT NOT NULL DEFAULT '',   -- why the special price was agreed ('' without one)
   CreatorId TEXT NOT NULL
 );
 `
@@ -35,6 +39,8 @@ export const ON_BEHALF_MESSAGES = {
   specialTooHigh: '特批价不能高于总额',
   badDate: '交货日期有误',
   noteTooLong: '内部备注不能超过200字',
+  reasonTooLong: '特批价原因不能超过200字',
+  cartChanged: '购物车已变更，请返回购物车重新结算',
 } as const
 
 /** `paraJson` of the on-behalf lists, read like the catalogue's query (its filter members are capitalised). */
@@ -94,6 +100,25 @@ function GetMancOrderSettleInfo(ctx: CallContext): string {
   return envelope(true, '', { ...quoteAmounts(q), Promotions: q.gifts.map(giftPromotion) })
 }
 
+const SettledProducts = v.array(v.object({ pid: v.string(), buycount: v.string() }))
+
+/** The settled products the screen showed ({pid, buycount} records), or null when they are no such list. */
+function settledProducts(text: string): Array<{ pid: string; buycount: string }> | null {
+  let json: unknown
+  try {
+    json = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const parsed = v.safeParse(SettledProducts, json)
+  return parsed.success ? parsed.output : null
+}
+
+/** Every settled line still holds the quantity its row showed when it was settled. */
+function sameQuantities(rows: readonly CartLineRow[], shown: ReadonlyArray<{ pid: string; buycount: string }>): boolean {
+  return rows.length === shown.length && rows.every((r) => shown.some((p) => p.pid === r.ProductIdStr && p.buycount === String(r.Count)))
+}
+
 const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
@@ -101,16 +126,17 @@ const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$
 /** An entered amount: '' for none, a Decimal, or undefined when it is no amount. */
 const moneyOf = (text: string): Decimal | null | undefined => (text === '' ? null : MONEY.test(text) ? new Decimal(text) : undefined)
 
-function keepExtras(db: Db, orderId: string, deliveryDate: string, note: string, creator: string): void {
-  db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, CreatorId) VALUES (?, ?, ?, ?)')
-    .run(orderId, deliveryDate, note, creator)
+function keepExtras(db: Db, orderId: string, extras: { deliveryDate: string; note: string; specialReason: string; creator: string }): void {
+  db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, SpecialReason, CreatorId) VALUES (?, ?, ?, ?, ?)')
+    .run(orderId, extras.deliveryDate, extras.note, extras.specialReason, extras.creator)
 }
 
 /**
  * `SubmitMancOrder` (ours; form POST): the order of a customer's settled lines, priced
  * from the stand-in's own data, with `orderId`, `customerId`, `dbkey`, `selectJsonData`,
  * `addressId` (one of the customer's), `gifts`, `remark`, `note` (internal), `deliveryDate`,
- * `loadingFee`, `specialPrice` and `payable` (what the screen showed). One order per order id.
+ * `loadingFee`, `specialPrice` with `specialReason`, and `products` (the {pid, buycount} records the cart showed;
+ * a line whose quantity changed since is refused). One order per order id.
  */
 function SubmitMancOrder(ctx: CallContext): string {
   const { db, caller } = ctx
@@ -122,10 +148,15 @@ function SubmitMancOrder(ctx: CallContext): string {
   if (done) return done.CustomerId === f('customerId') ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
   const order = settledFor(ctx, f('customerId'), f('selectJsonData'))
   if (typeof order === 'string') return envelope(false, order)
+  const shown = 'products' in ctx.fields ? settledProducts(f('products')) : undefined
+  if (shown === null) return envelope(false, ORDER_MESSAGES.badOrder)
+  if (shown && !sameQuantities(order.rows, shown)) return envelope(false, ON_BEHALF_MESSAGES.cartChanged)
   const remark = ctx.fields.remark ?? ''
   const note = ctx.fields.note ?? ''
   if (remark.length > REMARK_MAX) return envelope(false, ORDER_MESSAGES.remarkTooLong)
   if (note.length > REMARK_MAX) return envelope(false, ON_BEHALF_MESSAGES.noteTooLong)
+  const specialReason = ctx.fields.specialReason ?? ''
+  if (specialReason.length > REMARK_MAX) return envelope(false, ON_BEHALF_MESSAGES.reasonTooLong)
   const deliveryDate = f('deliveryDate')
   if (deliveryDate && !DAY.test(deliveryDate)) return envelope(false, ON_BEHALF_MESSAGES.badDate)
   const fee = moneyOf(f('loadingFee'))
@@ -144,14 +175,39 @@ function SubmitMancOrder(ctx: CallContext): string {
     const written = writeOrder(db, order.customer, { orderId, remark }, q, address, gifts, null, {
       source: '代下单', ...(fee && caller.IsLoadingFeePower ? { loadingFee: fee } : {}), ...(special ? { special } : {}),
     })
-    keepExtras(db, orderId, deliveryDate, note, caller.Id)
+    keepExtras(db, orderId, { deliveryDate, note, specialReason: special ? specialReason : '', creator: caller.Id })
     return submittedAnswer(written)
   })()
+}
+
+/** A second-level customer's cart (95 %): a 满赠 product, a 满减 one with a remark, a combination, and a line without its unit's name. */
+export const LEVEL_CART_CUSTOMER = generatedCustomerId(1)
+export const LEVEL_CART_LINES = [
+  { id: 'c1000000-0000-4000-8000-000000000001', productNo: 26, unit: 1, count: 2, remark: '' },
+  { id: 'c1000000-0000-4000-8000-000000000002', productNo: 3, unit: 1, count: 1, remark: '门店自提' },
+  { id: 'c1000000-0000-4000-8000-000000000003', productNo: 51, unit: 0, count: 2, remark: '' },
+  // the name of its unit left out: the cart shows no unit and offers no unit choice
+  { id: 'c1000000-0000-4000-8000-000000000004', productNo: 41, unit: 1, count: 3, remark: '', noUnitName: true },
+] as const
+
+function seed(db: Db): void {
+  for (const l of LEVEL_CART_LINES) {
+    const spec = findSpec(db, TENANT_1.id, specId(l.productNo))
+    if (!spec) continue
+    const unit = l.unit ? unitsOf(db, spec.ProductId).find((u) => u.Id === unitId(l.productNo, l.unit)) : undefined
+    writeCartLine(db, l.id, {
+      tenantId: TENANT_1.id, customerId: LEVEL_CART_CUSTOMER, productId: spec.ProductId, specId: spec.Id,
+      unitId: unit?.Id ?? '', unitName: 'noUnitName' in l ? '' : unit?.Name ?? spec.UnitName, name: spec.Name,
+      speName: combinationText(spec), modelNum: spec.ModelNum, orderPrice: customerPriceOf(db, LEVEL_CART_CUSTOMER, spec),
+      isOrder: true, isPutaway: true, isAllowPriceName: false, minOrderCount: 0, maxOrderCount: 0,
+    }, l.count, l.remark)
+  }
 }
 
 export const onBehalfModule: StandinModule = {
   name: 'onBehalf',
   schema: SCHEMA,
+  seed,
   methods: {
     ZelorwebCartService: {
       GetMancOrderSettleInfo: getOrPost(GetMancOrderSettleInfo),

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Decimal from 'decimal.js'
 import { MAX_LINE_COUNT } from '../cartLines'
+import { generatedCustomerId } from '../supplierCustomers'
 import { ACCOUNT_IDS, TENANT_1 } from '../seedIds'
 import { getQuery, startServer, ws } from '../testHelpers'
 import { PRODUCTS, UNITS, familyId, PRODUCT_NO, specId } from './ids'
@@ -136,5 +138,19 @@ describe('the product record', () => {
     expect(await ask(maker, '')).toBe('')
     expect(await ask(dealer, ACCOUNT_IDS.dealer01)).toBe('')
     expect(await ask(otherMaker, ACCOUNT_IDS.dealer01)).toBe('')
+  })
+
+  it('prices the supplying side\'s detail and its units at the chosen customer\'s level', async () => {
+    const ask = async (customerId: string) => JSON.parse((await getQuery(app, ws('GetProductSupplierDetail'),
+      { Pid: PRODUCTS.threeUnits, customerId, SpecData: '', affid: '', mid: TENANT_1.id }, maker)).body)[0] as
+      { OldOrderPrice: number; ProductUnitDataList: { Price: number }[] }
+    const full = await ask(ACCOUNT_IDS.dealer01)
+    // generated customer 1 is on the second level: 95 % of the list price, rounded half up to cents
+    const level2 = await ask(generatedCustomerId(1))
+    const at95 = (n: number) => new Decimal(n).times('0.95').toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+    expect(level2.OldOrderPrice).toBe(at95(full.OldOrderPrice))
+    expect(full.ProductUnitDataList.length).toBe(3)
+    expect(level2.ProductUnitDataList[0].Price).toBe(level2.OldOrderPrice)
+    expect(level2.ProductUnitDataList[1].Price).toBeLessThan(full.ProductUnitDataList[1].Price)
   })
 })

@@ -3,6 +3,7 @@
 // the same checks as the sheet. The cart's badge count is the cart module's
 // `ReturnCartCount`.
 import { holdsPower } from '../accounts'
+import { cartCustomer } from '../cartAccess'
 import { cartLineCount, lineCount } from '../cartLines'
 import type { Db } from '../db'
 import { CART_POWER } from '../permissions'
@@ -11,7 +12,7 @@ import { envelope, field, getOrPost, type CallContext, type ServiceMethods } fro
 import { setCartQuantity } from './cartWrites'
 import { CUSTOM_VALUE, customSpecCount } from './productDetail'
 import {
-  combinationText, customerOfCall, customerPriceOf, findSpec, round2, specValuesOf, unitsOf, type SpecRow,
+  combinationText, customerPriceOf, findSpec, round2, specValuesOf, unitsOf, type SpecRow,
 } from './store'
 
 export const REFUSALS = {
@@ -77,8 +78,10 @@ export const cartMethods: ServiceMethods = {
     const gate = refuseGuestCartWrite(caller)
     if (gate || !caller) return gate ?? ''
     if (!holdsPower(db, caller, CART_POWER)) return envelope(false, REFUSALS.noPower)
-    const customerId = customerOfCall(ctx, field(fields, 'customerId'))
-    if (!customerId) return envelope(false, REFUSALS.noCustomer)
+    const named = field(fields, 'customerId')
+    const found = cartCustomer(ctx, named)
+    if ('refusal' in found) return envelope(false, named ? found.refusal : REFUSALS.noCustomer)
+    const customerId = found.customer.Id
     const count = lineCount(field(fields, 'count'))
     if (count === null) return envelope(false, REFUSALS.badCount)
 

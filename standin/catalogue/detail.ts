@@ -36,7 +36,7 @@ export const PARTICIPANTS = [{ Name: '杭州居然家居店' }, { Name: '宁波�
 export const GIFT_TIERS = {
   RuleName: '满赠',
   IsMultiselect: false,
-  RuleContentList: ['满3000元赠品：1.餐垫*4，2.桌旗*1', '满6000元赠品：1.实木边几*1'],
+  RuleContentList: ['满3000元赠品：1.餐垫*4，2.桌旗*1', '满6000元赠品：1.实木边几*1', '满9000元赠品：1.北欧餐椅*2，2.实木书架*1'],
 }
 
 const seedOf = (no: number) => PRODUCT_SEEDS.find((p) => p.no === no)
@@ -67,27 +67,31 @@ function extrasOf(specIdText: string): number | undefined {
   })
 }
 
+/** The record of both sides' detail loads, with the extras of its product. */
+const withExtras = (method: 'GetProductClientDetail' | 'GetProductSupplierDetail') => getOrPost((ctx) => {
+  const answer = base[method].run(ctx)
+  if (!answer) return answer
+  const [record] = JSON.parse(answer) as Record<string, unknown>[]
+  const no = extrasOf(String(record.IdStr))
+  if (no === DETAIL_PRODUCTS.withVideo) {
+    const folder = `Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${String(record.IdStr)}`
+    record.AttachmentList = [
+      { SaveName: VIDEO_NAME, RelativePath: '' },
+      { ...ATTACHMENT, RelativePath: `${folder}/${ATTACHMENT.SaveName}` },
+    ]
+  }
+  if (no === DETAIL_PRODUCTS.withParticipants) record.PresellJoinList = PARTICIPANTS
+  if (no === DETAIL_PRODUCTS.giftTiers) {
+    record.PromotionContent = GIFT_TIERS
+    record.PromotionName = GIFT_TIERS.RuleName
+    record.ActivityId = ACTIVITIES.giftOnThreshold
+  }
+  return JSON.stringify([record])
+})
+
 export const detailMethods: ServiceMethods = {
-  GetProductClientDetail: getOrPost((ctx) => {
-    const answer = base.GetProductClientDetail.run(ctx)
-    if (!answer) return answer
-    const [record] = JSON.parse(answer) as Record<string, unknown>[]
-    const no = extrasOf(String(record.IdStr))
-    if (no === DETAIL_PRODUCTS.withVideo) {
-      const folder = `Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${String(record.IdStr)}`
-      record.AttachmentList = [
-        { SaveName: VIDEO_NAME, RelativePath: '' },
-        { ...ATTACHMENT, RelativePath: `${folder}/${ATTACHMENT.SaveName}` },
-      ]
-    }
-    if (no === DETAIL_PRODUCTS.withParticipants) record.PresellJoinList = PARTICIPANTS
-    if (no === DETAIL_PRODUCTS.giftTiers) {
-      record.PromotionContent = GIFT_TIERS
-      record.PromotionName = GIFT_TIERS.RuleName
-      record.ActivityId = ACTIVITIES.giftOnThreshold
-    }
-    return JSON.stringify([record])
-  }),
+  GetProductClientDetail: withExtras('GetProductClientDetail'),
+  GetProductSupplierDetail: withExtras('GetProductSupplierDetail'),
 
   GetProductDespriton: getOrPost((ctx) => {
     const answer = base.GetProductDespriton.run(ctx)

@@ -5,7 +5,7 @@ import { field, getOrPost, type Fields, type ServiceMethods } from '../webServic
 import { startTimeText } from './productList'
 import { secondImgName } from './seed'
 import {
-  bool, combinationText, customerOfCall, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
+  bool, combinationText, customerOfCall, customerPriceOf, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
   specValuesOf, tenantOfCall, unitsOf, type SpecRow,
 } from './store'
 
@@ -18,9 +18,9 @@ function nameOf(db: Db, table: 'catalogue_categories' | 'catalogue_brands', id: 
   return (db.prepare(`SELECT Name FROM ${table} WHERE Id = ?`).pluck().get(id) as string | undefined) ?? ''
 }
 
-export function unitList(db: Db, row: SpecRow) {
+/** `price`: the base unit's order price (the list price unless the caller names a customer's). */
+export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
   if (!row.HasUnitList) return []
-  const price = priceOf(row)
   return unitsOf(db, row.ProductId).map((u) => {
     const isBase = u.Id === row.UnitId
     return {
@@ -74,7 +74,7 @@ function promotionContent(row: SpecRow) {
   return lines.length ? { RuleName: row.PromotionRule, IsMultiselect: false, RuleContentList: lines } : null
 }
 
-export function detailRecord(db: Db, row: SpecRow) {
+export function detailRecord(db: Db, row: SpecRow, price = priceOf(row)) {
   const family = specsOfProduct(db, row.ProductId)
   const params = db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex')
     .all(row.ProductId)
@@ -89,7 +89,7 @@ export function detailRecord(db: Db, row: SpecRow) {
     BrandName: nameOf(db, 'catalogue_brands', row.BrandId),
     UnitName: row.UnitName,
     UnitIdStr: row.UnitId,
-    OldOrderPrice: priceOf(row),
+    OldOrderPrice: price,
     MarketPrice: onRequest ? 0 : round2(row.MarketPrice),
     IsShowMarkPrice: true,
     IsAllowPriceName: onRequest,
@@ -112,7 +112,7 @@ export function detailRecord(db: Db, row: SpecRow) {
     ProductImgList: row.ImgName ? [{ SaveName: row.ImgName }, { SaveName: secondImgName(row.ImgName) }] : [],
     AttachmentList: [],
     ProductCustomerItemDataList: params,
-    ProductUnitDataList: unitList(db, row),
+    ProductUnitDataList: unitList(db, row, price),
     SpeValue: combinationText(row),
     SpecCount: family.length,
     ...specLists(db, row, family),
@@ -176,14 +176,15 @@ export const productDetailMethods: ServiceMethods = {
     return JSON.stringify([detailRecord(ctx.db, row)])
   }),
 
-  // The supplying side's load for a chosen customer: only a manufacturer or staff
-  // member, and only for a dealer of its own tenant.
+  // The supplying side's load for a chosen customer: one the caller orders for, never itself.
   GetProductSupplierDetail: getOrPost((ctx) => {
     const caller = ctx.caller
-    if (!caller || caller.Type === 2 || !customerOfCall(ctx, field(ctx.fields, 'customerId'))) return ''
+    const customerId = customerOfCall(ctx, field(ctx.fields, 'customerId'))
+    if (!caller || !customerId || customerId === caller.Id) return ''
     const row = requestedSpec(ctx.db, caller.ManufacturersId, ctx.fields)
     if (!row || !row.IsOnSale) return ''
-    return JSON.stringify([detailRecord(ctx.db, row)])
+    // the chosen customer's prices: the list price at its level discount
+    return JSON.stringify([detailRecord(ctx.db, row, customerPriceOf(ctx.db, customerId, row))])
   }),
 
   // Rich text whose tags travel escaped as entities.

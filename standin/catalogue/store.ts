@@ -124,16 +124,8 @@ export function tenantOfCall(ctx: CallContext, dbkey: string, mid = ''): string 
   return ctx.db.prepare('SELECT Id FROM tenants WHERE Id = ?').pluck().get(mid) as string | undefined
 }
 
-/**
- * The customer whose cart a call reads or writes: a dealer (or a guest) acts
- * for itself whatever it sends; a manufacturer or staff member for the
- * customer it names, which must be a dealer of its own tenant.
- */
+/** The id of the customer whose cart a call reads or writes (see `cartCustomer`). */
 export function customerOfCall(ctx: CallContext, requested: string): string | undefined {
-  const caller = ctx.caller
-  if (!caller) return undefined
-  if (caller.Type === 2) return caller.Id
-  if (!requested) return undefined
   return customerOf(ctx, requested)?.Id
 }
 

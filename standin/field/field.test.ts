@@ -140,6 +140,16 @@ describe('visits on the stand-in', () => {
   })
   afterAll(() => app.close())
 
+  it('counts the visits of the customers handed as a JSON array or comma text, other owners\' ids ignored', async () => {
+    const ids = [FIELD_CUSTOMERS[0].id, FIELD_CUSTOMERS[2].id]
+    const all = await call('visitStatistics', { customerIds: '', pageIndex: '1', pageSize: '20' })
+    const asJson = await call('visitStatistics', { customerIds: JSON.stringify([...ids, ACCOUNT_IDS.dealer02]), pageIndex: '1', pageSize: '20' })
+    const asText = await call('visitStatistics', { customerIds: ids.join(','), pageIndex: '1', pageSize: '20' })
+    expect(asJson.BizData.CustomerCount).toBe(2)
+    expect(asJson.BizData).toEqual(asText.BizData)
+    expect(all.BizData.CustomerCount).toBe(FIELD_CUSTOMERS.length)
+  })
+
   it('stores PNG or JPEG pictures for a salesman only, by signature', async () => {
     expect(await upload()).toMatchObject({ Result: true })
     expect((await upload()).ReturnObj).toMatch(/^Upload\/Visit\/[\w-]+\/[\w-]+\.png$/)

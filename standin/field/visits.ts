@@ -418,9 +418,21 @@ export function deleteCompetitor(db: Db, caller: AccountRow, f: Fields): Outcome
   return ok(null)
 }
 
+/** Customer ids as the customer list hands them (a JSON array) or as comma-separated text. */
+function idList(text: string): string[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    parsed = undefined
+  }
+  const items = Array.isArray(parsed) ? parsed : text.split(',')
+  return items.filter((x): x is string => typeof x === 'string').map((x) => x.trim()).filter(Boolean)
+}
+
 /** `visit/visitStatistics`: the owner's customers (`customerIds`, or all), their visits and cooperation. */
 export function visitStatistics(db: Db, caller: AccountRow, f: Fields): Outcome {
-  const ids = field(f, 'customerIds').split(',').map((s) => s.trim()).filter(Boolean)
+  const ids = idList(field(f, 'customerIds'))
   const rows = db.prepare(`SELECT fc.CustomerId, a.CompanyName, fc.LevelName, fc.IsCooperate,
       (SELECT count(*) FROM visits v WHERE v.CustomerId = fc.CustomerId) Visits
     FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId WHERE fc.TenantId = ? ORDER BY a.CompanyName, fc.CustomerId`)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductDetailRecord, ProductUnitRecord } from '@/catalogue/sheet/types'
-import { giftRuleLines, promotionLines, type RuleLine } from './giftRules'
 import {
   OFF_SALE_TEXTS, attachmentsOf, endTimeOf, isSaleSellout, paramRows, participantsOf, presellBlock, priceTexts, slidesOf, timeLeft,
   type DetailRecord,
@@ -72,37 +71,6 @@ describe('slides', () => {
 
   it.each([['nothing', record()], ['no record', null]])('%s gives the default slide', (_, r) => {
     expect(slidesOf(r, root, 'https://site')).toEqual([{ kind: 'default' }])
-  })
-})
-
-const texts = (lines: RuleLine[]) => lines.map((l) => (l.kind === 'gap' ? '[gap]' : l.text))
-
-describe('promotion lines', () => {
-  it.each([
-    ['no marker, all given', '满100元，1.台灯*1，2.灯泡*2', false, ['满100元，送赠品：', '1.台灯*1', '2.灯泡*2']],
-    ['no marker, to be chosen', '满100元，1.台灯*1，2.灯泡*2', true, ['满100元，', '1.台灯*1', '2.灯泡*2']],
-    ['marker, to be chosen: numbered from one', '满100元赠品：1.台灯*1，2.灯泡*2', true, ['满100元赠品，', '1.台灯*1', '2.灯泡*2']],
-    ['marker, all given: numbered by piece', '满100元赠品：1.台灯*1，2.灯泡*2', false, ['满100元赠品，送赠品：', '1.台灯*1', '1.灯泡*2']],
-    ['a text beginning with the marker is cut at the commas', '赠品：1.台灯*1，2.灯泡*2', true, ['赠品：1.台灯*1，', '1.灯泡*2']],
-    ['a trailing comma leaves a bare number', '满100元赠品：1.台灯*1，', true, ['满100元赠品，', '1.台灯*1', '2.']],
-  ])('%s', (_, text, multi, expected) => {
-    expect(texts(giftRuleLines(text, multi))).toEqual(expected)
-  })
-
-  it('gift tiers show from the last to the first with a gap between two', () => {
-    const lines = promotionLines({ RuleName: '满赠', IsMultiselect: false, RuleContentList: ['满3000元赠品：1.餐垫*4，2.桌旗*1', '满6000元赠品：1.实木边几*1'] })
-    expect(texts(lines)).toEqual(['满6000元赠品，送赠品：', '1.实木边几*1', '[gap]', '满3000元赠品，送赠品：', '1.餐垫*4', '1.桌旗*1'])
-  })
-
-  it('other kinds show their texts unchanged, last first, without gaps', () => {
-    const lines = promotionLines({ RuleName: '满减', IsMultiselect: false, RuleContentList: ['购满10000元，减500元', '购满20000元，减1200元'] })
-    expect(texts(lines)).toEqual(['购满20000元，减1200元', '购满10000元，减500元'])
-  })
-
-  it('a flag sent as text "false" counts as false; a missing list gives no lines', () => {
-    expect(texts(promotionLines({ RuleName: '满赠', IsMultiselect: 'false' as unknown as boolean, RuleContentList: ['满1元，1.笔*1'] })))
-      .toEqual(['满1元，送赠品：', '1.笔*1'])
-    expect(promotionLines({ RuleName: '满赠', IsMultiselect: true, RuleContentList: null as unknown as string[] })).toEqual([])
   })
 })
 

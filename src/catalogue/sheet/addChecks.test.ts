@@ -123,6 +123,12 @@ describe('units', () => {
     const s = withUnit(state({ hiddunitId: 'u1', hidMin: 2, hiddMax: 20 }), unit({}))
     expect([s.hiddunitId, s.hidMin, s.hiddMax]).toEqual(['u2', 1, 5])
     expect(plusStep(s, '5')).toEqual({ kind: 'corrected', value: 5, toast: '数量不能超过限订量:5' })
+    // the add checks the unit's limits too; the supplying side names them
+    expect(addRefusal(s, '6')).toBe('数量不能超过限订量')
+    expect(addRefusal(s, '6', { namedLimits: true })).toBe('数量不能超过限订量:5')
+    expect(addRefusal(withUnit(s, unit({ IdStr: 'u3', MinOrderCount: 3, MaxOrderCount: 0 })), '2', { namedLimits: true })).toBe('数量不能小于起订量:3')
+    expect(firstAddStep(cardState({ IdStr: 'p', MinOrderCount: 2, MaxOrderCount: 1 }), { namedLimits: true }))
+      .toEqual({ kind: 'refused', toast: '数量不能超过限订量:1' })
   })
 
   it.each([['组(4把)', '组'], ['箱', '箱'], ['托(160片)(整托)', '托']])('the label %s names the unit %s', (label, name) => {

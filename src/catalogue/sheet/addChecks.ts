@@ -140,6 +140,8 @@ export interface AddCheckOptions {
   isShowPrice?: boolean
   /** the member shop's distributor list leaves the minimum out */
   checkMinimum?: boolean
+  /** the supplying side's refusals name the violated limit ("数量不能超过限订量:20") */
+  namedLimits?: boolean
 }
 
 /**
@@ -153,8 +155,10 @@ export function addRefusal(state: SheetState, box: string, options: AddCheckOpti
   if (!state.hiddIsPuway) return REFUSAL.specOffShelf
   if (options.isShowPrice === false) return REFUSAL.pricesHidden
   if (!state.hiddisOrder) return REFUSAL.notOrderable
-  if (state.hiddMax > 0 && q > state.hiddMax) return REFUSAL.overMax
-  if (options.checkMinimum !== false && state.hidMin > 0 && q < state.hidMin) return REFUSAL.underMin
+  if (state.hiddMax > 0 && q > state.hiddMax) return options.namedLimits ? overMaxText(state.hiddMax) : REFUSAL.overMax
+  if (options.checkMinimum !== false && state.hidMin > 0 && q < state.hidMin) {
+    return options.namedLimits ? underMinText(state.hidMin) : REFUSAL.underMin
+  }
   if (customUnchosen(state)) return REFUSAL.customUnchosen
   if (!isOrderQuantity(box)) return REFUSAL.badQuantity
   return null

@@ -56,9 +56,9 @@ function detailFields(r: DetailRequest) {
   }
 }
 
-// The first load is a GET; a spec change posts. Both give up after the detail time-out.
-const detailOptions = (r: DetailRequest) => ({
-  method: r.SpecData || r.specName ? 'POST' as const : 'GET' as const,
+// The first load is a GET; a spec change posts (`method` says otherwise). Both give up after the detail time-out.
+const detailOptions = (r: DetailRequest, method?: 'GET' | 'POST') => ({
+  method: method ?? (r.SpecData || r.specName ? 'POST' as const : 'GET' as const),
   timeout: builtIn.ajaxtimeout,
 })
 
@@ -69,8 +69,8 @@ export async function GetProductClientDetail(r: DetailRequest): Promise<ProductD
 }
 
 /** The product record for the customer a supplying-side screen works for. */
-export async function GetProductSupplierDetail(r: DetailRequest): Promise<ProductDetailRecord | null> {
-  const text = await ZelorWebService.text('GetProductSupplierDetail', detailFields(r), detailOptions(r))
+export async function GetProductSupplierDetail(r: DetailRequest, method?: 'GET' | 'POST'): Promise<ProductDetailRecord | null> {
+  const text = await ZelorWebService.text('GetProductSupplierDetail', detailFields(r), detailOptions(r, method))
   return readOrFail(text, readProductRecord)
 }
 

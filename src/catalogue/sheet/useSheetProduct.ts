@@ -73,22 +73,28 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
     toast(LOAD_EMPTY)
   }
 
-  /** One load; answers 'found', 'empty' or 'failed' (a superseded load never answers). */
-  async function load(request: Omit<DetailRequest, 'customerId' | 'mid' | 'dbkey'>): Promise<'found' | 'empty' | 'failed'> {
+  type Request = Omit<DetailRequest, 'customerId' | 'mid' | 'dbkey'>
+  const fullRequest = (request: Request): DetailRequest => ({
+    ...request,
+    customerId: customer().isSupplier ? customer().cid : login.customerId,
+    mid: login.ParentmanufacturersId ?? '',
+    dbkey: login.dbkey,
+  })
+
+  /**
+   * One load; answers 'found', 'empty' or 'failed' (a superseded load never answers).
+   * `method` names the supplying side's request where it is not the one the request implies.
+   */
+  async function load(request: Request, method?: 'GET' | 'POST'): Promise<'found' | 'empty' | 'failed'> {
     const c = customer()
-    const full: DetailRequest = {
-      ...request,
-      customerId: c.isSupplier ? c.cid : login.customerId,
-      mid: login.ParentmanufacturersId ?? '',
-      dbkey: login.dbkey,
-    }
+    const full = fullRequest(request)
     closeLoadBox()
     const mine = waiting('')
     loadBox.value = mine
     const finish = () => { if (loadBox.value === mine) closeLoadBox() }
     let found: ProductDetailRecord | null
     try {
-      found = await latest.run(() => (c.isSupplier ? GetProductSupplierDetail(full) : GetProductClientDetail(full)))
+      found = await latest.run(() => (c.isSupplier ? GetProductSupplierDetail(full, method) : GetProductClientDetail(full)))
     } catch {
       finish()
       toast(LOAD_FAILED)
@@ -100,14 +106,31 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
     return found ? 'found' : 'empty'
   }
 
-  /** A new opening: the state of the previous product goes, the product loads. */
-  function open(productId: string) {
+  /**
+   * A new opening: the state of the previous product goes, the product loads. With
+   * `firstGet` (the supplying side's detail) the record is read once without the waiting
+   * box, its spec chips drawn, and then loaded behind the box by a POST; a failed first
+   * read answers 'failed' without a toast, for the screen's reload face.
+   */
+  async function open(productId: string, opts: { firstGet?: boolean } = {}): Promise<'found' | 'empty' | 'failed'> {
     record.value = null
     state.value = emptySheetState()
     unit.value = null
     box.value = ''
     for (const name of Object.keys(customChosen)) delete customChosen[name]
-    return load({ Pid: productId, SpecData: '', affid: '' })
+    if (!opts.firstGet) return load({ Pid: productId, SpecData: '', affid: '' })
+    let first: ProductDetailRecord | null
+    try {
+      first = await latest.run(() => GetProductSupplierDetail(fullRequest({ Pid: productId, SpecData: '', affid: '' }), 'GET'))
+    } catch {
+      return 'failed'
+    }
+    if (!first) {
+      applyNothingFound()
+      return 'empty'
+    }
+    record.value = first
+    return load({ Pid: productId, SpecData: '', affid: first.AffiliationId ?? '' }, 'POST')
   }
 
   /** The sheet goes away: an answer still on its way is dropped, with its waiting box. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { builtIn } from '@/core/config/pageGlobals'
 import { createFakeClock, setClock, type FakeClock } from '@/platform/clock'
+import { visitApi } from '@/supplier/visits/api'
 import { ajax } from './ajax'
 import { CallFailure } from './request'
 
@@ -53,6 +54,18 @@ describe('request behind the waiting box', () => {
     fake.advance(builtIn.ajaxtimeout * 10)
     await settle()
     expect(outcome()).toBe('pending')
+    expect(boxes).toEqual([])
+  })
+
+  it.each([
+    ['the visit list', () => visitApi.getVisitList({ tab: 'today', pageIndex: 1 })],
+    ['the check-in ranking', () => visitApi.monthClockIn({ startTime: '2027-01-01', endTime: '2027-01-31', pageIndex: 1 })],
+    ['the schedule', () => visitApi.getSchedule({ day: '2027-01-01', pageIndex: 1 })],
+  ])('%s, shown without the box, still fails at the call time-out', async (_n, ask) => {
+    const outcome = outcomeOf(ask())
+    fake.advance(builtIn.ajaxtimeout)
+    await settle()
+    expect((outcome() as CallFailure).kind).toBe('timeout')
     expect(boxes).toEqual([])
   })
 })

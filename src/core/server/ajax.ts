@@ -9,7 +9,12 @@ import type { RestEnvelope } from './replies'
 
 type Verb = 'get' | 'post' | 'put' | 'delete'
 
-export async function request<T = unknown>(method: Verb, url: string, fields: Fields = {}, loading = false, _pullrefresh?: unknown): Promise<RestEnvelope<T>> {
+/**
+ * `timeout` (ms): by default only a call with the waiting box has one, since the box
+ * blocks the screen; a caller whose screen waits on the answer in its own way passes one.
+ */
+export async function request<T = unknown>(method: Verb, url: string, fields: Fields = {}, loading = false, _pullrefresh?: unknown,
+  timeout = loading ? builtIn.ajaxtimeout : undefined): Promise<RestEnvelope<T>> {
   const box = loading ? waiting('加载中...') : null
   try {
     const text: Record<string, string> = {}
@@ -19,8 +24,7 @@ export async function request<T = unknown>(method: Verb, url: string, fields: Fi
       method: method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE',
       fields: text,
       headers: authHeader(),
-      // the box blocks the screen, so a server that never answers must not keep it up
-      timeout: loading ? builtIn.ajaxtimeout : undefined,
+      timeout,
     })
     let parsed: unknown
     try {

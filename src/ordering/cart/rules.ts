@@ -2,7 +2,7 @@
 // the totals of the ticked lines, "全选", the settle refusals, the pre-sale
 // header and its countdown text, the coupon product text and the picture path.
 import { fixed2, numAdd, numMulti, numSub, toDecimal } from '@/core/money/decimal'
-import { GIFT_KIND, giftRuleLines, type RuleLine } from '@/catalogue/detail/giftRules'
+import { BuildGiftRuleLines, RULE_LINE_PRESETS, type RuleLine } from '@/promotions/ruleLines'
 import type { CartLine, OrderPromotion } from './api'
 
 /** A line's checkbox records its kind: a pre-sale or seckill line, or an ordinary one. */
@@ -145,7 +145,12 @@ export function olderPictureUrl(line: Pick<CartLine, 'ProductIdStr' | 'SaveImgNa
 }
 
 /** The unit picker is offered only for a line with a non-empty unit list. */
-export const hasUnitChoice = (line: Pick<CartLine, 'UnitList'>) => Array.isArray(line.UnitList) && line.UnitList.length > 0
+/**
+ * Whether a line offers the unit picker: its unit list is not empty; on the supplying side
+ * a line without a unit name shows no unit and offers none either.
+ */
+export const hasUnitChoice = (line: Pick<CartLine, 'UnitList' | 'UnitName'>, supplying = false) =>
+  Array.isArray(line.UnitList) && line.UnitList.length > 0 && (!supplying || !!line.UnitName)
 
 /** One running order promotion as the banner shows it: its kind as the tag, then its rule lines. */
 export interface BannerBlock {
@@ -158,10 +163,7 @@ export const RUNNING_STATE = '促销中'
 /** The banner's blocks: the running promotions in answer order; "满赠" rules laid out as gift lines. */
 export function bannerBlocks(rows: readonly Pick<OrderPromotion, 'StateName' | 'RuleName' | 'RuleContent' | 'IsMultiselect'>[]): BannerBlock[] {
   return rows.filter((r) => r.StateName === RUNNING_STATE).map((r) => {
-    const texts = r.RuleContent ?? []
-    const lines: RuleLine[] = r.RuleName === GIFT_KIND
-      ? texts.flatMap((text, i) => [...(i > 0 ? [{ kind: 'gap' } as RuleLine] : []), ...giftRuleLines(text, r.IsMultiselect)])
-      : texts.map((text) => ({ kind: 'text', text }))
+    const lines: RuleLine[] = BuildGiftRuleLines(r.RuleName, r.IsMultiselect, r.RuleContent ?? [], RULE_LINE_PRESETS.cartBanner)
     return { tag: r.RuleName, lines }
   })
 }

@@ -41,3 +41,27 @@ export function readSettledIds(store: KeyValueStore = runStore, key = SETTLED_ID
 export function clearSettledIds(store: KeyValueStore = runStore, key = SETTLED_IDS_KEY): void {
   store.removeItem(key)
 }
+
+/** A settled product as the supplying side hands it on: its id and the quantity its row showed, both text. */
+export interface SettledProduct { pid: string; buycount: string }
+
+/** Where the supplying side keeps one customer's settled products beside its settled ids. */
+export const customerProductsKey = (customerId: string) => `${customerSettledKey(customerId)}:products`
+
+export function writeSettledProducts(lines: ReadonlyArray<{ ProductIdStr: string; Count: number }>, store: KeyValueStore, key: string): void {
+  const records: SettledProduct[] = lines.map((l) => ({ pid: l.ProductIdStr, buycount: String(l.Count) }))
+  store.setItem(key, JSON.stringify(records))
+}
+
+/** The kept records; anything but an array of {pid, buycount} texts gives []. */
+export function readSettledProducts(store: KeyValueStore, key: string): SettledProduct[] {
+  let value: unknown
+  try {
+    value = JSON.parse(store.getItem(key) ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(value)) return []
+  return value.every((r) => r && typeof r.pid === 'string' && typeof r.buycount === 'string') ? value as SettledProduct[] : []
+}
+

@@ -16,7 +16,9 @@ import {
 } from './api'
 import { cartTotals, lineKind, settleRefusal, START_PAYABLE, START_TOTAL, type Totals } from './rules'
 import { runStore } from '@/platform/stores'
-import { customerSettledKey, SETTLED_IDS_KEY, settledIdsText, writeSettledIds } from './settlement'
+import {
+  customerProductsKey, customerSettledKey, SETTLED_IDS_KEY, settledIdsText, writeSettledIds, writeSettledProducts,
+} from './settlement'
 
 /** Our texts for a write the server did not answer. */
 export const WRITE_FAILED = '网络异常，请稍后重试'
@@ -302,6 +304,11 @@ export function useCart(options: UseCartOptions = {}) {
     }
     const ids = totals.value.selection
     writeSettledIds(ids, runStore, onBehalf ? customerSettledKey(who.customerId) : SETTLED_IDS_KEY)
+    if (onBehalf) {
+      // in screen order, with the quantity each row showed: the submission is checked against them
+      const chosen = new Set(ids)
+      writeSettledProducts(rows.value.map((r) => r.line).filter((l) => chosen.has(l.IdStr)), runStore, customerProductsKey(who.customerId))
+    }
     return ids
   }
 

@@ -3,7 +3,7 @@ import type { RankingKind } from './api'
 
 export type FilterField = 'customerId' | 'agencyId' | 'levelId' | 'areaId' | 'categoryId' | 'staffId'
 
-export const SCREEN_FILTERS: Readonly<Record<RankingKind | 'chart' | 'clockin', readonly FilterField[]>> = {
+export const SCREEN_FILTERS: Readonly<Record<RankingKind | 'chart' | 'clockin' | 'sales', readonly FilterField[]>> = {
   area: ['levelId', 'areaId'],
   customer: ['customerId', 'agencyId', 'levelId', 'areaId'],
   category: ['customerId', 'agencyId', 'levelId', 'areaId', 'categoryId'],
@@ -11,6 +11,8 @@ export const SCREEN_FILTERS: Readonly<Record<RankingKind | 'chart' | 'clockin', 
   staff: ['staffId', 'areaId'],
   chart: ['customerId', 'agencyId', 'levelId', 'areaId'],
   clockin: ['staffId', 'areaId'],
+  // the sales statistics add their own creation-time range in the panel
+  sales: ['customerId', 'areaId', 'categoryId'],
 }
 
 export type FilterValues = Record<FilterField, string>

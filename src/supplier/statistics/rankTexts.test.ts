@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, barWidth, newRankCounter, orderedRange, shareText, takeRankPage } from './rankTexts'
+import { amountText, barWidth, newRankCounter, orderedRange, shareText, takeRankPage, thisMonth } from './rankTexts'
 
 describe('rank row texts', () => {
   it.each([
@@ -44,4 +44,13 @@ describe('date range', () => {
     ['2027-01-05', '2027-01-03', 'end', { begin: '2027-01-03', end: '2027-01-03' }],
     ['2027-01-01', '2027-01-03', 'end', { begin: '2027-01-01', end: '2027-01-03' }],
   ] as const)('%s..%s after a change of %s', (b, e, changed, want) => expect(orderedRange(b, e, changed)).toEqual(want))
+})
+
+describe('this month', () => {
+  it.each([
+    ['a tenant morning', '2027-01-15T02:00:00Z', { begin: '2027-01-01', end: '2027-01-15' }],
+    // 16:30 UTC is already the next day in the tenant's time, whatever the phone's zone
+    ['past 16:00 UTC on a month\'s last day', '2027-01-31T16:30:00Z', { begin: '2027-02-01', end: '2027-02-01' }],
+    ['a tenant night before midnight', '2027-02-28T15:59:00Z', { begin: '2027-02-01', end: '2027-02-28' }],
+  ])('%s', (_n, at, want) => expect(thisMonth(Date.parse(at))).toEqual(want))
 })

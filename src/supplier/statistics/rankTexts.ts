@@ -45,10 +45,14 @@ const pad = (n: number) => String(n).padStart(2, '0')
 /** A day text of a local date ("2027-01-01"). */
 export const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-/** This month up to today: every range starts there. */
+/** The tenant's days are those of UTC+8, as the server counts them, whatever the phone's zone. */
+const TENANT_OFFSET_MS = 8 * 3600_000
+
+/** This month of the tenant up to its today: every range starts there. */
 export function thisMonth(now: number): { begin: string; end: string } {
-  const d = new Date(now)
-  return { begin: dayText(new Date(d.getFullYear(), d.getMonth(), 1)), end: dayText(d) }
+  const d = new Date(now + TENANT_OFFSET_MS)
+  const month = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}`
+  return { begin: `${month}-01`, end: `${month}-${pad(d.getUTCDate())}` }
 }
 
 /** A range with the start never after the end: a later start moves the end along, an earlier end the start. */

@@ -1,6 +1,7 @@
 // The visit REST calls (`visit/...` through `ajax`): the stored token goes as
 // Authorization (empty when none); a refusal carries its `Message`.
-import { ajax } from '@/core/server/ajax'
+import { builtIn } from '@/core/config/pageGlobals'
+import { request } from '@/core/server/ajax'
 import type { Fields } from '@/core/server/request'
 import { Refused } from '@/supplier/statistics/api'
 
@@ -68,8 +69,10 @@ export interface CompetitorOptions {
 
 export interface ClockInRow { name: string; count: number }
 
+// Every visit call ends at the build's call time-out: lists, rankings and the dashboard's
+// check-in block wait on their answer without the waiting box, and must reach their failure form.
 async function call<T>(verb: 'get' | 'post', path: string, fields: Fields, loading = false): Promise<{ data: T; sum: number }> {
-  const env = await ajax[verb]<T>(`visit/${path}`, fields, loading)
+  const env = await request<T>(verb, `visit/${path}`, fields, loading, undefined, builtIn.ajaxtimeout)
   if (env.Result !== true) throw new Refused(env.Message ?? '')
   return { data: env.BizData, sum: Number(env.DataSum ?? 0) }
 }

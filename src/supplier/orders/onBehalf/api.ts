@@ -94,6 +94,10 @@ export interface MancSubmitFields {
   deliveryDate: string
   loadingFee: string
   specialPrice: string
+  /** why the special price was agreed; '' without one */
+  specialReason: string
+  /** the settled products as the cart showed them: a JSON array of {pid, buycount} */
+  products: string
 }
 
 export async function SubmitMancOrder(fields: MancSubmitFields): Promise<ActionOutcome<MancSubmitted>> {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/types'
 import { CreateOrderId } from '@/ordering/checkout/confirmOrder'
-import { customerSettledKey, readSettledIds, writeSettledIds } from '@/ordering/cart/settlement'
+import {
+  customerProductsKey, customerSettledKey, readSettledIds, readSettledProducts, writeSettledIds, writeSettledProducts,
+} from '@/ordering/cart/settlement'
 import { chooseAddress, chosenAddressOf, customerStore, dropOnBehalfState, switchCustomer } from './state'
 
 function createMemoryStore(): KeyValueStore {
@@ -18,6 +20,8 @@ describe('what the on-behalf road keeps per customer', () => {
     const order1 = CreateOrderId(customerStore('c1', store))
     chooseAddress('c1', 'a1', store)
     writeSettledIds(['l1'], store, customerSettledKey('c1'))
+    writeSettledProducts([{ ProductIdStr: 'p1', Count: 3 }], store, customerProductsKey('c1'))
+    expect(readSettledProducts(store, customerProductsKey('c1'))).toEqual([{ pid: 'p1', buycount: '3' }])
     expect(CreateOrderId(customerStore('c1', store))).toBe(order1)
     expect(CreateOrderId(customerStore('c2', store))).not.toBe(order1)
 
@@ -26,6 +30,7 @@ describe('what the on-behalf road keeps per customer', () => {
     switchCustomer('c2', store)
     expect(chosenAddressOf('c1', store)).toBe('')
     expect(readSettledIds(store, customerSettledKey('c1'))).toEqual([])
+    expect(readSettledProducts(store, customerProductsKey('c1'))).toEqual([])
     expect(CreateOrderId(customerStore('c1', store))).not.toBe(order1)
   })
 
@@ -37,3 +42,12 @@ describe('what the on-behalf road keeps per customer', () => {
     expect(chosenAddressOf('c1', store)).toBe('')
   })
 })
+
+describe('settled products', () => {
+  it.each(['', 'null', '{"pid":"p"}', '[{"pid":"p","buycount":3}]'])('a kept text %j that is no list of text records reads as none', (text) => {
+    const store = createMemoryStore()
+    store.setItem('k', text)
+    expect(readSettledProducts(store, 'k')).toEqual([])
+  })
+})
+

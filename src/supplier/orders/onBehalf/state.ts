@@ -3,7 +3,7 @@
 // customer, a submitted order, the confirmation's back and a login or logout drop it.
 import { ORDER_ID_KEY } from '@/ordering/checkout/keys'
 import { GIFT_CHOICES_KEY } from '@/ordering/gifts/giftChoice'
-import { customerSettledKey } from '@/ordering/cart/settlement'
+import { customerProductsKey, customerSettledKey } from '@/ordering/cart/settlement'
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
 
@@ -28,6 +28,7 @@ export const chooseAddress = (cid: string, id: string, store?: KeyValueStore) =>
 export function dropCustomerState(cid: string, store: KeyValueStore = runStore): void {
   customerStore(cid, store).clear()
   store.removeItem(customerSettledKey(cid))
+  store.removeItem(customerProductsKey(cid))
 }
 
 /** Ordering starts for `cid`: what another customer's road kept goes. */
