@@ -5,6 +5,8 @@ import type { StandinModule } from '../modules'
 import { cartMethods } from './addToCart'
 import { categoryMethods } from './categories'
 import { filterMethods } from './filters'
+import { goodsMethods } from './goods'
+import { seedGoods } from './goodsSeed'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
 import { detailMethods } from './detail'
@@ -19,10 +21,11 @@ export const catalogueModule: StandinModule = {
   seed(db) {
     seedCatalogue(db)
     seedSheetProducts(db)
+    seedGoods(db)
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods },
     ZelorwebCartService: cartMethods,
   },
 }

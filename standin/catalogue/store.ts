@@ -81,9 +81,9 @@ export function specsOfProduct(db: Db, productId: string): SpecRow[] {
   return db.prepare(`${SPEC_SELECT} WHERE s.ProductId = ? ORDER BY s.SpecIndex`).all(productId) as SpecRow[]
 }
 
-/** Every spec of the tenant's products on sale, in seed order. */
+/** Every spec of the tenant's own products on sale, in seed order (a second-level dealer's own goods are not the tenant's catalogue). */
 export function specsOnSale(db: Db, tenantId: string): SpecRow[] {
-  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 ORDER BY p.OrderIndex DESC, s.SpecIndex`)
+  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 AND p.Deleted = 0 AND p.OwnerId = p.TenantId ORDER BY p.OrderIndex DESC, s.SpecIndex`)
     .all(tenantId) as SpecRow[]
 }
 

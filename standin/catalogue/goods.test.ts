@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from '../seedIds'
+import { getQuery, loginToken, useFileServer, ws } from '../testHelpers'
+import { CATEGORIES } from './ids'
+import { likeEscaped, orderByOf } from './goods'
+
+const server = useFileServer('goods')
+type Row = { IdStr: string; Name: string; RecordCount: number; ProductCustomerId: string; SpecCount: number; ModelNum: string }
+
+async function goods(who: string, over: Record<string, string> = {}): Promise<Row[]> {
+  const paraJson = JSON.stringify({
+    content: '', orderBy: 'OrderIndex Desc,CreateTime Desc', pageSize: '20', pageIndex: '1', categoryId: '', labelId: '', brandId: '',
+    dbkey: 'velmaro_db', manufacturersId: 'anyone', isPutaway: '1', isCustomerProduct: '2', createTimeOrder: '0', isPack: 'true', ...over,
+  })
+  const body = (await getQuery(server.app(), ws('GetProductPageMegreSuJsonList'), { paraJson }, await loginToken(server.app(), who))).body
+  return body ? (JSON.parse(body) as Row[]) : []
+}
+
+describe('the supplier\'s goods query', () => {
+  it('lists the owner\'s goods from the session, whatever the query names', async () => {
+    const onSale = await goods('maker01')
+    expect(onSale).toHaveLength(20)
+    expect(onSale[0].RecordCount).toBe(59)
+    expect(onSale.every((r) => r.ProductCustomerId === TENANT_1.id)).toBe(true)
+    expect((await goods('staff01', { isPutaway: '2' }))[0].RecordCount).toBe(60)
+    expect((await goods('staff01', { isPutaway: '0' }))[0].RecordCount).toBe(1)
+    // another tenant's manufacturer and a plain dealer see none of it
+    expect((await goods('maker02')).every((r) => r.ProductCustomerId === TENANT_2.id)).toBe(true)
+    expect(await goods('dealer01')).toEqual([])
+  })
+
+  it('a second-level dealer sees the tenant\'s goods and its own, split by 直营 and 非直营', async () => {
+    const own = await goods('agent01', { isCustomerProduct: '0' })
+    expect(own).toHaveLength(6)
+    expect(own.every((r) => r.ProductCustomerId === ACCOUNT_IDS.agent01)).toBe(true)
+    expect(own.find((r) => r.ModelNum === 'AG-03-1')?.SpecCount).toBe(2)
+    expect((await goods('agent01', { isCustomerProduct: '1' }))[0].RecordCount).toBe(59)
+    expect((await goods('agent01'))[0].RecordCount).toBe(65)
+    expect((await goods('agent01', { isCustomerProduct: '0', isPack: 'false' }))[0].RecordCount).toBe(7)
+  })
+
+  it('the search text is literal text, the end day counts whole', async () => {
+    expect(await goods('maker01', { content: '%' })).toEqual([])
+    expect(await goods('maker01', { content: "' OR 1=1 --" })).toEqual([])
+    const found = await goods('maker01', { content: '沙发' })
+    expect(found.length).toBeGreaterThan(0)
+    // the seed creates product n on 2024-03-01 + n days, at 09:00
+    const oneDay = await goods('maker01', { startDate: '2024-03-03', endDate: '2024-03-03', isPutaway: '2' })
+    expect(oneDay.map((r) => r.Name)).toHaveLength(1)
+    expect((await goods('maker01', { categoryId: CATEGORIES.living }))[0].RecordCount).toBeLessThan(59)
+  })
+
+  it('a sort text outside the list changes nothing in SQL', () => {
+    expect(orderByOf('Name; DROP TABLE x,OrderIndex Desc', '0')).toBe('p.OrderIndex DESC, p.Id, s.SpecIndex')
+    expect(orderByOf('', '1')).toBe('p.CreateTime ASC, p.Id, s.SpecIndex')
+    expect(likeEscaped('50%_a\\')).toBe('%50\\%\\_a\\\\%')
+  })
+})
