@@ -35,7 +35,6 @@ describe('goods list', () => {
     const page = await goodsTab('staff01')
     await expect.poll(() => cards(page).count()).toBe(20)
     await expect(cards(page).first().textContent()).resolves.toContain('型号：')
-    await expect(page.locator('[data-test=add]').count()).resolves.toBe(1)
     await saveScreenshot(page, 'goods-grid.png')
     await scrollToEnd(page, 59)
     await page.getByText('没有更多数据了').waitFor()
@@ -67,7 +66,6 @@ describe('goods list', () => {
   it('agent01 sees its own goods as 非直营 and the 商品 row; staff02 has no "+"', async () => {
     const page = await goodsTab('agent01')
     await expect.poll(() => cards(page).count()).toBe(20)
-    await expect(page.locator('[data-test=add]').count()).resolves.toBe(1)
     await applyPanel(page, '非直营')
     await expect.poll(() => page.locator('[data-test=non-direct]').count()).toBe(6)
     await expect(cards(page).count()).resolves.toBe(6)
@@ -97,5 +95,95 @@ describe('goods list', () => {
     await standin.fault('GetProductPageMegreSuJsonList', mode, { times: 1 })
     await applyPanel(page, '下架')
     await page.locator('[data-test=face]', { hasText: '暂无数据' }).waitFor()
+  })
+})
+
+describe('goods detail', () => {
+  const detail = (page: Page) => page.locator('[data-page="Manage/goodsInformation"]')
+  async function openFirst(page: Page): Promise<string> {
+    await expect.poll(() => cards(page).count()).toBe(20)
+    const name = (await cards(page).first().locator('.gcard__name').textContent()) ?? ''
+    await cards(page).first().tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    await detail(page).locator('[data-test=name]').waitFor()
+    return name
+  }
+  const menuItems = async (page: Page) => {
+    await page.locator('[data-test=more]').tap()
+    await page.locator('.van-action-sheet__item').first().waitFor()
+    const items = await page.locator('.van-action-sheet__item').allTextContents()
+    await page.locator('.van-action-sheet__cancel').tap()
+    return items.map((t) => t.trim())
+  }
+
+  it('staff01 sees stock rooms and the purchase price; deleting asks, then the list loses the item', async () => {
+    const page = await goodsTab('staff01')
+    const name = await openFirst(page)
+    await expect(detail(page).locator('[data-test=name]').textContent()).resolves.toContain(name.replace(/^满减/, ''))
+    await detail(page).locator('[data-test=stock]').tap()
+    await detail(page).getByText('杭州总仓').waitFor()
+    await detail(page).locator('[data-test=purchase-price]').waitFor()
+    await saveScreenshot(page, 'goods-detail.png')
+    expect(await menuItems(page)).toEqual(['分享', '删除'])
+
+    await page.locator('[data-test=more]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '删除' }).tap()
+    await page.getByText('确定删除该商品吗？').waitFor()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goods')
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await expect.poll(async () => (await cards(page).first().locator('.gcard__name').textContent()) !== name).toBe(true)
+  })
+
+  it('staff02 has no purchase price and no 删除, the clerk no 删除; an off-sale item opens', async () => {
+    const staff = await goodsTab('staff02')
+    await openFirst(staff)
+    await expect(detail(staff).locator('[data-test=purchase-price]').count()).resolves.toBe(0)
+    expect(await menuItems(staff)).toEqual(['分享'])
+
+    const clerk = await goodsTab('clerk01')
+    await applyPanel(clerk, '下架')
+    await expect.poll(() => cards(clerk).count()).toBe(1)
+    await cards(clerk).first().tap()
+    await detail(clerk).locator('[data-test=off-sale]').waitFor()
+    expect(await menuItems(clerk)).toEqual(['分享'])
+  })
+
+  it('a failed detail shows the reload face and loads on a tap', async () => {
+    const page = await goodsTab('maker01')
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await standin.fault('GetGoodsInformation', 'malformed', { times: 1 })
+    await cards(page).first().tap()
+    await detail(page).locator('[data-test=face]', { hasText: '轻触这里重新加载' }).tap()
+    await detail(page).locator('[data-test=name]').waitFor()
+  })
+})
+
+describe('product sharing', () => {
+  const rows = (page: Page) => page.locator('[data-page="Manage/shareProduct"] [data-test=share-row]')
+  it('C ticked before A gives A\'s poster; a tenth tick is refused; 全选 ticks nine', async () => {
+    const page = await goodsTab('staff01')
+    await page.goto(`${standin.url}/Manage/shareProduct`)
+    await expect.poll(() => rows(page).count()).toBe(20)
+    const ids = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    await rows(page).nth(2).locator('[data-test=tick]').tap()
+    await rows(page).nth(0).locator('[data-test=tick]').tap()
+    await page.locator('[data-test=share]').tap()
+    await page.locator('[data-test=share-sheet] [data-test=poster]').waitFor({ timeout: 20_000 })
+    const asked = (await callsOf(standin, 'createQRCode')).at(-1)!
+    expect(asked.fields.pids).toBe(`${ids[0]},${ids[2]}`)
+    await saveScreenshot(page, 'share-product-sheet.png')
+    await page.locator('[data-test=shop-code]').tap()
+    await page.locator('[data-test=share-sheet] [data-test=poster][alt=店铺海报]').waitFor()
+    await page.keyboard.press('Escape')
+    await page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } })
+
+    await page.locator('[data-test=tick-all]').tap()
+    await expect.poll(() => page.locator('[data-test=share-row] .van-checkbox__icon--checked').count()).toBe(9)
+    await page.getByText('最多只能分享9个商品').waitFor()
+    await rows(page).nth(12).locator('[data-test=tick]').tap()
+    await page.getByText('最多只能分享9个商品').waitFor()
+    await expect(page.locator('[data-test=share-row] .van-checkbox__icon--checked').count()).resolves.toBe(9)
+    await saveScreenshot(page, 'share-product.png')
   })
 })

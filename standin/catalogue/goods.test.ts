@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from '../seedIds'
-import { getQuery, loginToken, useFileServer, ws } from '../testHelpers'
-import { CATEGORIES } from './ids'
+import { getQuery, loginToken, postForm, useFileServer, ws } from '../testHelpers'
+import { CATEGORIES, PRODUCTS } from './ids'
+import { GOODS_MESSAGES } from './goodsDetail'
+import { agentSpecId } from './goodsSeed'
 import { likeEscaped, orderByOf } from './goods'
 
 const server = useFileServer('goods')
@@ -55,5 +57,38 @@ describe('the supplier\'s goods query', () => {
     expect(orderByOf('Name; DROP TABLE x,OrderIndex Desc', '0')).toBe('p.OrderIndex DESC, p.Id, s.SpecIndex')
     expect(orderByOf('', '1')).toBe('p.CreateTime ASC, p.Id, s.SpecIndex')
     expect(likeEscaped('50%_a\\')).toBe('%50\\%\\_a\\\\%')
+  })
+})
+
+describe('goods detail and deletion', () => {
+  const info = async (who: string, Pid: string) => {
+    const body = (await getQuery(server.app(), ws('GetGoodsInformation'), { Pid }, await loginToken(server.app(), who))).body
+    return body ? (JSON.parse(body) as Record<string, unknown>) : null
+  }
+  const remove = async (who: string, Pid: string) =>
+    JSON.parse((await postForm(server.app(), ws('DeleteGoods'), { Pid }, await loginToken(server.app(), who))).body) as { Result: boolean; Message: string }
+
+  it('opens off-sale goods, hides the purchase price without 80307 and keeps other owners out', async () => {
+    expect(await info('maker01', PRODUCTS.offSale)).toMatchObject({ IsPutaway: false, SaleableQty: 0 })
+    const full = await info('staff01', PRODUCTS.multiSpec)
+    expect(full).toMatchObject({ PurchasePrice: expect.any(Number), IsEditable: true })
+    expect((full!.Specs as unknown[]).length).toBe(6)
+    expect((full!.StockRooms as { Qty: number }[]).reduce((n, r) => n + r.Qty, 0)).toBe(full!.StockQty)
+    expect(await info('staff02', PRODUCTS.multiSpec)).not.toHaveProperty('PurchasePrice')
+    expect(await info('maker02', PRODUCTS.multiSpec)).toBeNull()
+    expect(await info('dealer01', PRODUCTS.multiSpec)).toBeNull()
+    expect(await info('agent01', PRODUCTS.multiSpec)).toMatchObject({ IsEditable: false })
+    expect(await info('maker01', agentSpecId(1))).toBeNull()
+  })
+
+  it('deletes only with 30102 and only its own goods; the item leaves the lists and the ordering detail', async () => {
+    expect(await remove('clerk01', PRODUCTS.singleSpec)).toEqual(expect.objectContaining({ Result: false, Message: GOODS_MESSAGES.denied }))
+    expect(await remove('agent01', PRODUCTS.singleSpec)).toEqual(expect.objectContaining({ Result: false }))
+    expect(await remove('agent01', agentSpecId(2))).toEqual(expect.objectContaining({ Result: true }))
+    expect(await remove('staff01', PRODUCTS.singleSpec)).toEqual(expect.objectContaining({ Result: true, Message: GOODS_MESSAGES.deleted }))
+    expect(await remove('staff01', PRODUCTS.singleSpec)).toEqual(expect.objectContaining({ Result: false, Message: GOODS_MESSAGES.missing }))
+    expect(await info('staff01', PRODUCTS.singleSpec)).toBeNull()
+    expect((await goods('maker01'))[0].RecordCount).toBe(58)
+    expect((await goods('agent01', { isCustomerProduct: '0' })).length).toBe(5)
   })
 })

@@ -6,6 +6,7 @@ import { cartMethods } from './addToCart'
 import { categoryMethods } from './categories'
 import { filterMethods } from './filters'
 import { goodsMethods } from './goods'
+import { goodsDetailMethods } from './goodsDetail'
 import { seedGoods } from './goodsSeed'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
@@ -25,7 +26,7 @@ export const catalogueModule: StandinModule = {
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods },
     ZelorwebCartService: cartMethods,
   },
 }

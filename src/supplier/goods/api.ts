@@ -4,7 +4,8 @@ import * as v from 'valibot'
 import { ZelorWebService as service } from '@/core/server/services'
 import { BadAnswer } from '@/core/server/replies'
 import { CallFailure } from '@/core/server/request'
-import { numberLike, readShaped, textLike } from '@/core/server/shapes'
+import { builtIn } from '@/core/config/pageGlobals'
+import { numberLike, readAction, readShaped, textLike, type ActionOutcome } from '@/core/server/shapes'
 
 export const GOODS_PAGE_SIZE = 20
 const LIST_TIMEOUT = 40000
@@ -102,4 +103,41 @@ export async function GetProductPageMegreSuJsonList(q: GoodsQuery | GoodsShareQu
   const text = await service.text('GetProductPageMegreSuJsonList', { paraJson: goodsParaJson(q, pageIndex, share) },
     { timeout: share ? SHARE_LIST_TIMEOUT : LIST_TIMEOUT })
   return readGoodsRows(text)
+}
+
+const NamedValueSchema = v.looseObject({ Name: textLike, Value: textLike })
+
+export const GoodsInformationSchema = v.looseObject({
+  ...GoodsListItemSchema.entries,
+  ProductId: v.optional(textLike, ''),
+  Barcode: v.optional(textLike, ''),
+  PurchasePrice: v.optional(numberLike),
+  IsPutaway: v.optional(v.boolean(), true),
+  SaleableQty: v.optional(numberLike, 0),
+  StockRooms: v.optional(v.array(v.looseObject({ Name: textLike, Qty: numberLike })), []),
+  LoadingFee: v.optional(numberLike, 0),
+  CategoryName: v.optional(textLike, ''),
+  BrandName: v.optional(textLike, ''),
+  Specs: v.optional(v.array(v.looseObject({ IdStr: textLike, SpeValue: textLike, ModelNum: textLike, MarketPrice: numberLike, StockQty: numberLike })), []),
+  LevelPrices: v.optional(v.array(v.looseObject({ Name: textLike, Price: numberLike })), []),
+  Params: v.optional(v.array(NamedValueSchema), []),
+  Pictures: v.optional(v.array(v.string()), []),
+  IsEditable: v.optional(v.boolean(), false),
+  Description: v.optional(textLike, ''),
+})
+export type GoodsInformation = v.InferOutput<typeof GoodsInformationSchema>
+
+/** One goods item of the owner, off sale too; null when it is gone or not the caller's. */
+export async function GetGoodsInformation(Pid: string): Promise<GoodsInformation | null> {
+  const text = await service.text('GetGoodsInformation', { Pid }, { timeout: builtIn.ajaxtimeout })
+  try {
+    return readShaped(GoodsInformationSchema, text)
+  } catch (e) {
+    if (e instanceof BadAnswer) throw new CallFailure('malformed')
+    throw e
+  }
+}
+
+export async function DeleteGoods(Pid: string): Promise<ActionOutcome> {
+  return readAction(await service.text('DeleteGoods', { Pid }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
 }
