@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -185,5 +185,36 @@ describe('product sharing', () => {
     await page.getByText('最多只能分享9个商品').waitFor()
     await expect(page.locator('[data-test=share-row] .van-checkbox__icon--checked').count()).resolves.toBe(9)
     await saveScreenshot(page, 'share-product.png')
+  })
+})
+
+describe('ordering-side product sharing', () => {
+  it('dealer01 ticks 全选, pages on with the new rows ticked, and shares 30 rows as a link', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    // the home's coupon pop-up goes first
+    await page.locator('.entry-coupon-close').tap()
+    await page.locator('.entry-coupon-popup').waitFor({ state: 'hidden' })
+    await page.evaluate(() => window.__appRuntime!.open!('Client/share_product', {}))
+    const screen = page.locator('[data-window-id="Client/share_product"]')
+    const rows = screen.locator('[data-test=share-row]')
+    await expect.poll(() => rows.count()).toBe(10)
+    await screen.locator('[data-test=tick-all]').tap()
+    await expect.poll(async () => {
+      await screen.locator('.gshare__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return rows.count()
+    }, { timeout: 20_000 }).toBeGreaterThanOrEqual(30)
+    await expect(screen.locator('[data-test=share-row] .van-checkbox__icon--checked').count()).resolves.toBe(await rows.count())
+    await saveScreenshot(page, 'client-share-product.png')
+    await screen.locator('[data-test=share]').tap()
+    const sheet = page.locator('[data-test=share-sheet]')
+    await sheet.locator('[data-test=share-title] textarea').waitFor()
+    const title = await sheet.locator('[data-test=share-title] textarea').inputValue()
+    expect(title.endsWith('...')).toBe(true)
+    expect(Array.from(title).length).toBe(103)
+    const asked = (await callsOf(standin, 'createQRCode')).at(-1)!
+    expect(asked.fields.pids.split(',').length).toBeGreaterThanOrEqual(30)
+    await sheet.locator('[data-test=share-copy]').waitFor()
+    await saveScreenshot(page, 'client-share-sheet.png')
   })
 })

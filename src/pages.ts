@@ -19,6 +19,7 @@ export const pages: Record<string, Loader> = {
   'Client/shoppingcartMain': () => import('./ordering/Client/shoppingcartMain.vue'),
   'Client/my_orvela': () => import('./ordering/Client/my_orvela.vue'),
   'Client/DistributionCenter': () => import('./distribution/Client/DistributionCenter.vue'),
+  'Client/share_product': () => import('./distribution/Client/share_product.vue'),
   'Manage/index': () => import('./supplier/accounts/Manage/index.vue'),
   'Manage/orderList': () => import('./supplier/orders/Manage/orderList.vue'),
   'Manage/customer': () => import('./supplier/accounts/Manage/customer.vue'),

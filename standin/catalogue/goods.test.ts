@@ -92,3 +92,20 @@ describe('goods detail and deletion', () => {
     expect((await goods('agent01', { isCustomerProduct: '0' })).length).toBe(5)
   })
 })
+
+describe('the ordering side\'s share list', () => {
+  it('pages the dealer\'s catalogue by fields, ten a page, without a second-level dealer\'s own goods', async () => {
+    const ask = async (pageIndex: string, who = 'dealer01') => {
+      const body = (await getQuery(server.app(), ws('GetProductPageClientMegreList'), {
+        content: '', orderBy: '[OrderIndex] DESC,[CreateTime] DESC', pageSize: '10', pageIndex, CategoryId: '', LabelId: '', BrandId: '',
+        dbkey: 'velmaro_db', customerId: ACCOUNT_IDS.dealer01, productIdStr: '', isStock: '0', isPack: 'true',
+      }, await loginToken(server.app(), who))).body
+      return body ? (JSON.parse(body) as Row[]) : []
+    }
+    const first = await ask('1')
+    expect(first).toHaveLength(10)
+    expect(first.every((r) => r.ProductCustomerId === TENANT_1.id)).toBe(true)
+    const total = first[0].RecordCount
+    expect(await ask(String(Math.ceil(total / 10) + 1))).toEqual([])
+  })
+})

@@ -1,29 +1,36 @@
-// The share data of the supplier's share screens (goods detail, product sharing, shop
-// code): the share settings, the company texts and logo, and the shop poster's parts.
+// The share data of the share screens (the supplier's goods detail, product sharing and
+// shop code; the ordering side's product sharing with `client`): the share settings, the
+// company texts and logo, and the shop poster's parts.
 import { computed, ref } from 'vue'
 import { addresses } from '@/core/config/pageGlobals'
 import { readLoginState } from '@/core/session/pageGlobals'
 import type { ShopPosterOptions } from '@/core/share/posters'
-import { getShareSettingsSu, type SupplierShareSettings } from '@/core/share/settings'
+import { getShareSettingsClient, getShareSettingsSu, type SupplierShareSettings } from '@/core/share/settings'
 import { companyAddress, getCompanyLogo, getCompanyLogoPath, getShareInfo } from '@/ordering/supplier/api'
 import { posterPrices, shopBackground, type ShareRowData } from './sharePoster'
 
 const STAFF = 3
 
-export function useSupplierShareData() {
+export function useSupplierShareData(options: { client?: boolean } = {}) {
   const login = readLoginState()
   const settings = ref<SupplierShareSettings | null>(null)
   /** true until the settings say otherwise */
   const isAllowShare = ref(true)
   const company = ref({ name: '', address: '', logo: '', logoPath: '' })
-  /** a staff member's links name the staff member */
-  const staffId = login.LogingType === STAFF ? login.SystemUserId ?? '' : ''
+  /** a staff member's links name the staff member; a dealer's the salesman of its settings */
+  const staffId = ref(login.LogingType === STAFF ? login.SystemUserId ?? '' : '')
 
   const ready = Promise.all([
-    getShareSettingsSu((s) => {
-      settings.value = s
-      isAllowShare.value = s.isAllowShare
-    }),
+    options.client
+      ? getShareSettingsClient((s) => {
+        settings.value = { ...s, shopShareBgImg: '', shopShareDefaultBgImg: '' }
+        isAllowShare.value = s.isAllowShare
+        staffId.value = s.staffId
+      })
+      : getShareSettingsSu((s) => {
+        settings.value = s
+        isAllowShare.value = s.isAllowShare
+      }),
     getShareInfo((info) => {
       company.value = { name: info.Name, address: companyAddress(info), logo: getCompanyLogo(info.AppLogoImg), logoPath: getCompanyLogoPath(info.AppLogoImg) }
     }),
