@@ -218,3 +218,48 @@ describe('ordering-side product sharing', () => {
     await saveScreenshot(page, 'client-share-sheet.png')
   })
 })
+
+describe('share material and shop code', () => {
+  async function appWindow(account: string, id: string): Promise<{ page: Page; screen: ReturnType<Page['locator']> }> {
+    const { page } = await logInApp(suite, account)
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.evaluate((w) => window.__appRuntime!.open!(w, {}), id)
+    return { page, screen: page.locator(`[data-window-id="${id}"]`) }
+  }
+
+  it('maker01 pages the 25 materials, must choose one, and shares the chosen picture', async () => {
+    const { page, screen } = await appWindow('maker01', 'Manage/forMaterialList')
+    const items = screen.locator('[data-test=material]')
+    await expect.poll(() => items.count()).toBe(10)
+    await screen.locator('[data-test=share]').tap()
+    await page.getByText('请选择要分享的素材').waitFor()
+    await expect.poll(async () => {
+      await screen.locator('.material__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      return items.count()
+    }, { timeout: 20_000 }).toBe(25)
+    await screen.getByText('没有更多数据了').waitFor()
+    // the seventh has no picture file: the app's own picture stands in
+    await expect.poll(() => items.nth(6).locator('img').getAttribute('src')).toContain('noImage750-1216.png')
+    await items.nth(1).locator('[data-test=choose]').tap()
+    await items.nth(0).locator('[data-test=choose]').tap()
+    await expect(screen.locator('.van-radio__icon--checked').count()).resolves.toBe(1)
+    await screen.locator('[data-test=share]').tap()
+    await page.locator('[data-test=share-sheet] [data-test=poster]').waitFor()
+    await page.locator('[data-test=share-sheet] [data-test=share-save]').waitFor()
+    await saveScreenshot(page, 'material-share.png')
+  })
+
+  it('a hung code ends 加载中... with the reload face; a tap makes the poster, then the share icon shows', async () => {
+    const { page } = await logInApp(suite, 'staff01')
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await standin.fault('createQRCode', 'hang', { times: 1 })
+    await page.evaluate(() => window.__appRuntime!.open!('Manage/forShopQrcode', {}))
+    const screen = page.locator('[data-window-id="Manage/forShopQrcode"]')
+    await screen.locator('[data-test=face]', { hasText: '轻触这里重新加载' }).waitFor({ timeout: 60_000 })
+    await expect(page.getByText('加载中...').count()).resolves.toBe(0)
+    await screen.locator('[data-test=face]').tap()
+    await screen.locator('[data-test=poster]').waitFor({ timeout: 20_000 })
+    await screen.locator('[data-test=share]').waitFor()
+    await saveScreenshot(page, 'shop-qrcode.png')
+  }, 120_000)
+})

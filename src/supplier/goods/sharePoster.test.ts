@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { APP_SHOP_BACKGROUND, posterPrices, serverPath, shareRowData, shopBackground } from './sharePoster'
+import { serverPath } from '@/core/pictures/pictureName'
+import { APP_SHOP_BACKGROUND, posterPrices, shareRowData, shopBackground } from './sharePoster'
 
 describe('shop poster background', () => {
   const settings = (shopShareBgImg: string, shopShareDefaultBgImg: string) => ({ shopShareBgImg, shopShareDefaultBgImg })

@@ -2,6 +2,7 @@
 // poster's background, and the server path parts they name. Pure.
 import type { SupplierShareSettings } from '@/core/share/settings'
 import { fixed2 } from '@/core/money/decimal'
+import { serverPath } from '@/core/pictures/pictureName'
 import { unitText } from './cardTexts'
 import type { GoodsListItem } from './api'
 
@@ -10,19 +11,6 @@ export const APP_SHOP_BACKGROUND = '/images/shopshare_bg.jpg'
 export const APP_LAZY_POSTER_PICTURE = '/images/lazy-750-1216.png'
 export const APP_NO_POSTER_PICTURE = '/images/noImage750-1216.png'
 
-const UNSAFE_PART = /^$|^\.\.?$|[\\:]/
-
-/**
- * A relative path the server names under one of our roots, each segment encoded; '' for
- * a path with a scheme, a "//", a "\" or a ".." segment, which would lead somewhere else.
- */
-export function serverPath(root: string, path: string): string {
-  const p = path.trim()
-  if (!p || p.startsWith('/') || p.includes('//')) return ''
-  const parts = p.split('/')
-  if (parts.some((s) => UNSAFE_PART.test(s))) return ''
-  return `${root.replace(/\/+$/, '')}/${parts.map(encodeURIComponent).join('/')}`
-}
 
 /** The shop poster's background: the shop's own, else the settings' default on the site, else the app's. */
 export function shopBackground(s: Pick<SupplierShareSettings, 'shopShareBgImg' | 'shopShareDefaultBgImg'> | null, ShopShareBgImgUrl: string, siteUrl: string): string {
