@@ -1,8 +1,10 @@
 // The supplier's goods: the list with its filters, search and access, in a browser.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { MATERIAL_PAGES } from '../standin/materials'
+import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
 import { useE2eSuite } from './harness'
-import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
+import { callsOf, enterShopAsGuest, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -262,4 +264,38 @@ describe('share material and shop code', () => {
     await screen.locator('[data-test=share]').waitFor()
     await saveScreenshot(page, 'shop-qrcode.png')
   }, 120_000)
+})
+
+describe('material page', () => {
+  it('dealer01 reads the floor\'s material page; hostile markup stays text; an unknown id shows 暂无数据', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await page.goto(`${standin.url}/Client/source_material?Pid=${MATERIAL_PAGES.floor}`)
+    await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe('春季新品素材')
+    await expect.poll(() => page.locator('[data-test=block]').count()).toBe(2)
+    await page.locator('[data-test=video]').waitFor({ state: 'attached' })
+    await saveScreenshot(page, 'source-material.png')
+
+    await page.goto(`${standin.url}/Client/source_material?Pid=${MATERIAL_PAGES.hostile}`)
+    await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe('<img src=x onerror="alert(1)">标题')
+    await page.locator('[data-test=article-body]').waitFor()
+    await expect(page.locator('[data-test=block] h3').innerText()).resolves.toBe('<b>不是标签</b>')
+    await expect(page.locator('[data-test=article-body] script').count()).resolves.toBe(0)
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+
+    await page.goto(`${standin.url}/Client/source_material?Pid=${MATERIAL_PAGES.spring.replace(/.$/, '9')}`)
+    await page.locator('[data-test=face]', { hasText: '暂无数据' }).waitFor()
+  })
+
+  it('the shop\'s copy in WeChat shares the page from WeChat\'s menu', async () => {
+    const { context, page } = await suite.newPage('wechat')
+    await context.route('https://res.wx.qq.com/**', (route) => route.abort())
+    await context.addInitScript(installWxStandin)
+    await enterShopAsGuest(page, standin.url)
+    await page.goto(`${standin.url}/Shop/source_material?Pid=${MATERIAL_PAGES.floor}`)
+    await expect.poll(() => page.locator('[data-test=block]').count()).toBe(2)
+    const shared = async () => ((await page.evaluate(() => window.__wxStandin?.calls ?? [])) as WxCall[])
+      .filter((c) => c.name === 'onMenuShareAppMessage').pop()?.args as Record<string, string> | undefined
+    await expect.poll(async () => (await shared())?.title).toBe('春季新品素材')
+    expect((await shared())?.link).toContain(`/Shop/source_material?Pid=${MATERIAL_PAGES.floor}`)
+  })
 })

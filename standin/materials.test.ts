@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MATERIAL_COUNT } from './materials'
+import { MATERIAL_COUNT, MATERIAL_PAGES, materialId } from './materials'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { getQuery, loginToken, useFileServer, ws } from './testHelpers'
 
@@ -24,5 +24,18 @@ describe('the material library', () => {
     expect(await page('dealer01', 1)).toEqual([])
     expect(await page('agent01', 1)).toEqual([])
     expect(await page('agent01', 1, ACCOUNT_IDS.agent01)).toEqual([])
+  })
+})
+
+describe('material pages', () => {
+  const ask = async (who: string, Pid: string) =>
+    (await getQuery(server.app(), ws('GetSourceMaterial'), { dbkey: TENANT_1.dbName, Pid }, await loginToken(server.app(), who))).body
+
+  it('answers a page of the caller\'s tenant with its blocks in order; nothing for an unknown id or another tenant', async () => {
+    const page = JSON.parse(await ask('dealer01', MATERIAL_PAGES.floor)) as { ReturnObj: { Title: string; Blocks: { Kind: string }[] } }
+    expect(page.ReturnObj.Title).toBe('春季新品素材')
+    expect(page.ReturnObj.Blocks.map((b) => b.Kind)).toEqual(['article', 'video'])
+    expect(await ask('dealer01', materialId(1))).toBe('')
+    expect(await ask('dealer02', MATERIAL_PAGES.floor)).toBe('')
   })
 })

@@ -6,7 +6,8 @@ import { goodsOwnerOf } from './catalogue/goods'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { encodePng, type Rgb } from './site/png'
 import { ensurePicture } from './shop'
-import { field, getOrPost } from './webService'
+import { MATERIAL_ID } from './floors'
+import { envelope, field, getOrPost } from './webService'
 
 const SCHEMA = `
 CREATE TABLE share_materials (
@@ -18,7 +19,36 @@ CREATE TABLE share_materials (
   CompositePath TEXT NOT NULL DEFAULT '',
   OrderIndex INTEGER NOT NULL
 );
+CREATE TABLE share_material_pages (
+  Id TEXT PRIMARY KEY,
+  TenantId TEXT NOT NULL,
+  Title TEXT NOT NULL
+);
+CREATE TABLE share_material_blocks (
+  PageId TEXT NOT NULL REFERENCES share_material_pages(Id) ON DELETE CASCADE,
+  Kind TEXT NOT NULL CHECK (Kind IN ('article', 'video')),
+  Title TEXT NOT NULL DEFAULT '',
+  Content TEXT NOT NULL DEFAULT '',   -- rich text of an article
+  VideoPath TEXT NOT NULL DEFAULT '', -- under the site of a video
+  Sort INTEGER NOT NULL
+);
 `
+
+/** The material pages: the one the home floor's type-12 items name, a plain one, one with hostile markup. */
+export const MATERIAL_PAGES = { floor: MATERIAL_ID, spring: materialPageId(2), hostile: materialPageId(3) } as const
+function materialPageId(n: number): string {
+  return `7d1f2c3a-0000-4000-8b10-${String(n).padStart(12, '0')}`
+}
+const PAGE_SEEDS: { id: string; title: string; blocks: { kind: 'article' | 'video'; title: string; content?: string; video?: string }[] }[] = [
+  { id: MATERIAL_PAGES.floor, title: '春季新品素材', blocks: [
+    { kind: 'article', title: '新品上市', content: '<p>维玛罗春季新品，<strong>全场包邮</strong>。</p><p><img src="/Upload/7d1f2c3a-0000-4000-8000-000000000001/7d1f2c3a-0000-4000-8000-000000000001/ProductMaterialImg/m1.png"></p>' },
+    { kind: 'video', title: '工厂实拍', video: 'Upload/7d1f2c3a-0000-4000-8000-000000000001/7d1f2c3a-0000-4000-8000-000000000001/ProductVideo/intro.mp4' },
+  ] },
+  { id: MATERIAL_PAGES.spring, title: '门店陈列指南', blocks: [{ kind: 'article', title: '陈列要点', content: '<p>主推款放在入口处。</p>' }] },
+  { id: MATERIAL_PAGES.hostile, title: '<img src=x onerror="alert(1)">标题', blocks: [
+    { kind: 'article', title: '<b>不是标签</b>', content: '<p>正文</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned=3">链接</a>' },
+  ] },
+]
 
 export const MATERIAL_COUNT = 25
 /** the material whose picture file is not there */
@@ -39,6 +69,12 @@ function drawMaterial(n: number): Buffer {
 }
 
 function seed(db: Db): void {
+  const page = db.prepare('INSERT INTO share_material_pages (Id, TenantId, Title) VALUES (?, ?, ?)')
+  const block = db.prepare('INSERT INTO share_material_blocks (PageId, Kind, Title, Content, VideoPath, Sort) VALUES (?, ?, ?, ?, ?, ?)')
+  for (const p of PAGE_SEEDS) {
+    page.run(p.id, T1, p.title)
+    p.blocks.forEach((b, i) => block.run(p.id, b.kind, b.title, b.content ?? '', b.video ?? '', i + 1))
+  }
   const insert = db.prepare('INSERT INTO share_materials (Id, TenantId, OwnerId, Name, ImagePath, OrderIndex) VALUES (?, ?, ?, ?, ?, ?)')
   for (let n = 1; n <= MATERIAL_COUNT; n++) {
     const path = `${folder}/m${n}.png`
@@ -58,6 +94,15 @@ export const materialsModule: StandinModule = {
   seed,
   methods: {
     ZelorWebService: {
+      // a material page of the caller's tenant (a shop's guest too); '' for any other id
+      GetSourceMaterial: getOrPost(({ db, fields, caller }) => {
+        if (!caller) return ''
+        const page = db.prepare('SELECT Id AS IdStr, Title FROM share_material_pages WHERE Id = ? AND TenantId = ?')
+          .get(field(fields, 'Pid'), caller.ManufacturersId) as { IdStr: string; Title: string } | undefined
+        if (!page) return ''
+        const blocks = db.prepare('SELECT Kind, Title, Content, VideoPath FROM share_material_blocks WHERE PageId = ? ORDER BY Sort').all(page.IdStr)
+        return envelope(true, '', { ...page, Blocks: blocks })
+      }),
       // the caller's own library only: the tenant and owner it names must be its own
       GetMaterialLibraryList: getOrPost(({ db, fields, caller }) => {
         const owner = goodsOwnerOf(caller)

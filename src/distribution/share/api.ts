@@ -34,3 +34,21 @@ export async function GetMaterialLibraryList(pageIndex: number): Promise<Materia
   }, { timeout: MATERIAL_TIMEOUT })
   return readMaterials(text)
 }
+
+const BlockSchema = v.looseObject({ Kind: v.picklist(['article', 'video']), Title: textLike, Content: v.optional(textLike, ''), VideoPath: v.optional(textLike, '') })
+const SourceMaterialSchema = v.looseObject({
+  Result: v.literal(true),
+  ReturnObj: v.looseObject({ IdStr: textLike, Title: textLike, Blocks: v.optional(v.array(BlockSchema), []) }),
+})
+export type SourceMaterial = v.InferOutput<typeof SourceMaterialSchema>['ReturnObj']
+
+/** The material page a home floor names; null when there is none. */
+export async function GetSourceMaterial(Pid: string): Promise<SourceMaterial | null> {
+  const text = await service.text('GetSourceMaterial', { dbkey: readLoginState().dbkey, Pid }, { timeout: MATERIAL_TIMEOUT })
+  try {
+    return readShaped(SourceMaterialSchema, text)?.ReturnObj ?? null
+  } catch (e) {
+    if (e instanceof BadAnswer) throw new CallFailure('malformed')
+    throw e
+  }
+}
