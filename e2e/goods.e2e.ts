@@ -148,7 +148,7 @@ describe('goods detail', () => {
     await expect.poll(() => cards(clerk).count()).toBe(1)
     await cards(clerk).first().tap()
     await detail(clerk).locator('[data-test=off-sale]').waitFor()
-    expect(await menuItems(clerk)).toEqual(['分享'])
+    expect(await menuItems(clerk)).not.toContain('删除')
   })
 
   it('a failed detail shows the reload face and loads on a tap', async () => {
@@ -297,5 +297,46 @@ describe('material page', () => {
       .filter((c) => c.name === 'onMenuShareAppMessage').pop()?.args as Record<string, string> | undefined
     await expect.poll(async () => (await shared())?.title).toBe('春季新品素材')
     expect((await shared())?.link).toContain(`/Shop/source_material?Pid=${MATERIAL_PAGES.floor}`)
+  })
+})
+
+describe('goods editing', () => {
+  it('staff01 edits an item once, however often 保存 is tapped; the detail and the lists follow', async () => {
+    const page = await goodsTab('staff01')
+    await expect.poll(() => cards(page).count()).toBe(20)
+    // a single-spec item: the one-page form edits it
+    await cards(page).filter({ hasNotText: '种规格' }).first().tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    const pid = new URL(page.url()).searchParams.get('Pid')!
+    await page.locator('[data-test=more]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '编辑' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsChange')
+    const form = page.locator('[data-page="Manage/goodsChange"]')
+    await form.locator('[data-test=name] input').fill('改过的<b>沙发</b>')
+    await form.locator('[data-test=market-price] input').fill('12.345')
+    await form.locator('[data-test=save]').tap()
+    await page.getByText('请输入正确的市场价').waitFor()
+    await expect(form.locator('[data-test=name] input').inputValue()).resolves.toBe('改过的<b>沙发</b>')
+    await form.locator('[data-test=market-price] input').fill('12.30')
+    await form.locator('[data-test=on-sale]').tap()
+    await page.locator('.van-picker-column__item', { hasText: '否' }).tap()
+    await page.locator('.van-picker__confirm').tap()
+    await saveScreenshot(page, 'goods-change.png')
+    await form.locator('[data-test=save]').dblclick()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    expect((await callsOf(standin, 'SaveGoods')).length).toBe(1)
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('改过的<b>沙发</b>')
+    await expect(detail.locator('[data-test=price]').innerText()).resolves.toContain('¥12.30')
+    await detail.locator('[data-test=off-sale]').waitFor()
+
+    // off sale: gone from the on-sale goods and from dealer01's catalogue
+    await page.goto(`${standin.url}/Manage/goods`)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    await expect(page.getByText('改过的').count()).resolves.toBe(0)
+    const dealer = (await logInBrowser(suite, 'dealer01', '/Client/index')).page
+    await dealer.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${pid}`)
+    await dealer.getByText('改过的<b>沙发</b>').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined)
+    await expect(dealer.getByText('改过的<b>沙发</b>').count()).resolves.toBe(0)
   })
 })

@@ -28,6 +28,7 @@ export const pages: Record<string, Loader> = {
   'Manage/goods': () => import('./supplier/goods/Manage/goods.vue'),
   'Manage/goodsInformation': () => import('./supplier/goods/Manage/goodsInformation.vue'),
   'Manage/shareProduct': () => import('./supplier/goods/Manage/shareProduct.vue'),
+  'Manage/goodsChange': () => import('./supplier/goods/Manage/goodsChange.vue'),
   'Manage/myWorkplace': () => import('./supplier/accounts/Manage/myWorkplace.vue'),
   'Shop/share': () => import('./core/Shop/share.vue'),
   'Shop/openShop': () => import('./core/Shop/openShop.vue'),

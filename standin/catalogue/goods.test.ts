@@ -4,6 +4,7 @@ import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from '../seedIds'
 import { getQuery, loginToken, postForm, useFileServer, ws } from '../testHelpers'
 import { CATEGORIES, PRODUCTS } from './ids'
 import { GOODS_MESSAGES } from './goodsDetail'
+import { SAVE_MESSAGES } from './goodsSave'
 import { agentSpecId } from './goodsSeed'
 import { likeEscaped, orderByOf } from './goods'
 
@@ -107,5 +108,47 @@ describe('the ordering side\'s share list', () => {
     expect(first.every((r) => r.ProductCustomerId === TENANT_1.id)).toBe(true)
     const total = first[0].RecordCount
     expect(await ask(String(Math.ceil(total / 10) + 1))).toEqual([])
+  })
+})
+
+describe('saving goods', () => {
+  const save = async (who: string, over: Record<string, string>) => {
+    const base = await getQuery(server.app(), ws('GetGoodsInformation'), { Pid: PRODUCTS.outOfStock }, await loginToken(server.app(), 'maker01'))
+    const g = JSON.parse(base.body) as Record<string, string>
+    const fields = {
+      Pid: PRODUCTS.outOfStock, Name: g.Name, CategoryId: g.CategoryId, UnitId: g.UnitId, MarketPrice: String(g.MarketPrice), PurchasePrice: '',
+      IsOnSale: '1', ModelNum: g.ModelNum, BrandId: g.BrandId, LabelId: '', ProductCode: g.ProductCode, Barcode: g.Barcode, OrderIndex: '',
+      Keywords: '', Description: '', DescriptionChanged: '0', ...over,
+    }
+    return JSON.parse((await postForm(server.app(), ws('SaveGoods'), fields, await loginToken(server.app(), who))).body) as { Result: boolean; Message: string }
+  }
+  const read = async (who = 'staff01') =>
+    JSON.parse((await getQuery(server.app(), ws('GetGoodsInformation'), { Pid: PRODUCTS.outOfStock }, await loginToken(server.app(), who))).body) as Record<string, unknown>
+
+  it.each([
+    ['no name', { Name: '' }, SAVE_MESSAGES.name],
+    ['a price with three decimals', { MarketPrice: '12.345' }, SAVE_MESSAGES.marketPrice],
+    ['a price that is not a number', { MarketPrice: '1e3' }, SAVE_MESSAGES.marketPrice],
+    ['letters in the sort value', { OrderIndex: '1a' }, SAVE_MESSAGES.orderIndex],
+    ['another tenant\'s category', { CategoryId: 'nope' }, SAVE_MESSAGES.category],
+    ['a unit of no one', { UnitId: 'x' }, SAVE_MESSAGES.unit],
+  ])('refuses %s with its message and changes nothing', async (_n, over, message) => {
+    const before = await read()
+    expect(await save('staff01', over)).toEqual(expect.objectContaining({ Result: false, Message: message }))
+    expect(await read()).toEqual(before)
+  })
+
+  it('saves the typed values as typed; the purchase price and an untouched description are kept', async () => {
+    const before = await read()
+    expect(await save('staff01', { Name: '改名<b>沙发</b>', MarketPrice: '12.30', IsOnSale: '0', PurchasePrice: '9.5' })).toEqual(expect.objectContaining({ Result: true }))
+    const after = await read()
+    expect(after).toMatchObject({ Name: '改名<b>沙发</b>', MarketPrice: 12.3, IsPutaway: false, PurchasePrice: 9.5, Description: before.Description })
+    expect(await save('staff02', { Name: 'x' })).toEqual(expect.objectContaining({ Result: false, Message: GOODS_MESSAGES.denied }))
+    // the goods clerk may edit but sees no purchase price: it stays
+    expect(await save('clerk01', { PurchasePrice: '1', Description: '第一行\n<script>x</script>', DescriptionChanged: '1' })).toEqual(expect.objectContaining({ Result: true }))
+    const clerkSaved = await read()
+    expect(clerkSaved.PurchasePrice).toBe(9.5)
+    expect(clerkSaved.Description).toBe('&lt;p&gt;第一行&lt;/p&gt;&lt;p&gt;&amp;lt;script&amp;gt;x&amp;lt;/script&amp;gt;&lt;/p&gt;')
+    expect(await save('agent01', {})).toEqual(expect.objectContaining({ Result: false }))
   })
 })

@@ -116,6 +116,12 @@ export const GoodsInformationSchema = v.looseObject({
   SaleableQty: v.optional(numberLike, 0),
   StockRooms: v.optional(v.array(v.looseObject({ Name: textLike, Qty: numberLike })), []),
   LoadingFee: v.optional(numberLike, 0),
+  CategoryId: v.optional(textLike, ''),
+  BrandId: v.optional(textLike, ''),
+  LabelId: v.optional(textLike, ''),
+  UnitId: v.optional(textLike, ''),
+  OrderIndex: v.optional(numberLike, 0),
+  Keywords: v.optional(textLike, ''),
   CategoryName: v.optional(textLike, ''),
   BrandName: v.optional(textLike, ''),
   Specs: v.optional(v.array(v.looseObject({ IdStr: textLike, SpeValue: textLike, ModelNum: textLike, MarketPrice: numberLike, StockQty: numberLike })), []),
@@ -140,4 +146,22 @@ export async function GetGoodsInformation(Pid: string): Promise<GoodsInformation
 
 export async function DeleteGoods(Pid: string): Promise<ActionOutcome> {
   return readAction(await service.text('DeleteGoods', { Pid }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+}
+
+export async function SaveGoods(fields: Record<string, string>): Promise<ActionOutcome> {
+  return readAction(await service.text('SaveGoods', fields, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+}
+
+const UnitsSchema = v.array(v.looseObject({ IdStr: textLike, Name: textLike }))
+export type GoodsUnit = v.InferOutput<typeof UnitsSchema>[number]
+
+/** The tenant's units; none on an empty answer. */
+export async function GetGoodsUnits(): Promise<GoodsUnit[]> {
+  const text = await service.text('GetGoodsUnits', {}, { timeout: builtIn.ajaxtimeout })
+  try {
+    return readShaped(UnitsSchema, text) ?? []
+  } catch (e) {
+    if (e instanceof BadAnswer) throw new CallFailure('malformed')
+    throw e
+  }
 }
