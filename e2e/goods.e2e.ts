@@ -1,7 +1,10 @@
 // The supplier's goods: the list with its filters, search and access, in a browser.
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { PRODUCTS } from '../standin/catalogue/ids'
 import { MATERIAL_PAGES } from '../standin/materials'
+import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
 import { useE2eSuite } from './harness'
 import { callsOf, enterShopAsGuest, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
@@ -338,5 +341,49 @@ describe('goods editing', () => {
     await dealer.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${pid}`)
     await dealer.getByText('改过的<b>沙发</b>').waitFor({ state: 'detached', timeout: 3000 }).catch(() => undefined)
     await expect(dealer.getByText('改过的<b>沙发</b>').count()).resolves.toBe(0)
+  })
+})
+
+describe('goods detail sharing in the app', () => {
+  it('staff01 shares an item: what 复制链接 copies is what the product code reads', async () => {
+    const { context, page } = await logInApp(suite, 'staff01')
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standin.url })
+    await waitForTopWindow(page, 'Manage/indexApp')
+    const answers: Promise<{ productQRImgName: string }>[] = []
+    page.on('response', (r) => { if (r.url().includes('createQRCode')) answers.push(r.json()) })
+    await page.evaluate((Pid) => window.__appRuntime!.open!('Manage/goodsInformation', { Pid }), PRODUCTS.multiSpec)
+    const screen = page.locator('[data-window-id="Manage/goodsInformation"]')
+    await screen.locator('[data-test=name]').waitFor()
+    await screen.locator('[data-test=more]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '分享' }).tap()
+    const sheet = page.locator('[data-test=share-sheet]')
+    await sheet.locator('[data-test=poster]').waitFor({ timeout: 20_000 })
+    await sheet.locator('[data-test=shop-code]').tap()
+    await sheet.locator('[data-test=poster][alt=店铺海报]').waitFor()
+    await saveScreenshot(page, 'goods-detail-share.png')
+    await sheet.getByRole('tab', { name: '链接分享' }).tap()
+    await sheet.locator('[data-test=share-copy]').tap()
+    await page.getByText('链接已复制').waitFor()
+    const copied = await page.evaluate(() => navigator.clipboard.readText())
+    expect(new URL(copied).searchParams.get('pids')).toBe(PRODUCTS.multiSpec)
+    expect(new URL(copied).searchParams.get('staffId')).toBe(ACCOUNT_IDS.staff01)
+
+    // the product code's own picture, read as a scanner reads a clean code
+    const name = (await answers.at(-1)!).productQRImgName
+    const square = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      return { side: canvas.width, lum: Array.from({ length: canvas.width * canvas.height }, (_, i) => data[i * 4]) }
+    }, `${standin.url}/Upload/${TENANT_1.id}/${TENANT_1.id}/ProductQRCode/temp/${name}`)
+    const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
+    const read = new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(Uint8ClampedArray.from(square.lum), square.side, square.side))), hints).getText()
+    expect(read).toBe(copied)
   })
 })
