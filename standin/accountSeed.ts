@@ -2,7 +2,7 @@
 // and sessions; seeded with the demo tenants and accounts.
 import { hashPassword } from './passwords'
 import type { StandinModule } from './modules'
-import { ALL_POWER_NUMBERS, VIEW_ONLY_POWER_NUMBERS } from './permissions'
+import { ALL_POWER_NUMBERS, GOODS_CLERK_POWER_NUMBERS, VIEW_ONLY_POWER_NUMBERS } from './permissions'
 import {
   ACCOUNT_IDS, DEMO_PASSWORD, SHARED_MOBILE, SINGLE_MOBILE, TENANT_1, TENANT_2,
   type SeedAccountName,
@@ -34,6 +34,7 @@ CREATE TABLE accounts (
   ParentId TEXT NOT NULL,
   CompanyName TEXT NOT NULL DEFAULT '',
   IsLoadingFeePower INTEGER NOT NULL DEFAULT 0,
+  IsAddProductDataPower INTEGER NOT NULL DEFAULT 0, -- a second-level dealer may add goods of its own
   DisUserType INTEGER NOT NULL DEFAULT 0,     -- 2 = distributor
   DisUseState INTEGER NOT NULL DEFAULT 1,     -- 2 = distributor disabled
   IsAppProductShowMulti TEXT NOT NULL DEFAULT '0',
@@ -63,6 +64,7 @@ interface SeedAccount {
   mobile: string
   isMultiLevel?: boolean
   isLoadingFeePower?: boolean
+  addsGoods?: boolean
   disUserType?: 0 | 2
   disUseState?: 1 | 2
   productShowMulti?: '0' | '1'
@@ -78,8 +80,9 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
   { name: 'staff01', type: 3, tenant: T1, parentId: T1, companyName: TENANT_1.companyName, mobile: '13900000002', isLoadingFeePower: true, powers: ALL_POWER_NUMBERS },
   { name: 'staff02', type: 3, tenant: T1, parentId: T1, companyName: TENANT_1.companyName, mobile: '13900000003', powers: VIEW_ONLY_POWER_NUMBERS },
   { name: 'staff03', type: 3, tenant: T1, parentId: T1, companyName: TENANT_1.companyName, mobile: SHARED_MOBILE, powers: VIEW_ONLY_POWER_NUMBERS },
+  { name: 'clerk01', type: 3, tenant: T1, parentId: T1, companyName: TENANT_1.companyName, mobile: '13900000009', powers: GOODS_CLERK_POWER_NUMBERS },
   { name: 'dealer01', type: 2, tenant: T1, parentId: T1, companyName: '杭州明居家具商行', mobile: '13900000004', showReconciliation: true },
-  { name: 'agent01', type: 2, tenant: T1, parentId: T1, companyName: '江南家居总代理', mobile: '13900000005', isMultiLevel: true, productShowMulti: '1', showReconciliation: true },
+  { name: 'agent01', type: 2, tenant: T1, parentId: T1, companyName: '江南家居总代理', mobile: '13900000005', isMultiLevel: true, addsGoods: true, productShowMulti: '1', showReconciliation: true },
   { name: 'dist01', type: 2, tenant: T1, parentId: T1, companyName: '小林家居分销', mobile: '13900000006', disUserType: 2, disUseState: 1 },
   { name: 'dist02', type: 2, tenant: T1, parentId: T1, companyName: '阿强家居分销', mobile: '13900000007', disUserType: 2, disUseState: 2 },
   { name: 'dealer03', type: 2, tenant: T1, parentId: T1, companyName: '宁波优家建材店', mobile: SINGLE_MOBILE },
@@ -111,14 +114,14 @@ function seed(db: Db): void {
 
   const account = db.prepare(`INSERT INTO accounts
     (Id, Account, PasswordHash, Mobile, Type, IsMultiLevel, ManufacturersId, ParentId, CompanyName,
-     IsLoadingFeePower, DisUserType, DisUseState, IsAppProductShowMulti, IsShowReconciliation, Points)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+     IsLoadingFeePower, DisUserType, DisUseState, IsAppProductShowMulti, IsShowReconciliation, Points, IsAddProductDataPower)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const power = db.prepare('INSERT INTO account_powers (AccountId, PowerNo) VALUES (?, ?)')
   for (const a of SEED_ACCOUNTS) {
     const id = ACCOUNT_IDS[a.name]
     account.run(id, a.name, seedHash(a.name), a.mobile, a.type, a.isMultiLevel ? 1 : 0, a.tenant,
       a.parentId, a.companyName, a.isLoadingFeePower ? 1 : 0, a.disUserType ?? 0, a.disUseState ?? 1,
-      a.productShowMulti ?? '0', a.showReconciliation ? 1 : 0, SEED_POINTS)
+      a.productShowMulti ?? '0', a.showReconciliation ? 1 : 0, SEED_POINTS, a.addsGoods ? 1 : 0)
     for (const no of a.powers ?? []) power.run(id, no)
   }
 }

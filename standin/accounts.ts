@@ -16,6 +16,7 @@ export interface AccountRow {
   ParentId: string
   CompanyName: string
   IsLoadingFeePower: number
+  IsAddProductDataPower: number
   DisUserType: number
   DisUseState: number
   IsAppProductShowMulti: string

@@ -11,6 +11,7 @@ export const COMPANY_CARDS: Record<string, Record<string, unknown>> = {
     Linkman: '周经理', Linkphone: '13900001111', Qq: '800012345', Email: 'service@velmaro.example', ServerPhone: '400-826-8800',
     Zipcode: '311100', Fax: '0571-88776655', CompanyWebsite: 'https://www.example.com',
     CompanyDescription: '维玛罗家居制造专注整体家居二十年。<b>不是标签</b>',
+    AppLogoImg: 'logo.png',
     LinkManData: [
       { id: 'c1', Name: '王小姐', Phone: '13900002222', Qq: '800022222', Email: 'wang@velmaro.example' },
       { id: 'c2', Name: '李先生', Phone: '+86 139-0000-3333', Qq: '', Email: '' },

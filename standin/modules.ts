@@ -7,6 +7,7 @@ import { shopModule } from './shop'
 import { cartModule } from './cart'
 import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
+import { materialsModule } from './materials'
 import { noticesModule } from './notices'
 import { addressesModule } from './addresses'
 import { customersModule } from './customers'
@@ -54,6 +55,7 @@ export const modules: StandinModule[] = [
   cartModule,
   catalogueModule,
   shareModule,
+  materialsModule,
   noticesModule,
   addressesModule,
   customersModule,

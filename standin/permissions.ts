@@ -20,5 +20,8 @@ export const ALL_POWER_NUMBERS: readonly string[] = [
 // changes data, so screens hide their review, edit and money buttons.
 export const VIEW_ONLY_POWER_NUMBERS: readonly string[] = ['10101', '20104', '40101', '60101']
 
+/** A goods clerk adds and edits goods, nothing else. */
+export const GOODS_CLERK_POWER_NUMBERS: readonly string[] = ['302', '30101']
+
 /** Putting products into a customer's cart and ordering for one ("加入购物车权限", "代下单"). */
 export const CART_POWER = '102'

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PRODUCTS } from './catalogue/ids'
+import { agentSpecId } from './catalogue/goodsSeed'
 import { QR_HANDLER } from './qrcode'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1, TENANT_2 } from './seedIds'
 import { getQuery, postForm, startServer, ws } from './testHelpers'
@@ -21,7 +23,7 @@ const ask = (fields: Record<string, string>, auth: string | undefined = token) =
 
 describe('the QR-code handler', () => {
   it('makes the shop code, and the product code for shared products, as PNG pictures in the owner\'s code folder', async () => {
-    const pid = ACCOUNT_IDS.dist01 // any GUID stands for a product id here
+    const pid = PRODUCTS.singleSpec
     const answer = await ask({ mid: TENANT_1.id, cid: owner, staffId: '', pids: pid })
     expect(answer).toMatchObject({ result: true, result2: true })
     const shop = new URL(answer.shopShareUrl)
@@ -35,6 +37,16 @@ describe('the QR-code handler', () => {
       expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
     }
     expect(answer.shopQRImgName).not.toBe(answer.productQRImgName)
+  })
+
+  it('makes no product code for goods the caller does not list; a staff member\'s link names itself', async () => {
+    for (const pids of [ACCOUNT_IDS.dist01, PRODUCTS.offSale, agentSpecId(1), `${PRODUCTS.singleSpec},${ACCOUNT_IDS.dist01}`]) {
+      expect(await ask({ mid: TENANT_1.id, cid: owner, pids })).toMatchObject({ result: true, result2: false })
+    }
+    const staff = (await postForm(app, ws('UserLogin'), { userName: 'staff02', passWord: DEMO_PASSWORD }).then((r) => r.json())).ReturnObj.token as string
+    const answer = await ask({ mid: TENANT_1.id, cid: TENANT_1.id, staffId: ACCOUNT_IDS.staff01, pids: PRODUCTS.offSale }, staff)
+    expect(answer).toMatchObject({ result2: true })
+    expect(new URL(answer.productShareUrl).searchParams.get('staffId')).toBe(ACCOUNT_IDS.staff02)
   })
 
   it('makes only the shop code without products', async () => {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
+import { listsGoods } from './catalogue/goodsDetail'
 import { accountOfToken } from './accounts'
 import type { Db } from './db'
 import { encodePng, type Rgb } from './site/png'
@@ -90,8 +91,10 @@ export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): v
     const shopLink = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid })}`
     const out: ShareQRCodeAnswer = { ...NOTHING, result: true, shopShareUrl: shopLink, shopQRImgName: picture(mid, cid, 'shop', shopLink) }
     const ids = pids ? pids.split(',').map((p) => p.trim()) : []
-    if (ids.length && ids.every((p) => GUID.test(p)) && (!staffId || GUID.test(staffId))) {
-      const productLink = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid, staffId, pids: ids.join(',') })}`
+    // a staff member's links name the staff member itself
+    const staff = caller.Type === 3 ? caller.Id : staffId
+    if (ids.length && ids.every((p) => GUID.test(p)) && (!staff || GUID.test(staff)) && listsGoods(deps.db, caller, ids)) {
+      const productLink = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid, staffId: staff, pids: ids.join(',') })}`
       Object.assign(out, { result2: true, productShareUrl: productLink, productQRImgName: picture(mid, cid, 'product', productLink) })
     }
     return out

@@ -34,6 +34,7 @@ export const ACCOUNT_IDS = {
   dist01: accountId(203),
   dist02: accountId(204),
   dealer03: accountId(205),
+  clerk01: accountId(110),
   maker02: TENANT_2.id,
   agent02: accountId(301),
   dealer02: accountId(302),

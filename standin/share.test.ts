@@ -31,7 +31,7 @@ describe('share settings', () => {
     expect((await getQuery(app, ws('GetShareSettingsSu'), fields)).body).toBe('')
     const login = (await postForm(app, ws('UserLogin'), { userName: 'maker01', passWord: DEMO_PASSWORD })).json()
     const res = await getQuery(app, ws('GetShareSettingsSu'), fields, login.ReturnObj.token)
-    expect(res.json()).toEqual({ contactor: '李娜', phone: '13900000001', isShowPrice: false, isShowMarkPrice: false, isAllowShare: true, shopShareBgImg: '', shopShareDefaultBgImg: '' })
+    expect(res.json()).toEqual({ contactor: '李娜', phone: '13900000001', isShowPrice: false, isShowMarkPrice: false, isAllowShare: true, shopShareBgImg: 'shopbg.jpg', shopShareDefaultBgImg: '' })
   })
 })
 

@@ -1,6 +1,7 @@
 // Share settings of the ordering and supplying sides, and WeChat's page signature.
 // The settings rows are the shop module's (one per owner); SQL uses bound parameters.
 import type { StandinModule } from './modules'
+import { ACCOUNT_IDS } from './seedIds'
 import { field, getOrPost, postOnly } from './webService'
 import { isSignableAddress, weixinConfigFor } from './weixin'
 
@@ -15,6 +16,14 @@ interface SettingsRow {
 
 const SETTINGS_OF_OWNER = `SELECT s.* FROM shop_settings s JOIN accounts a ON a.Id = s.OwnerId
   WHERE s.OwnerId = ? AND a.ManufacturersId = ? AND a.IsGuest = 0 AND a.IsEnabled = 1`
+
+// Shop poster backgrounds: the manufacturer its own, agent01 the site's default only,
+// everyone else none (the posters fall back to the app's own picture).
+const NO_BACKGROUND = { shopShareBgImg: '', shopShareDefaultBgImg: '' }
+const SHOP_BACKGROUNDS = new Map([
+  [ACCOUNT_IDS.maker01 as string, { shopShareBgImg: 'shopbg.jpg', shopShareDefaultBgImg: '' }],
+  [ACCOUNT_IDS.agent01 as string, { shopShareBgImg: '', shopShareDefaultBgImg: 'Content/images/Mobile/shopshare_default.jpg' }],
+])
 
 const TENANT_EXISTS = 'SELECT 1 FROM tenants WHERE Id = ?'
 
@@ -47,9 +56,7 @@ export const shareModule: StandinModule = {
           isShowPrice: row.IsShowPrice === 1,
           isShowMarkPrice: row.IsShowMarkPrice === 1,
           isAllowShare: row.IsAllowShare === 1,
-          // the demo has no backgrounds of its own: the posters fall back to the app's picture
-          shopShareBgImg: '',
-          shopShareDefaultBgImg: '',
+          ...(SHOP_BACKGROUNDS.get(field(fields, 'cid')) ?? NO_BACKGROUND),
         })
       }),
       // the signature for the page address given; an unknown tenant or a bad address: the empty answer

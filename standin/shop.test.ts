@@ -107,7 +107,7 @@ describe('stored passwords', () => {
     const db = new Database(':memory:')
     resetDatabase(db)
     const hashes = db.prepare('SELECT PasswordHash FROM accounts WHERE IsGuest = 1').pluck().all() as string[]
-    expect(hashes).toHaveLength(2)
+    expect(hashes).toHaveLength(3)
     for (const h of hashes) {
       expect(h).toMatch(/^scrypt\$/)
       expect(h).not.toContain(GUEST_PASSWORD_DIGEST)

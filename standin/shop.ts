@@ -22,6 +22,7 @@ export const GUEST_CART_REFUSED = '游客不能使用购物车，请先登录会
 export const GUEST_IDS = {
   dealer01: '7d1f2c3a-0000-4000-8001-000000000901',
   maker01: '7d1f2c3a-0000-4000-8001-000000000902',
+  agent01: '7d1f2c3a-0000-4000-8001-000000000903',
 } as const
 
 type ShopOwner = keyof typeof GUEST_IDS
@@ -45,6 +46,7 @@ interface SeedShop {
 const SEED_SHOPS: readonly SeedShop[] = [
   { owner: 'dealer01', contactor: '王明', phone: '13900000004', staffId: ACCOUNT_IDS.staff01, showPrice: true, followWx: true },
   { owner: 'maker01', contactor: '李娜', phone: '13900000001', staffId: '', showPrice: false, followWx: false },
+  { owner: 'agent01', contactor: '赵强', phone: '13900000005', staffId: '', showPrice: true, followWx: false },
 ]
 
 const SCHEMA = `
@@ -93,7 +95,7 @@ export function drawQrCode(text: string): Buffer {
 }
 
 /** Writes a picture below /Upload unless it is there (aside and renamed, for parallel readers). */
-function ensurePicture(path: string, draw: () => Buffer): void {
+export function ensurePicture(path: string, draw: () => Buffer): void {
   const file = join(UPLOAD_DIR, path)
   if (existsSync(file)) return
   mkdirSync(dirname(file), { recursive: true })

@@ -55,7 +55,7 @@ function videoDescription(): string {
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
-const escaped = (html: string) => html.replace(/[&<>"]/g, (c) => ENTITIES[c])
+export const escaped = (html: string) => html.replace(/[&<>"]/g, (c) => ENTITIES[c])
 
 const base = productDetailMethods
 

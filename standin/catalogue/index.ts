@@ -5,6 +5,10 @@ import type { StandinModule } from '../modules'
 import { cartMethods } from './addToCart'
 import { categoryMethods } from './categories'
 import { filterMethods } from './filters'
+import { goodsMethods } from './goods'
+import { goodsDetailMethods } from './goodsDetail'
+import { GOODS_UNITS_SCHEMA, goodsSaveMethods, seedGoodsUnits } from './goodsSave'
+import { seedGoods } from './goodsSeed'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
 import { detailMethods } from './detail'
@@ -15,14 +19,16 @@ import { seedSheetProducts } from './sheetSeed'
 
 export const catalogueModule: StandinModule = {
   name: 'catalogue',
-  schema: CATALOGUE_SCHEMA,
+  schema: CATALOGUE_SCHEMA + GOODS_UNITS_SCHEMA,
   seed(db) {
     seedCatalogue(db)
     seedSheetProducts(db)
+    seedGoods(db)
+    seedGoodsUnits(db)
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods },
     ZelorwebCartService: cartMethods,
   },
 }

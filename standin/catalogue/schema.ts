@@ -58,6 +58,9 @@ CREATE TABLE catalogue_products (
   LoadingFee REAL NOT NULL DEFAULT 0,
   CargoDays INTEGER NOT NULL DEFAULT 0,
   Description TEXT NOT NULL DEFAULT '',
+  Keywords TEXT NOT NULL DEFAULT '',
+  PurchasePrice REAL NOT NULL DEFAULT 0,
+  Deleted INTEGER NOT NULL DEFAULT 0,   -- 1: gone from lists and detail; order lines keep it
   OrderIndex INTEGER NOT NULL,
   SalesCount INTEGER NOT NULL DEFAULT 0,
   CreateTime TEXT NOT NULL

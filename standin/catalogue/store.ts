@@ -72,18 +72,18 @@ const SPEC_SELECT = `SELECT s.*, p.TenantId, p.OwnerId, p.Name, p.CategoryId, p.
   (SELECT count(*) FROM catalogue_specs c WHERE c.ProductId = s.ProductId) AS SpecCount
   FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId`
 
-/** A spec of the tenant, whether or not it is on sale. */
+/** A spec of the tenant, whether or not it is on sale; a deleted item has none. */
 export function findSpec(db: Db, tenantId: string, id: string): SpecRow | undefined {
-  return db.prepare(`${SPEC_SELECT} WHERE s.Id = ? AND p.TenantId = ?`).get(id, tenantId) as SpecRow | undefined
+  return db.prepare(`${SPEC_SELECT} WHERE s.Id = ? AND p.TenantId = ? AND p.Deleted = 0`).get(id, tenantId) as SpecRow | undefined
 }
 
 export function specsOfProduct(db: Db, productId: string): SpecRow[] {
   return db.prepare(`${SPEC_SELECT} WHERE s.ProductId = ? ORDER BY s.SpecIndex`).all(productId) as SpecRow[]
 }
 
-/** Every spec of the tenant's products on sale, in seed order. */
+/** Every spec of the tenant's own products on sale, in seed order (a second-level dealer's own goods are not the tenant's catalogue). */
 export function specsOnSale(db: Db, tenantId: string): SpecRow[] {
-  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 ORDER BY p.OrderIndex DESC, s.SpecIndex`)
+  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 AND p.Deleted = 0 AND p.OwnerId = p.TenantId ORDER BY p.OrderIndex DESC, s.SpecIndex`)
     .all(tenantId) as SpecRow[]
 }
 

@@ -78,6 +78,7 @@ describe('UserLogin', () => {
     expect(r.accountInfo).toEqual({
       Id: ACCOUNT_IDS.dealer01, Account: 'dealer01', Type: 2, IsMultiLevel: false,
       ManufacturersId: TENANT_1.id, ParentId: TENANT_1.id, IsLoadingFeePower: false,
+      IsManuAccount: false, IsAddProductDataPower: false,
       CompanyName: '杭州明居家具商行', Mobile: '13900000004',
     })
     expect(r).toMatchObject({
@@ -93,7 +94,9 @@ describe('UserLogin', () => {
     ['maker01', { accountType: 1, customerId: '', Powers: [], isDisUserType: 0, isUseState: 1 }, { Type: 1, IsLoadingFeePower: true }],
     ['staff01', { accountType: 3, customerId: '', Powers: [...ALL_POWER_NUMBERS].sort() }, { Type: 3 }],
     ['staff02', { accountType: 3, Powers: [...VIEW_ONLY_POWER_NUMBERS].sort() }, { Type: 3 }],
-    ['agent01', { accountType: 2, isAppProductShowMulti: '1', IsShowReconciliation: 'true' }, { IsMultiLevel: true }],
+    ['agent01', { accountType: 2, isAppProductShowMulti: '1', IsShowReconciliation: 'true' }, { IsMultiLevel: true, IsAddProductDataPower: true }],
+    ['agent02', { accountType: 2 }, { IsMultiLevel: true, IsAddProductDataPower: false }],
+    ['clerk01', { accountType: 3, Powers: ['30101', '302'] }, { Type: 3, IsManuAccount: true }],
     ['dist01', { isDisUserType: 2, isUseState: 1, IsShowReconciliation: 'false' }, { Type: 2 }],
     ['dist02', { isDisUserType: 2, isUseState: 2 }, { Type: 2 }],
     ['maker02', { dbName: TENANT_2.dbName, accountType: 1 }, { ManufacturersId: TENANT_2.id }],

@@ -30,6 +30,8 @@ export function loginAnswer(db: Db, account: AccountRow, token: string) {
       ManufacturersId: account.ManufacturersId,
       ParentId: account.ParentId,
       IsLoadingFeePower: flag(account.IsLoadingFeePower),
+      IsManuAccount: account.Type !== 2,
+      IsAddProductDataPower: flag(account.IsAddProductDataPower),
       CompanyName: account.CompanyName,
       Mobile: account.Mobile,
     },

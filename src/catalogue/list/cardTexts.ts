@@ -24,7 +24,7 @@ export function countOf(v: unknown): number {
 }
 
 /** Several specs: `SpecCount` present and neither 0 nor 1. */
-export function hasSeveralSpecs(item: ProductListItem): boolean {
+export function hasSeveralSpecs(item: Pick<ProductListItem, 'SpecCount'>): boolean {
   return isGiven(item.SpecCount) && !equalsNumber(item.SpecCount, 0) && !equalsNumber(item.SpecCount, 1)
 }
 

@@ -10,3 +10,17 @@ export function pictureUnder(root: string, name: string): string {
   if (!n || UNSAFE.test(name.trim()) || UNSAFE.test(n)) return ''
   return `${root.replace(/\/+$/, '')}/${n}`
 }
+
+const UNSAFE_PART = /^$|^\.\.?$|[\\:]/
+
+/**
+ * A relative path the server names under one of our roots, each segment encoded; '' for
+ * a path with a scheme, a "//", a "\" or a ".." segment, which would lead somewhere else.
+ */
+export function serverPath(root: string, path: string): string {
+  const p = path.trim()
+  if (!p || p.startsWith('/') || p.includes('//')) return ''
+  const parts = p.split('/')
+  if (parts.some((s) => UNSAFE_PART.test(s))) return ''
+  return `${root.replace(/\/+$/, '')}/${parts.map(encodeURIComponent).join('/')}`
+}

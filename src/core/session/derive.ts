@@ -46,6 +46,8 @@ export interface LoginState {
   loginEntry: string
   IsLoadingFeePower: boolean
   isSecAgency: boolean
+  IsManuAccount: boolean
+  IsAddProductDataPower: boolean
   isDisUser: number | undefined
   DisUserState: boolean
   IsCustomMall: string
@@ -137,6 +139,8 @@ export function deriveLoginState(store: KeyValueStore, roots: DeriveRoots): Logi
     loginEntry: '',
     IsLoadingFeePower: false,
     isSecAgency: false,
+    IsManuAccount: false,
+    IsAddProductDataPower: false,
     isDisUser,
     DisUserState,
     IsCustomMall: 'false',
@@ -165,6 +169,9 @@ export function deriveLoginState(store: KeyValueStore, roots: DeriveRoots): Logi
     s.LogingType = Number(account.Type)
     s.loginEntry = get('LoginEntry') ?? ''
     s.IsLoadingFeePower = toBool(account.IsLoadingFeePower)
+    // a record from before these flags: the manufacturer and its staff are its side
+    s.IsManuAccount = account.IsManuAccount === undefined ? s.LogingType !== 2 : toBool(account.IsManuAccount)
+    s.IsAddProductDataPower = toBool(account.IsAddProductDataPower)
     const supplierSide = s.LogingType === 2 && s.loginEntry === 'Suplier'
     if (supplierSide) s.IsLoadingFeePower = false
     if (supplierSide && s.IsMultel) {

@@ -22,6 +22,10 @@ export interface AccountInfo {
   ManufacturersId: string
   ParentId: string
   IsLoadingFeePower: boolean
+  /** works on the manufacturer's side (the manufacturer and its staff) */
+  IsManuAccount?: boolean
+  /** a second-level dealer's right to add goods of its own */
+  IsAddProductDataPower?: boolean
   CompanyName?: string
   Mobile?: string
 }

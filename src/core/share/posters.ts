@@ -116,12 +116,17 @@ export const createShopQRMergeImg = (o: ShopPosterOptions): Promise<string> => d
 
 // ---- the poster cache ----
 
-export type PosterKind = 'product' | 'shop'
+/** 'material': a picture of the share material library, cached as the posters are */
+export type PosterKind = 'product' | 'shop' | 'material'
 
-export const THUMB_SIZE: Record<PosterKind, { width: number; height: number }> = {
+export const THUMB_SIZE: Record<PosterKind, { width: number; height?: number }> = {
   product: { width: 375, height: 667 },
   shop: { width: 375, height: 570 },
+  // any shape: the width alone keeps its proportions
+  material: { width: 375 },
 }
+
+const FILE_PREFIX: Record<PosterKind, string> = { product: 'share_', shop: 'shop_', material: 'material_' }
 /** WeChat shows its own logo instead of a larger thumbnail. */
 export const THUMB_LIMIT = 32 * 1024
 const THUMB_QUALITIES = [50, 40, 30, 20, 10, 5]
@@ -135,10 +140,10 @@ export function posterFolder(tenant: string | undefined, owner: string | undefin
 }
 
 let lastStamp = 0
-/** "share_" or "shop_" + the time in ms + ".jpeg"; never the same name twice in a run. */
+/** "share_", "shop_" or "material_" + the time in ms + ".jpeg"; never the same name twice in a run. */
 export function posterFileName(kind: PosterKind): string {
   lastStamp = Math.max(clock.now(), lastStamp + 1)
-  return `${kind === 'product' ? 'share_' : 'shop_'}${lastStamp}.jpeg`
+  return `${FILE_PREFIX[kind]}${lastStamp}.jpeg`
 }
 
 export interface CachedPoster {

@@ -1,7 +1,8 @@
 // The supplier's company card, on the customer-order service.
 import * as v from 'valibot'
 import { buildSettings } from '@/core/config/buildSettings'
-import { builtIn } from '@/core/config/pageGlobals'
+import { addresses, builtIn } from '@/core/config/pageGlobals'
+import { pictureUnder } from '@/core/pictures/pictureName'
 import { ZelorwebCustomrOrderService as service } from '@/core/server/services'
 import { readShaped, textLike } from '@/core/server/shapes'
 import { readLoginState } from '@/core/session/pageGlobals'
@@ -15,6 +16,8 @@ export const CompanyInfoSchema = v.looseObject({
   LinkManData: v.optional(v.nullable(v.array(ContactSchema)), []),
   /** the app's download code, a picture name under the picture root (ours) */
   AppQRCodeImg: textLike,
+  /** the company logo's file name */
+  AppLogoImg: v.optional(textLike, ''),
 })
 export type CompanyInfo = v.InferOutput<typeof CompanyInfoSchema>
 
@@ -33,3 +36,30 @@ export async function serviceHotline(): Promise<string> {
   } catch { /* the build's hotline stays */ }
   return buildSettings.serviceHotline
 }
+/** The company record behind the posters; nothing is called back without one or on a failure. */
+export async function getShareInfo(callback: (info: CompanyInfo) => void): Promise<void> {
+  try {
+    const info = await GetCommPanyInfo()
+    if (info) callback(info)
+  } catch (e) {
+    console.warn('GetCommPanyInfo failed', e)
+  }
+}
+
+const logoFolder = () => {
+  const s = readLoginState()
+  return `${s.ParentmanufacturersId ?? ''}/${s.manufacturersId ?? ''}/Logo`
+}
+
+/** The logo's picture address; '' for no file or a name that leaves the logo folder. */
+export const getCompanyLogo = (AppLogoImg: string) => pictureUnder(`${addresses.ImgurlIP}/${logoFolder()}`, AppLogoImg)
+
+/** Where the app keeps its copy of the logo; '' where there is none. */
+export function getCompanyLogoPath(AppLogoImg: string): string {
+  const name = AppLogoImg.trim()
+  return /^[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/.test(name) ? `_downloads/${logoFolder()}/${name}` : ''
+}
+
+/** The company texts of a shop poster. */
+export const companyAddress = (i: Pick<CompanyInfo, 'ProvinceValue' | 'CityValue' | 'AreaValue' | 'Address'>) =>
+  `${i.ProvinceValue}${i.CityValue}${i.AreaValue}${i.Address}`
