@@ -20,6 +20,8 @@ import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { field, getOrPost, type CallContext } from './webService'
 import { customerOf } from './cartAccess'
 import { activityMethods } from './promotionActivities'
+import { ensurePicture } from './shop'
+import { encodePng, type Rgb } from './site/png'
 
 export const GIFT_KIND = '满赠'
 export const REDUCTION_KIND = '满减'
@@ -261,7 +263,22 @@ export const ACTIVITY_SEEDS: readonly ActivitySeed[] = [
 /** Every seeded promotion with its steps, as the tests read them. */
 export const PROMOTION_SEEDS: readonly PromotionSeed[] = ACTIVITY_SEEDS.flatMap((a) => a.promotions)
 
+/** A banner of two colours, drawn once below /Upload. */
+const drawBanner = (from: Rgb, to: Rgb) => () => encodePng(375, 150, (x, y) =>
+  (((x + y) >> 4) % 2 === 0 ? from : to))
+
+/** Banners of the seeded activities (but the one seeded without its file) and the main introduction's picture. */
+function ensureActivityPictures(): void {
+  ACTIVITY_SEEDS.forEach((a, i) => {
+    if (a.Id === ACTIVITY_IDS.noBanner) return
+    const folder = `${TENANT_1.id}/${a.OwnerId ?? MAKER}/PromotionMainImg/${a.Id}`
+    ensurePicture(`/${folder}/${a.TitleImg}`, drawBanner([228, 57 + i * 12, 60], [255, 180, 120 - i * 8]))
+  })
+  ensurePicture(`/${TENANT_1.id}/${MAKER}/PromotionMainImg/${ACTIVITY_IDS.main}/intro.png`, drawBanner([250, 240, 220], [200, 150, 90]))
+}
+
 function seed(db: Db): void {
+  ensureActivityPictures()
   const now = standinNow(db)
   const activity = db.prepare(`INSERT INTO promotion_activities (Id, TenantId, OwnerId, Name, TitleImg, Content, StartMs, EndMs, OrderIndex)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)

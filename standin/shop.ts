@@ -92,7 +92,7 @@ export function drawQrCode(text: string): Buffer {
 }
 
 /** Writes a picture below /Upload unless it is there (aside and renamed, for parallel readers). */
-function ensurePicture(path: string, draw: () => Buffer): void {
+export function ensurePicture(path: string, draw: () => Buffer): void {
   const file = join(UPLOAD_DIR, path)
   if (existsSync(file)) return
   mkdirSync(dirname(file), { recursive: true })

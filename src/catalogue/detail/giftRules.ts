@@ -14,21 +14,52 @@ export type RuleLine = { kind: 'text'; text: string } | { kind: 'gap' }
  * the title, each later piece j a list of gifts, each shown as its number, "." and the
  * gift without the server's own two-character numbering.
  */
-export function giftRuleLines(text: string, isMultiselect: boolean): RuleLine[] {
+export function giftRuleLines(text: string, isMultiselect: boolean | null, layout: GiftLayout = {}): RuleLine[] {
   const marked = text.indexOf(MARKER) > 0
   const [title, ...pieces] = text.split(marked ? MARKER : COMMA)
   const lines: RuleLine[] = [{
     kind: 'text',
     text: `${title}${marked ? '赠品，' : COMMA}${isMultiselect === false ? '送赠品：' : ''}`,
   }]
+  const fromOne = layout.numbering === 'fromOne'
   pieces.forEach((piece, i) => {
     const gifts = piece.split(COMMA)
     gifts.forEach((gift, k) => {
-      const n = isMultiselect !== false && gifts.length > 1 ? k + 1 : i + 1
-      lines.push({ kind: 'text', text: `${n}.${gift.slice(2)}` })
+      const several = gifts.length > 1 && (fromOne || isMultiselect !== false)
+      const shown = layout.cutLast ? gift.slice(2, -2) : gift.slice(2)
+      lines.push({ kind: 'text', text: `${several ? k + 1 : i + 1}${layout.separator ?? '.'}${shown}` })
     })
   })
   return lines
+}
+
+/**
+ * How a screen numbers the gifts: by piece (a piece's gifts share its number unless the
+ * title carries no gift label) or from one (several gifts of a piece always count 1, 2, 3);
+ * the separator after the number; whether a gift also loses its last two characters.
+ */
+export interface GiftLayout {
+  numbering?: 'byPiece' | 'fromOne'
+  separator?: string
+  cutLast?: boolean
+}
+
+/** The activity detail (and the cart's banner). */
+export const ACTIVITY_LAYOUT: GiftLayout = { numbering: 'byPiece', separator: '.' }
+/** The promotion details of the ordering side and the supplier's promotion detail. */
+export const DETAILS_LAYOUT: GiftLayout = { numbering: 'fromOne', separator: '.' }
+/** The member shop's promotion details. */
+export const SHOP_DETAILS_LAYOUT: GiftLayout = { numbering: 'fromOne', separator: ':', cutLast: true }
+
+/**
+ * A promotion's rule texts as display lines, tiers in the order sent: the "满赠" kind laid
+ * out by `giftRuleLines` with a gap before every tier but the first, any other kind one
+ * line per text. `isMultiselect` null: the screen has no flag, so no gift label.
+ */
+export function BuildGiftRuleLines(kind: string | null | undefined, isMultiselect: boolean | null, texts: readonly unknown[] | null | undefined, layout: GiftLayout): RuleLine[] {
+  const rules = (Array.isArray(texts) ? texts : []).filter((t): t is string => typeof t === 'string')
+  if (kind !== GIFT_KIND) return rules.map((text) => ({ kind: 'text', text }))
+  return rules.flatMap((text, i) => [...(i > 0 ? [{ kind: 'gap' } as RuleLine] : []), ...giftRuleLines(text, isMultiselect, layout)])
 }
 
 export interface PromotionRules {

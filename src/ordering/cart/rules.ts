@@ -2,7 +2,7 @@
 // the totals of the ticked lines, "全选", the settle refusals, the pre-sale
 // header and its countdown text, the coupon product text and the picture path.
 import { fixed2, numAdd, numMulti, numSub, toDecimal } from '@/core/money/decimal'
-import { GIFT_KIND, giftRuleLines, type RuleLine } from '@/catalogue/detail/giftRules'
+import { ACTIVITY_LAYOUT, BuildGiftRuleLines, type RuleLine } from '@/catalogue/detail/giftRules'
 import type { CartLine, OrderPromotion } from './api'
 
 /** A line's checkbox records its kind: a pre-sale or seckill line, or an ordinary one. */
@@ -158,10 +158,6 @@ export const RUNNING_STATE = '促销中'
 /** The banner's blocks: the running promotions in answer order; "满赠" rules laid out as gift lines. */
 export function bannerBlocks(rows: readonly Pick<OrderPromotion, 'StateName' | 'RuleName' | 'RuleContent' | 'IsMultiselect'>[]): BannerBlock[] {
   return rows.filter((r) => r.StateName === RUNNING_STATE).map((r) => {
-    const texts = r.RuleContent ?? []
-    const lines: RuleLine[] = r.RuleName === GIFT_KIND
-      ? texts.flatMap((text, i) => [...(i > 0 ? [{ kind: 'gap' } as RuleLine] : []), ...giftRuleLines(text, r.IsMultiselect)])
-      : texts.map((text) => ({ kind: 'text', text }))
-    return { tag: r.RuleName, lines }
+    return { tag: r.RuleName, lines: BuildGiftRuleLines(r.RuleName, r.IsMultiselect, r.RuleContent, ACTIVITY_LAYOUT) }
   })
 }
