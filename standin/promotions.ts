@@ -208,7 +208,7 @@ const MAIN_PRODUCTS: [number, string, number?][] = [
   [3, REDUCTION_KIND],
   ...SPECIALS,
   ...PRODUCT_SEEDS
-    .filter((p) => !p.presell && p.onSale !== false && ![3, 36, 37, 38, 39, 40, 42, 51].includes(p.no) && !SPECIALS.some(([no]) => no === p.no))
+    .filter((p) => !p.presell && p.onSale !== false && ![3, 35, 36, 37, 38, 39, 40, 42, 51].includes(p.no) && !SPECIALS.some(([no]) => no === p.no))
     .map((p): [number, string] => [p.no, GIFT_KIND]),
 ]
 const TWENTY_PRODUCTS: [number, string][] = [

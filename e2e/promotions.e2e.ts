@@ -1,0 +1,133 @@
+// Promotion activities in Chromium as a phone: dealer01's activity list and one activity
+// with its introduction (hostile markup inert), order promotions and products, an add
+// through the sheet that the cart charges as the rules say, the state after the end on
+// the stand-in's clock, and bad answers on both calls.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { ACTIVITY_IDS as A, ACTIVITY_SEEDS, HOSTILE_TEXT } from '../standin/promotions'
+import { specId } from '../standin/catalogue/ids'
+import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
+import { expectToast, useE2eSuite } from './harness'
+import { logInBrowser, saveScreenshot } from './loginSteps'
+
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
+const DAY = 86_400_000
+const OWN = ACTIVITY_SEEDS.filter((a) => !a.OwnerId)
+
+async function openList(): Promise<Page> {
+  const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+  await page.goto(`${standin.url}/Client/order_promotion`)
+  return page
+}
+
+const openActivity = async (page: Page, id: string) => {
+  await page.goto(`${standin.url}/Client/proActivityinfo?acId=${id}`)
+  await page.locator('.activity__head').waitFor()
+}
+
+/** dealer01's cart as the stand-in prices it for the page's session. */
+const cartSums = (page: Page) => page.evaluate(async ({ customerId, dbkey }) => {
+  const paramJson = JSON.stringify({ customerId, type: 'cart', dbkey, selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true })
+  const res = await fetch(`/ZelorwebCartService.asmx/GetCartHtmlListByJson?paramJson=${encodeURIComponent(paramJson)}`, {
+    headers: { Authorization: localStorage.getItem('token') ?? '' },
+  })
+  const lines = JSON.parse((await res.text()) || '[]') as { ProductIdStr: string; Count: number; TotalDiscountPrice: number }[]
+  return { lines: lines.map((l) => [l.ProductIdStr, l.Count]), discount: lines[0]?.TotalDiscountPrice ?? 0 }
+}, { customerId: ACCOUNT_IDS.dealer01, dbkey: TENANT_1.dbName })
+
+describe('browser: the activity list', () => {
+  it('shows every activity of the owner in order, a failed banner as the default picture, and opens one', async () => {
+    const page = await openList()
+    const cards = page.locator('[data-test=activity]')
+    await cards.first().waitFor()
+    expect(await cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual(OWN.map((a) => a.Id))
+    const missing = page.locator(`[data-test=activity][data-id="${A.noBanner}"] img`)
+    await expect.poll(() => missing.getAttribute('src')).toContain('Advernoimg')
+    expect(await cards.first().innerText()).toMatch(/家居焕新季\s+促销中 {2}>>[\s\S]*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d {2}至 {2}/)
+    await saveScreenshot(page, 'promotion-list.png')
+    await cards.first().tap()
+    await page.waitForURL(/\/Client\/proActivityinfo\?.*acId=/)
+    await page.locator('.activity__head').waitFor()
+  })
+
+  it.each([
+    ['empty', '暂无数据'], ['null', '暂无数据'], ['malformed', '轻触这里重新加载'], ['http500', '轻触这里重新加载'],
+  ])('answers %s with "%s"', async (mode, face) => {
+    const page = await openList()
+    await standin.fault('GetActivityList', mode)
+    await page.reload()
+    await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
+    expect(await page.locator('[data-test=activity]').count()).toBe(0)
+  })
+})
+
+describe('browser: one activity', () => {
+  it('shows head, a sanitised introduction, both order promotions and the products to their end', async () => {
+    const page = await openList()
+    await openActivity(page, A.main)
+    const title = await page.title()
+    expect(await page.locator('.activity__line').innerText()).toMatch(/家居焕新季\s+促销中/)
+    const intro = page.locator('[data-test=introduction]')
+    expect(await intro.locator('b').innerText()).toBe('全场家具满赠满减')
+    expect(await intro.locator('img').first().getAttribute('src')).toMatch(/^http:\/\/[^/]+\/Upload\/.+\/PromotionMainImg\/.+\/intro\.png$/)
+    expect(await intro.innerText()).toContain(HOSTILE_TEXT)
+    expect(await intro.locator('script, [onerror]').count()).toBe(0)
+    expect((await intro.locator('a').getAttribute('href')) ?? '').not.toMatch(/javascript/i)
+    const blocks = page.locator('.activity-rule')
+    expect(await blocks.count()).toBe(2)
+    expect(await blocks.nth(0).locator('.activity-rule__text').allInnerTexts()).toEqual([
+      '满5000元赠品，送赠品：', '1.实木边几*1', '1.北欧餐椅*2', '满20000元赠品，送赠品：', '1.实木边几*2', '1.实木书架*1', '1.北欧餐椅*4',
+    ])
+    expect(await blocks.nth(1).locator('.activity-rule__text').allInnerTexts()).toEqual(['满10000元减500元', '满20000元减1200元'])
+    const cards = page.locator('[data-test=products] .pcard')
+    await expect.poll(() => cards.count()).toBe(20)
+    await saveScreenshot(page, 'promotion-detail.png')
+    await expect.poll(async () => {
+      await cards.last().scrollIntoViewIfNeeded()
+      return cards.count()
+    }, { timeout: 10000 }).toBe(45)
+    expect(await page.locator('.activity__section .van-list__finished-text').innerText()).toBe('没有更多了')
+    expect(await page.title()).toBe(title)
+  })
+
+  it('an activity without order promotions or introduction shows neither heading', async () => {
+    const page = await openList()
+    await openActivity(page, A.twenty)
+    expect(await page.locator('.activity__none').innerText()).toBe('暂无介绍')
+    expect(await page.locator('[data-test=order-promotions]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-test=products] .pcard').count()).toBe(20)
+  })
+
+  it('adds through the sheet, and the cart takes off the special price; past the end nothing is off', async () => {
+    const page = await openList()
+    await openActivity(page, A.main)
+    const before = await cartSums(page)
+    const card = page.locator(`[data-test=products] .pcard[data-id="${specId(52)}"]`)
+    await card.waitFor()
+    expect(await card.locator('.pcard__tag').innerText()).toBe('特价')
+    await card.locator('.pcard__sheet').tap()
+    await page.locator('.divbtncart').tap()
+    await expect.poll(async () => (await cartSums(page)).lines.length).toBe(before.lines.length + 1)
+    const after = await cartSums(page)
+    expect(after.discount - before.discount).toBeCloseTo(100, 2)
+    await standin.moveClock(16 * DAY)
+    await page.reload()
+    await page.locator('.activity__head').waitFor()
+    expect(await page.locator('.activity__line').innerText()).toContain('已结束')
+    expect((await cartSums(page)).discount).toBe(0)
+  })
+
+  it.each([
+    ['empty', '暂无数据', ''], ['null', '暂无数据', ''], ['malformed', '轻触这里重新加载', '数据异常，请稍后重试'],
+    ['http500', '轻触这里重新加载', '服务器错误（500），请稍后重试'],
+  ])('answers %s with "%s" and no stuck "正在加载"', async (mode, face, toast) => {
+    const page = await openList()
+    await standin.fault('GetActivityInfo', mode)
+    await page.goto(`${standin.url}/Client/proActivityinfo?acId=${A.main}`)
+    await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
+    if (toast) await expectToast(page, toast)
+    expect(await page.locator('[data-test=list-loading]').count()).toBe(0)
+    expect(await page.locator('.activity__head').count()).toBe(0)
+  })
+})
