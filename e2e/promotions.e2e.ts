@@ -131,3 +131,49 @@ describe('browser: one activity', () => {
     expect(await page.locator('.activity__head').count()).toBe(0)
   })
 })
+
+describe('browser: promoted products', () => {
+  const cards = (page: Page) => page.locator('[data-test=cards] [data-id]')
+
+  it('opens from the activity\'s "促销商品", lists exactly twenty without a second page, in both layouts', async () => {
+    const page = await openList()
+    await openActivity(page, A.twenty)
+    await page.locator('[data-test=products-title]').tap()
+    await page.waitForURL(/\/Client\/proPromotionMain\?.*acId=/)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    expect(await page.locator('.pcard').count()).toBe(20)
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect.poll(() => page.locator('.van-list__finished-text').innerText()).toBe('没有更多数据了')
+    await saveScreenshot(page, 'promoted-grid.png')
+    await page.locator('[data-test=view-toggle]').tap()
+    await expect.poll(() => page.locator('.prow').count()).toBe(20)
+    await saveScreenshot(page, 'promoted-list.png')
+  })
+
+  it('searches, and adds a single-spec product from its card at the price shown', async () => {
+    const page = await openList()
+    await page.goto(`${standin.url}/Client/proPromotionMain?acId=${A.main}&searchName=${encodeURIComponent('单人沙发')}`)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    expect((await page.locator('.pcard__title').allInnerTexts()).every((t) => t.includes('单人沙发'))).toBe(true)
+    expect(await page.locator('[data-test=search-text] input').inputValue()).toBe('单人沙发')
+    const before = await cartSums(page)
+    const special = page.locator(`[data-id="${specId(52)}"]`)
+    const shown = Number((await special.locator('[data-test=price]').innerText()).match(/^¥(\d+\.\d\d)/)![1])
+    await special.locator('.quick-add__cart').tap()
+    await special.locator('.quick-add__input').waitFor()
+    await expect.poll(async () => (await cartSums(page)).lines.length).toBe(before.lines.length + 1)
+    const after = await cartSums(page)
+    expect(after.lines.find(([id]) => id === specId(52))?.[1]).toBe(1)
+    // the card shows the special price; the cart charges the list price less the same cut
+    expect(shown).toBe(1580)
+    expect(after.discount - before.discount).toBeCloseTo(100, 2)
+  })
+
+  it.each([['empty', '暂无数据'], ['malformed', '轻触这里重新加载'], ['http500', '轻触这里重新加载']])('answers %s with "%s"', async (mode, face) => {
+    const page = await openList()
+    await standin.fault('GetPromotionProduct', mode)
+    await page.goto(`${standin.url}/Client/proPromotionMain?acId=${A.main}`)
+    await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
+    expect(await page.locator('[data-test=list-loading]').count()).toBe(0)
+  })
+})
