@@ -27,14 +27,14 @@ const openActivity = async (page: Page, id: string) => {
 }
 
 /** dealer01's cart as the stand-in prices it for the page's session. */
-const cartSums = (page: Page) => page.evaluate(async ({ customerId, dbkey }) => {
-  const paramJson = JSON.stringify({ customerId, type: 'cart', dbkey, selectJsonData: '', bugNowJsonData: '', isMancOrder: false, IsSeachNoStartSalesPresell: true })
+const cartSums = (page: Page, isMancOrder = false) => page.evaluate(async ({ customerId, dbkey, isMancOrder }) => {
+  const paramJson = JSON.stringify({ customerId, type: 'cart', dbkey, selectJsonData: '', bugNowJsonData: '', isMancOrder, IsSeachNoStartSalesPresell: true })
   const res = await fetch(`/ZelorwebCartService.asmx/GetCartHtmlListByJson?paramJson=${encodeURIComponent(paramJson)}`, {
     headers: { Authorization: localStorage.getItem('token') ?? '' },
   })
   const lines = JSON.parse((await res.text()) || '[]') as { ProductIdStr: string; Count: number; TotalDiscountPrice: number }[]
   return { lines: lines.map((l) => [l.ProductIdStr, l.Count]), discount: lines[0]?.TotalDiscountPrice ?? 0 }
-}, { customerId: ACCOUNT_IDS.dealer01, dbkey: TENANT_1.dbName })
+}, { customerId: ACCOUNT_IDS.dealer01, dbkey: TENANT_1.dbName, isMancOrder })
 
 describe('browser: the activity list', () => {
   it('shows every activity of the owner in order, a failed banner as the default picture, and opens one', async () => {
@@ -175,5 +175,63 @@ describe('browser: promoted products', () => {
     await page.goto(`${standin.url}/Client/proPromotionMain?acId=${A.main}`)
     await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
     expect(await page.locator('[data-test=list-loading]').count()).toBe(0)
+  })
+})
+
+describe('browser: promotion details', () => {
+  const cards = (page: Page) => page.locator('[data-test=cards] [data-id]')
+  const detailUrl = (side: string, query: string) => `${standin.url}/${side}?${query}`
+
+  it('opens from product detail\'s "促销详情" with its rule lines and products; "购物车" leads to the cart', async () => {
+    const page = await openList()
+    await page.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${specId(22)}`)
+    await page.locator('.product-info__promotion-link').tap()
+    await page.waitForURL(/\/Client\/order_promotion_details\?.*ActivityId=/)
+    const area = page.locator('[data-test=promotion]')
+    await area.waitFor()
+    expect(await area.locator('.promo-detail__state').innerText()).toBe('促销中')
+    expect(await area.locator('.promo-detail__rule').allInnerTexts()).toEqual([
+      '满5000元赠品，', '1.实木边几*1', '2.北欧餐椅*2', '满20000元赠品，', '1.实木边几*2', '2.实木书架*1', '3.北欧餐椅*4',
+    ])
+    await expect.poll(() => cards(page).count()).toBe(45)
+    await saveScreenshot(page, 'promotion-details.png')
+    await page.locator(`[data-test=cards] [data-id="${specId(1)}"] .pcard__sheet`).tap()
+    await page.locator('.shoppCartBtn').tap()
+    await page.waitForURL(/\/Client\/shoppingcartMain/)
+  })
+
+  it('staff01 adds for its chosen customer only, and a tap opens that customer\'s product detail', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    const before = await cartSums(page, true)
+    await page.goto(detailUrl('Manage/goodsPromotion', `ActivityId=${A.main}&cid=${ACCOUNT_IDS.dealer01}`))
+    const card = page.locator(`[data-test=cards] [data-id="${specId(52)}"]`)
+    await card.waitFor()
+    await card.locator('.quick-add__cart').tap()
+    await card.locator('.quick-add__input').waitFor()
+    await expect.poll(async () => (await cartSums(page, true)).lines.length).toBe(before.lines.length + 1)
+    expect((await cartSums(page, true)).lines.find(([id]) => id === specId(52))?.[1]).toBe(1)
+    await saveScreenshot(page, 'goods-promotion.png')
+    await card.locator('.pcard__title').tap()
+    await page.waitForURL((url) => url.pathname === '/Manage/productDetails' && url.searchParams.get('cid') === ACCOUNT_IDS.dealer01)
+  })
+
+  it('without a customer the supplier reads only and a tap opens the goods detail; staff02 is refused', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await page.goto(detailUrl('Manage/goodsPromotion', `ActivityId=${A.twenty}`))
+    await expect.poll(() => cards(page).count()).toBe(20)
+    expect(await page.locator('.pcard__cart').count()).toBe(0)
+    await cards(page).first().locator('.pcard__title').tap()
+    await page.waitForURL((url) => url.pathname === '/Manage/goodsInformation' && !url.searchParams.has('cid'))
+    const staff02 = await logInBrowser(suite, 'staff02', '/Manage/index')
+    await staff02.page.goto(detailUrl('Manage/goodsPromotion', `ActivityId=${A.main}&cid=${ACCOUNT_IDS.dealer01}`))
+    await expect.poll(() => staff02.page.locator('[data-test=face]').innerText()).toBe('暂无数据')
+  })
+
+  it.each([['empty', '暂无数据', ''], ['http500', '轻触这里重新加载', '服务器错误（500），请稍后重试']])('answers %s with "%s"', async (mode, face, toast) => {
+    const page = await openList()
+    await standin.fault('GetActivityProductList', mode)
+    await page.goto(detailUrl('Client/order_promotion_details', `ActivityId=${A.main}`))
+    await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
+    if (toast) await expectToast(page, toast)
   })
 })
