@@ -8,7 +8,7 @@ import { ACTIVITY_IDS as A, ACTIVITY_SEEDS, HOSTILE_TEXT } from '../standin/prom
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
-import { logInBrowser, saveScreenshot } from './loginSteps'
+import { enterShopAsGuest, guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -233,5 +233,52 @@ describe('browser: promotion details', () => {
     await page.goto(detailUrl('Client/order_promotion_details', `ActivityId=${A.main}`))
     await expect.poll(() => page.locator('[data-test=face]').innerText()).toBe(face)
     if (toast) await expectToast(page, toast)
+  })
+})
+
+describe('the member shop in WeChat\'s browser', () => {
+  const HIDING_SHOP = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.maker01}`
+
+  it('a guest of a price-hiding shop sees no price on any promotion screen, and a cart icon leads to the login', async () => {
+    const { page } = await suite.newPage('wechat')
+    await page.goto(`${standin.url}/Shop/share?${HIDING_SHOP}`)
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/index')
+    await page.goto(`${standin.url}/Shop/order_promotion`)
+    await page.locator('[data-test=activity]').first().waitFor()
+    expect(await page.locator('.activity-card__period').first().innerText()).toMatch(/^\d{4}-\d\d-\d\d {2}至 {2}\d{4}-\d\d-\d\d$/)
+    await page.goto(`${standin.url}/Shop/proActivityinfo?acId=${A.main}`)
+    await expect.poll(() => page.locator('[data-test=products] .pcard').count()).toBe(20)
+    expect(await page.locator('body').innerText()).not.toContain('¥')
+    await page.goto(`${standin.url}/Shop/proPromotionMain?acId=${A.twenty}`)
+    await expect.poll(() => page.locator('[data-test=cards] .pcard').count()).toBe(20)
+    expect(await page.locator('body').innerText()).not.toContain('¥')
+    await saveScreenshot(page, 'shop-promoted-guest.png')
+    await page.locator('[data-test=cards] .pcard__sheet').first().tap()
+    await waitForPathname(page, '/Shop/login')
+  })
+
+  it('a member sees prices, and the sheet refuses a price on request and a typed quantity that is no positive whole number', async () => {
+    const { page } = await suite.newPage('wechat')
+    await enterShopAsGuest(page, standin.url)
+    await memberLogin(page, 'dealer01')
+    await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
+    await page.goto(`${standin.url}/Shop/proPromotionMain?acId=${A.main}&searchName=${encodeURIComponent('沙发')}`)
+    await expect.poll(() => page.locator('[data-test=cards] [data-test=price]').first().innerText()).toMatch(/^¥\d+\.\d\d/)
+    const card = page.locator(`[data-test=cards] [data-id="${specId(4)}"]`)
+    expect(await card.locator('[data-test=price]').innerText()).toMatch(/^¥电议/)
+    await card.locator('.pcard__sheet').tap()
+    const box = page.locator('.buyNum')
+    await box.waitFor({ state: 'visible' })
+    expect(await page.locator('.shoppCartBtn').count()).toBe(0)
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expectToast(page, '价格面议商品不能加入购物车')
+    const held = await box.inputValue()
+    await box.focus()
+    await box.fill('1.5')
+    await box.blur()
+    await expectToast(page, '请输入大于0的正整数')
+    expect(await box.inputValue()).toBe(held)
+    await saveScreenshot(page, 'shop-sheet.png')
   })
 })
