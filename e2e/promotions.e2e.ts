@@ -282,3 +282,15 @@ describe('the member shop in WeChat\'s browser', () => {
     await saveScreenshot(page, 'shop-sheet.png')
   })
 })
+
+describe('browser: back from the promoted products', () => {
+  it('goes to the home screen, once per visit however often the screen reloads', async () => {
+    const page = await openList()
+    await page.goto(`${standin.url}/Client/proPromotionMain?acId=${A.twenty}`)
+    await expect.poll(() => page.locator('[data-test=cards] [data-id]').count()).toBe(20)
+    await page.reload()
+    await expect.poll(() => page.locator('[data-test=cards] [data-id]').count()).toBe(20)
+    await page.goBack()
+    await waitForPathname(page, '/Client/index')
+  })
+})
