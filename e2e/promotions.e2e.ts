@@ -8,7 +8,9 @@ import { ACTIVITY_IDS as A, ACTIVITY_SEEDS, HOSTILE_TEXT } from '../standin/prom
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
-import { enterShopAsGuest, guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
+import {
+  enterShopAsGuest, guestButton, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow,
+} from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -292,5 +294,21 @@ describe('browser: back from the promoted products', () => {
     await expect.poll(() => page.locator('[data-test=cards] [data-id]').count()).toBe(20)
     await page.goBack()
     await waitForPathname(page, '/Client/index')
+  })
+})
+
+describe('app: the activity\'s "购物车"', () => {
+  it('switches the frame to its cart tab and closes the activity and the list that opened it', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate(() => window.__appRuntime!.open!('Client/order_promotion', {}))
+    const list = page.locator('[data-window-id="Client/order_promotion"]')
+    await list.locator('[data-test=activity]').first().tap()
+    const activity = page.locator('[data-window-id="Client/proActivityinfo"]')
+    await activity.locator(`.pcard[data-id="${specId(52)}"] .pcard__sheet`).tap()
+    await page.locator('.shoppCartBtn').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/indexAppmain')
+    expect(await page.locator('[data-window-id="Client/proActivityinfo"], [data-window-id="Client/order_promotion"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-window-id="Client/indexAppmain"] .van-tabbar-item--active').innerText()).toContain('购物车')
   })
 })
