@@ -260,6 +260,25 @@ describe('the member shop in WeChat\'s browser', () => {
     await waitForPathname(page, '/Shop/login')
   })
 
+  it('the shop\'s promotion details keep a guest\'s promotion for the screens after it and drop a member\'s', async () => {
+    const { page } = await suite.newPage('wechat')
+    await enterShopAsGuest(page, standin.url)
+    const stored = () => page.evaluate(() => localStorage.getItem('ActivityId'))
+    await page.goto(`${standin.url}/Shop/order_promotion_details?ActivityId=${A.dealerShopRunning}&Pid=${specId(1)}&share=1`)
+    await page.locator('[data-test=promotion]').waitFor()
+    expect(await page.locator('.promo-detail__name').innerText()).toBe('明居开业满减')
+    expect(await page.locator('.promo-detail__rule').allInnerTexts()).toEqual(['满3000元减100元', '满6000元减300元'])
+    expect(await stored()).toBe(A.dealerShopRunning)
+    // the shop's own promotion tags its products, not the manufacturer's
+    await expect.poll(() => page.locator('.pcard__tag').allInnerTexts()).toEqual(['满减', '满减', '满减', '满减', '满减'])
+    await saveScreenshot(page, 'shop-promotion-details.png')
+    await memberLogin(page, 'dealer01')
+    await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
+    await page.goto(`${standin.url}/Shop/order_promotion_details?ActivityId=${A.main}`)
+    await page.locator('[data-test=promotion]').waitFor()
+    expect(await stored()).toBeNull()
+  })
+
   it('a member sees prices, and the sheet refuses a price on request and a typed quantity that is no positive whole number', async () => {
     const { page } = await suite.newPage('wechat')
     await enterShopAsGuest(page, standin.url)

@@ -36,7 +36,8 @@ interface Scope {
  */
 function scopeOf(ctx: CallContext, customerField: string): Scope | undefined {
   const { caller } = ctx
-  if (!caller || !ofCallerTenant({ ...ctx, caller })) return undefined
+  // `mid` names the owner here (the shop's owner for its visitors), so only `dbkey` names the tenant
+  if (!caller || !ofCallerTenant({ ...ctx, caller, fields: { dbkey: field(ctx.fields, 'dbkey') } })) return undefined
   const requested = field(ctx.fields, customerField)
   let customer: AccountRow | undefined
   if (caller.Type === 2) {
@@ -71,18 +72,21 @@ function orderPromotionRecord(p: Promotion, now: number) {
 }
 
 /** A product's price for the customer while its promotion runs: a special price takes its cut off. */
-function promotedPrice(ctx: CallContext, scope: Scope, row: SpecRow): number {
+function promotedPrice(ctx: CallContext, scope: Scope, row: SpecRow, off: number): number {
   const base = scope.customer ? customerPriceOf(ctx.db, scope.customer.Id, row) : priceOf(row)
-  const promotion = productPromotionOf(ctx.db, scope.tenantId, row.ProductId, scope.ownerId)
-  return promotion?.off ? Decimal.max(0, new Decimal(base).minus(promotion.off)).toNumber() : base
+  return off ? Decimal.max(0, new Decimal(base).minus(off)).toNumber() : base
 }
 
 const PRICE_FIELDS = ['OrderPrice', 'OldOrderPrice', 'MarketPrice', 'PriceName', 'PresellPrice'] as const
 
 /** One product row of a promotion list, without its price fields for a guest of a shop that hides them. */
 function productRow(ctx: CallContext, scope: Scope, row: SpecRow, total: number, counts: ReturnType<typeof cartCounts>) {
-  const price = promotedPrice(ctx, scope, row)
-  const item: Record<string, unknown> = { ...listItem(row, true, total, counts, () => price), Id: row.Id }
+  // the promotion of the caller's owner (a shop's own, an agent's), which may not be the tenant's
+  const promotion = row.PresellType === 0 ? productPromotionOf(ctx.db, scope.tenantId, row.ProductId, scope.ownerId) : undefined
+  const price = promotedPrice(ctx, scope, row, promotion?.off ?? 0)
+  const item: Record<string, unknown> = {
+    ...listItem(row, true, total, counts, () => price), Id: row.Id, PromotionName: promotion?.kind ?? (row.PresellType ? row.PromotionName : ''),
+  }
   if (!pricesShown(ctx)) for (const f of PRICE_FIELDS) delete item[f]
   return item
 }
