@@ -143,8 +143,8 @@ describe('browser: a product on show', () => {
     await promotion.waitFor()
     expect(await promotion.locator('.van-tag').innerText()).toBe('满赠')
     expect(await promotion.locator('.product-info__rule').allInnerTexts()).toEqual([
-      // the running 满赠 of the product's activity, its higher tier first
-      '满20000元赠品，送赠品：', '1.实木边几*2', '1.实木书架*1', '1.北欧餐椅*4', '满5000元赠品，送赠品：', '1.实木边几*1', '1.北欧餐椅*2',
+      // the running 满赠 of the product's activity (gifts to choose), its higher tier first
+      '满20000元赠品，', '1.实木边几*2', '2.实木书架*1', '3.北欧餐椅*4', '满5000元赠品，', '1.实木边几*1', '2.北欧餐椅*2',
     ])
     expect(await promotion.locator('.product-info__rule-gap').count()).toBe(1)
     await page.close()

@@ -79,7 +79,7 @@ describe('browser: one activity', () => {
     const blocks = page.locator('.activity-rule')
     expect(await blocks.count()).toBe(2)
     expect(await blocks.nth(0).locator('.activity-rule__text').allInnerTexts()).toEqual([
-      '满5000元赠品，送赠品：', '1.实木边几*1', '1.北欧餐椅*2', '满20000元赠品，送赠品：', '1.实木边几*2', '1.实木书架*1', '1.北欧餐椅*4',
+      '满5000元赠品，', '1.实木边几*1', '2.北欧餐椅*2', '满20000元赠品，', '1.实木边几*2', '2.实木书架*1', '3.北欧餐椅*4',
     ])
     expect(await blocks.nth(1).locator('.activity-rule__text').allInnerTexts()).toEqual(['满10000元减500元', '满20000元减1200元'])
     const cards = page.locator('[data-test=products] .pcard')

@@ -120,7 +120,7 @@ CREATE TABLE promotion_products (
 `
 
 export const ACTIVITY_IDS = {
-  /** 满赠 + 满减 over 45 products, six of them at a special price */
+  /** 满赠 (gifts to choose) + 满减 over 45 products, six of them at a special price */
   main: activityId(31),
   /** exactly 20 products: 满折 and a combination, no order promotion, no introduction */
   twenty: activityId(32),
@@ -219,7 +219,7 @@ const TWENTY_PRODUCTS: [number, string][] = [
 export const ACTIVITY_SEEDS: readonly ActivitySeed[] = [
   { Id: ACTIVITY_IDS.main, Name: '家居焕新季', TitleImg: 'banner-main.png', Content: mainIntroduction(), from: -2, to: 10,
     promotions: [
-      { Id: PROMOTION_IDS.giftSingle, ActivityId: ACTIVITY_IDS.main, Name: '家居满赠好礼', RuleName: GIFT_KIND, IsMultiselect: false,
+      { Id: PROMOTION_IDS.giftSingle, ActivityId: ACTIVITY_IDS.main, Name: '家居满赠好礼', RuleName: GIFT_KIND, IsMultiselect: true,
         steps: [giftStep(5000, [gift(53, 1), gift(25, 2)], 1), giftStep(20000, [gift(53, 2), gift(59, 1), gift(25, 4)], 2)] },
       { Id: PROMOTION_IDS.reduction, ActivityId: ACTIVITY_IDS.main, Name: '夏季满减', RuleName: REDUCTION_KIND, IsMultiselect: false,
         steps: [cutStep(10000, 500), cutStep(20000, 1200)] },

@@ -36,7 +36,7 @@ describe('detail extras', () => {
     const tiers = PROMOTION_SEEDS.find((p) => p.Id === PROMOTION_IDS.giftSingle)!.steps.map((s) => s.text)
     for (const spec of [1, 2]) {
       const record = await detail(app, { Pid: specId(DETAIL_PRODUCTS.giftTiers, spec) }, token)
-      expect(record.PromotionContent).toEqual({ RuleName: '满赠', IsMultiselect: false, RuleContentList: tiers })
+      expect(record.PromotionContent).toEqual({ RuleName: '满赠', IsMultiselect: true, RuleContentList: tiers })
       expect(record.ActivityId).toBe(ACTIVITY_IDS.main)
     }
   })

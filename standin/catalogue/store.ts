@@ -43,6 +43,8 @@ export interface SpecRow {
   ActivityId: string
   /** what a running special price takes off one base unit */
   PromotionOff: number
+  /** 1: the running promotion's gifts are to be chosen */
+  PromotionMultiselect: number
   PresellType: number
   PresellState: number
   PresellId: string
@@ -85,8 +87,8 @@ function withPromotions(db: Db, rows: SpecRow[]): SpecRow[] {
   return rows.map((r) => {
     const p = r.PresellType === 0 ? mapOf(r.TenantId).get(r.ProductId) : undefined
     return p
-      ? { ...r, PromotionName: p.kind, PromotionRule: p.kind, PromotionLines: JSON.stringify(p.lines), ActivityId: p.activity.Id, PromotionOff: p.off }
-      : { ...r, PromotionOff: 0 }
+      ? { ...r, PromotionName: p.kind, PromotionRule: p.kind, PromotionLines: JSON.stringify(p.lines), ActivityId: p.activity.Id, PromotionOff: p.off, PromotionMultiselect: p.isMultiselect ? 1 : 0 }
+      : { ...r, PromotionOff: 0, PromotionMultiselect: 0 }
   })
 }
 
