@@ -11,7 +11,7 @@ import { unitList } from './catalogue/productDetail'
 import { customerPriceOf, findSpec, type SpecRow } from './catalogue/store'
 import type { Db } from './db'
 import {
-  COMBINATION_KIND, DISCOUNT_KIND, orderPromotionOutcome, productPromotionsOf, promotionOwnerOf, reachedStep, SPECIAL_KIND, type GiftOffer,
+  COMBINATION_KIND, DISCOUNT_KIND, GIFT_KIND, orderPromotionOutcome, productPromotionsOf, promotionOwnerOf, reachedStep, SPECIAL_KIND, type GiftOffer,
 } from './promotions'
 
 /** A row of `cart_lines`. */
@@ -141,13 +141,18 @@ export function priceCart(db: Db, tenantId: string, rows: readonly CartLineRow[]
   for (const f of inSums) {
     if (!combined.has(f.row.IdStr)) productOff = productOff.plus(f.oldPrice.minus(f.markPrice).times(f.row.Count))
   }
-  // 满折: the lines of its products (not priced by a combination) that reach a step pay its share
+  // 满折 and a product 满赠: the amount of the promotion's products (not priced by a combination) reaches a
+  // step, whose share the lines pay (满折) or whose gifts the order gets (满赠)
   let rateOff = new Decimal(0)
-  for (const { promotion, products } of productPromotions.filter((p) => p.promotion.RuleName === DISCOUNT_KIND)) {
+  const productGifts: GiftOffer[] = []
+  for (const { promotion, products } of productPromotions) {
+    if (promotion.RuleName !== DISCOUNT_KIND && promotion.RuleName !== GIFT_KIND) continue
     const covered = inSums.filter((f) => f.spec && products.has(f.spec.ProductId) && !combined.has(f.row.IdStr))
     const amount = covered.reduce((sum, f) => sum.plus(f.markPrice.times(f.row.Count)), new Decimal(0))
     const step = reachedStep(promotion, amount)
-    if (step?.rate !== undefined) rateOff = rateOff.plus(round(amount.times(new Decimal(1).minus(step.rate))))
+    if (!step) continue
+    if (promotion.RuleName === GIFT_KIND) productGifts.push({ promotion, step })
+    else if (step.rate !== undefined) rateOff = rateOff.plus(round(amount.times(new Decimal(1).minus(step.rate))))
   }
   const afterProducts = oldSum.minus(productOff).minus(combinationOff).minus(rateOff)
   const owner = rows[0] ? promotionOwnerOf(db, rows[0].CustomerId) : ''
@@ -161,7 +166,7 @@ export function priceCart(db: Db, tenantId: string, rows: readonly CartLineRow[]
       TotalDiscountPrice: round(discount).toNumber(),
       CombinedPrice: round(combinationOff).toNumber(),
       payable: round(Decimal.max(0, oldSum.minus(discount))).toNumber(),
-      gifts: outcome.gifts,
+      gifts: [...outcome.gifts, ...productGifts],
     },
   }
 }

@@ -130,6 +130,18 @@ describe('the cart charges what the promotion says', () => {
     expect(sums.TotalDiscountPrice).toBeCloseTo(off(sums.OldSumPrice!), 2)
   })
 
+  it('a product 满赠 offers its gifts once its products reach the amount, as a product promotion', async () => {
+    const settle = async (count: number) => {
+      const line = (await setCart(app, tokens.dealer03, { productId: specId(44), count: String(count) })).ReturnObj.IdStr as string
+      const paramJson = JSON.stringify({ customerId: ACCOUNT_IDS.dealer03, dbkey: TENANT_1.dbName, selectJsonData: JSON.stringify([line]) })
+      const info = (await getQuery(app, '/ZelorwebCartService.asmx/GetOrderSettleInfo', { paramJson }, tokens.dealer03)).json()
+      return (info.ReturnObj.Promotions as { PromotionIdStr: string; Flag: string; RuleText: string }[])
+        .filter((p) => p.PromotionIdStr === PROMOTION_IDS.productGift)
+    }
+    expect(await settle(2)).toEqual([]) // 2 × 1380 under 3000
+    expect(await settle(3)).toMatchObject([{ Flag: 'PPT', RuleText: '满3000元，1.卫生间防滑砖*2' }])
+  })
+
   it('drops every reduction once the activities have ended', async () => {
     await setCart(app, tokens.dealer03, { productId: discounted, count: '5' })
     expect((await cartSums())!.TotalDiscountPrice).toBeGreaterThan(0)

@@ -146,6 +146,8 @@ export const PROMOTION_IDS = {
   agentReduction: activityId(19),
   dealerShopReduction: activityId(20),
   dealerShopEnded: activityId(21),
+  /** gifts on reaching an amount of three door and window products */
+  productGift: activityId(22),
 } as const
 
 const DAY = 86_400_000
@@ -160,6 +162,11 @@ const nameOfSpec = (id: string) => {
 /** "满5000元赠品：1.实木边几*1，2.北欧餐椅*2": the threshold and the gifts the step gives. */
 const giftStep = (threshold: number, gifts: PromotionStep['gifts'], speciesCount: number): PromotionStep => ({
   text: `满${threshold}元赠品：` + gifts.map((g, i) => `${i + 1}.${nameOfSpec(g.Id)}*${g.Count}`).join('，'),
+  threshold, reduction: 0, gifts, speciesCount,
+})
+/** "满3000元，1.门吸*2": the marker-less form of a product promotion's gifts. */
+const plainGiftStep = (threshold: number, gifts: PromotionStep['gifts'], speciesCount: number): PromotionStep => ({
+  text: `满${threshold}元，` + gifts.map((g, i) => `${i + 1}.${nameOfSpec(g.Id)}*${g.Count}`).join('，'),
   threshold, reduction: 0, gifts, speciesCount,
 })
 const cutStep = (threshold: number, reduction: number): PromotionStep =>
@@ -245,7 +252,9 @@ export const ACTIVITY_SEEDS: readonly ActivitySeed[] = [
     promotions: [{ Id: PROMOTION_IDS.giftMulti, ActivityId: ACTIVITY_IDS.noProducts, Name: '建材任选赠', RuleName: GIFT_KIND, IsMultiselect: true,
       steps: [giftStep(3000, [gift(48, 1), gift(47, 1), gift(42, 10)], 2)] }] },
   { Id: ACTIVITY_IDS.noBanner, Name: '门窗上新', TitleImg: 'missing-banner.png', Content: '&lt;p&gt;门窗新品上市。&lt;/p&gt;', from: -1, to: 20,
-    promotions: [], products: [[43, GIFT_KIND], [45, GIFT_KIND]] },
+    promotions: [{ Id: PROMOTION_IDS.productGift, ActivityId: ACTIVITY_IDS.noBanner, Scope: 'products', Name: '门窗满赠', RuleName: GIFT_KIND, IsMultiselect: false,
+      steps: [plainGiftStep(3000, [gift(42, 2)], 1)] }],
+    products: [[43, GIFT_KIND], [44, GIFT_KIND], [45, GIFT_KIND]] },
   { Id: ACTIVITY_IDS.agent, OwnerId: ACCOUNT_IDS.agent01, Name: '总代满减', TitleImg: 'banner-agent.png', from: -2, to: 12,
     promotions: [{ Id: PROMOTION_IDS.agentReduction, ActivityId: ACTIVITY_IDS.agent, Name: '总代满减', RuleName: REDUCTION_KIND, IsMultiselect: false,
       steps: [cutStep(8000, 400)] }],
@@ -373,7 +382,7 @@ export function orderPromotionOutcome(db: Db, tenantId: string, ownerId: string,
   return { reduction, gifts }
 }
 
-/** The running product-scoped promotions (满折, 组合) of the tenant, with the products each covers. */
+/** The running product-scoped promotions (满折, 组合, a product 满赠) of the tenant, with the products each covers. */
 export function productPromotionsOf(db: Db, tenantId: string, now = standinNow(db)): { promotion: Promotion; products: Set<string> }[] {
   return promotionsOf(db, tenantId, tenantId)
     .filter((p) => p.Scope === 'products' && isRunning(p, now))
@@ -389,8 +398,8 @@ export interface ProductPromotion {
   off: number
 }
 
-/** Product promotions (a kind of its own) win over an activity's order promotion the product runs under. */
-const OWN_KINDS = [SPECIAL_KIND, DISCOUNT_KIND, COMBINATION_KIND]
+/** Product promotions (a special price, or a kind the activity runs over its products) win over an order promotion the product runs under. */
+const isOwn = (kind: string, ruled: Promotion | undefined) => kind === SPECIAL_KIND || ruled?.Scope === 'products'
 
 /** The promotion each product of the tenant runs under now, for the owner's customers ('' = the tenant's own). */
 export function productPromotionMap(db: Db, tenantId: string, ownerId = '', now = standinNow(db)): Map<string, ProductPromotion> {
@@ -400,13 +409,13 @@ export function productPromotionMap(db: Db, tenantId: string, ownerId = '', now 
     .all(tenantId, owner, now, now) as (Activity & { ProductId: string; Kind: string; Off: number })[]
   const rules = new Map<string, Promotion[]>()
   const rulesOf = (activity: string) => rules.get(activity) ?? rules.set(activity, promotionsOfActivity(db, activity)).get(activity)!
-  const found = new Map<string, ProductPromotion>()
+  const found = new Map<string, ProductPromotion & { own: boolean }>()
   for (const { ProductId, Kind, Off, ...activity } of rows) {
     const earlier = found.get(ProductId)
-    if (earlier && (OWN_KINDS.includes(earlier.kind) || !OWN_KINDS.includes(Kind))) continue
     const ruled = rulesOf(activity.Id).find((p) => p.RuleName === Kind)
+    if (earlier && (earlier.own || !isOwn(Kind, ruled))) continue
     const lines = Kind === SPECIAL_KIND ? [specialText(Off)] : ruled?.steps.map((s) => s.text) ?? []
-    found.set(ProductId, { kind: Kind, activity, lines, isMultiselect: ruled?.IsMultiselect ?? false, off: Off })
+    found.set(ProductId, { kind: Kind, activity, lines, isMultiselect: ruled?.IsMultiselect ?? false, off: Off, own: isOwn(Kind, ruled) })
   }
   return found
 }
