@@ -32,6 +32,11 @@ function listPage(pageIndex) {
   return JSON.stringify(rows)
 }
 
+/** The same catalogue as promoted rows of `GetPromotionProduct` (price as `OrderPrice`, picture as `SaveName`). */
+function promotedPage(pageIndex) {
+  return JSON.stringify(JSON.parse(listPage(pageIndex)).map((r) => ({ ...r, OrderPrice: r.OldOrderPrice, SaveName: r.ImgName, IsSalesPresell: false })))
+}
+
 /** One page of pre-sale and seckill rows, both types and states, for `sellInAdvance`. */
 function presellPage(pageIndex) {
   const rows = []
@@ -53,6 +58,11 @@ const LISTS = {
     title: 'Product list', page: LIST, method: '**/GetProductPageUserMegreList**',
     answer: (url) => listPage(Number(JSON.parse(url.searchParams.get('paramJson') ?? '{}').pageIndex) || 1),
     cards: '[data-test=cards] [data-id]', body: '.plist__body',
+  },
+  promoted: {
+    title: 'Promoted products', page: 'Client/proPromotionMain', method: '**/GetPromotionProduct**',
+    answer: (url) => promotedPage(Number(url.searchParams.get('pageIndex')) || 1),
+    cards: '[data-test=cards] [data-id]', body: '.promo-main__body',
   },
   presell: {
     title: 'Pre-sale and seckill list', page: 'Client/sellInAdvance', method: '**/GetSalesSecondKillProductList**',
@@ -88,7 +98,7 @@ const appendPageOf = (spec) => `(async () => {
   return { shown, end: performance.now(), start: t0 }
 })()`
 
-/** `list`: 'product' (the default) or 'presell'. */
+/** `list`: 'product' (the default), 'promoted' or 'presell'. */
 export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions, list = 'product') {
   const spec = LISTS[list]
   const cardsShown = cardsOf(spec)

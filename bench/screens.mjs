@@ -13,6 +13,13 @@ const SHOP_QUERY = { mid: seeds.TENANT_1.id, shopcid: seeds.ACCOUNT_IDS.dealer01
 /** Values a screen needs to open, by page id. */
 const OPENING_VALUES = {
   'Client/ProductInfo_mobile': { Pid: catalogueIds.PRODUCTS.singleSpec },
+  'Client/proActivityinfo': { acId: catalogueIds.ACTIVITIES.main },
+  'Shop/proActivityinfo': { acId: catalogueIds.ACTIVITIES.main },
+  'Client/proPromotionMain': { acId: catalogueIds.ACTIVITIES.main },
+  'Shop/proPromotionMain': { acId: catalogueIds.ACTIVITIES.main },
+  'Client/order_promotion_details': { ActivityId: catalogueIds.ACTIVITIES.main },
+  'Shop/order_promotion_details': { ActivityId: catalogueIds.ACTIVITIES.main },
+  'Manage/goodsPromotion': { ActivityId: catalogueIds.ACTIVITIES.main },
   'Shop/share': SHOP_QUERY,
   'Shop/openShop': SHOP_QUERY,
   'Shop/autoLogin': SHOP_QUERY,

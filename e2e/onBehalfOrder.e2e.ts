@@ -321,11 +321,11 @@ describe('supplier product detail', () => {
     page.setDefaultTimeout(12_000)
     const rules = page.locator('[data-test=promotion] .product-info__rule')
     await page.goto(detailUrl(specId(DETAIL_PRODUCTS.giftTiers), D))
-    // three 满赠 tiers, the last first, the gifts of a piece numbered from one
+    // the running 满赠 of the product's activity: the higher tier first, the gifts to choose numbered from one
     await expect.poll(() => rules.allInnerTexts()).toEqual([
-      '满9000元赠品，送赠品：', '1.北欧餐椅*2', '2.实木书架*1', '满6000元赠品，送赠品：', '1.实木边几*1', '满3000元赠品，送赠品：', '1.餐垫*4', '2.桌旗*1',
+      '满20000元赠品，', '1.实木边几*2', '2.实木书架*1', '3.北欧餐椅*4', '满5000元赠品，', '1.实木边几*1', '2.北欧餐椅*2',
     ])
-    expect(await page.locator('[data-test=promotion] .product-info__rule-gap').count()).toBe(2)
+    expect(await page.locator('[data-test=promotion] .product-info__rule-gap').count()).toBe(1)
     await saveScreenshot(page, 'onbehalf-detail-gifts.png')
     // a 满减 rule's full-width commas read as ASCII ones
     await page.goto(detailUrl(specId(3), D))

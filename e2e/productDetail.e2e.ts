@@ -143,9 +143,10 @@ describe('browser: a product on show', () => {
     await promotion.waitFor()
     expect(await promotion.locator('.van-tag').innerText()).toBe('满赠')
     expect(await promotion.locator('.product-info__rule').allInnerTexts()).toEqual([
-      '满9000元赠品，送赠品：', '1.北欧餐椅*2', '1.实木书架*1', '满6000元赠品，送赠品：', '1.实木边几*1', '满3000元赠品，送赠品：', '1.餐垫*4', '1.桌旗*1',
+      // the running 满赠 of the product's activity (gifts to choose), its higher tier first
+      '满20000元赠品，', '1.实木边几*2', '2.实木书架*1', '3.北欧餐椅*4', '满5000元赠品，', '1.实木边几*1', '2.北欧餐椅*2',
     ])
-    expect(await promotion.locator('.product-info__rule-gap').count()).toBe(2)
+    expect(await promotion.locator('.product-info__rule-gap').count()).toBe(1)
     await page.close()
   })
 

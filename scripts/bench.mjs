@@ -322,6 +322,7 @@ let cartResult
 let homeResult
 let orderResult
 let presellResult
+let promotedResult
 let mineResult
 let photoResult
 try {
@@ -329,6 +330,10 @@ try {
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
   listResult = !ONLY || 'Client/ProductList_mobile'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT)
+      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+    : undefined
+  promotedResult = !ONLY || 'Client/proPromotionMain'.startsWith(ONLY)
+    ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promoted')
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
     : undefined
   if (!ONLY) {
@@ -354,6 +359,7 @@ const cartPass = cartResult ? reportCart(cartResult, CPU_SLOWDOWN) : true
 if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
+const promotedPass = promotedResult ? reportProductList(promotedResult, CPU_SLOWDOWN, 'promoted') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
 if (photoResult) reportPhotoUpload(photoResult, CPU_SLOWDOWN)
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotedPass ? 0 : 1)

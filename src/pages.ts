@@ -109,11 +109,17 @@ export const pages: Record<string, Loader> = {
   'Shop/article_list': () => import('./catalogue/Shop/article_list.vue'),
   'Shop/article_list_details': () => import('./catalogue/Shop/article_list_details.vue'),
   'Client/proActivityinfo': () => import('./promotions/Client/proActivityinfo.vue'),
+  'Client/order_promotion': () => import('./promotions/Client/order_promotion.vue'),
+  'Client/proPromotionMain': () => import('./promotions/Client/proPromotionMain.vue'),
+  'Client/order_promotion_details': () => import('./promotions/Client/order_promotion_details.vue'),
   'Client/sellInAdvance': () => import('./promotions/Client/sellInAdvance.vue'),
   'Client/couponCenterList': () => import('./promotions/Client/couponCenterList.vue'),
   'Client/integral_shop': () => import('./promotions/Client/integral_shop.vue'),
   'Client/source_material': () => import('./distribution/Client/source_material.vue'),
   'Shop/proActivityinfo': () => import('./promotions/Shop/proActivityinfo.vue'),
+  'Shop/order_promotion': () => import('./promotions/Shop/order_promotion.vue'),
+  'Shop/proPromotionMain': () => import('./promotions/Shop/proPromotionMain.vue'),
+  'Shop/order_promotion_details': () => import('./promotions/Shop/order_promotion_details.vue'),
   'Shop/sellInAdvance': () => import('./promotions/Shop/sellInAdvance.vue'),
   'Shop/couponCenterList': () => import('./promotions/Shop/couponCenterList.vue'),
   'Shop/source_material': () => import('./distribution/Shop/source_material.vue'),
@@ -226,7 +232,7 @@ export const pages: Record<string, Loader> = {
   'Manage/selectGift': () => import('./supplier/orders/Manage/selectGift.vue'),
   'Manage/orderConfirmation': () => import('./supplier/orders/Manage/orderConfirmation.vue'),
   'Manage/submitOrder': () => import('./supplier/orders/Manage/submitOrder.vue'),
-  'Manage/goodsPromotion': () => import('./supplier/orders/Manage/goodsPromotion.vue'),
+  'Manage/goodsPromotion': () => import('./promotions/Manage/goodsPromotion.vue'),
   'Manage/searchPage': () => import('./supplier/orders/Manage/searchPage.vue'),
   'Manage/orderAccessory': () => import('./supplier/orders/Manage/orderAccessory.vue'),
   'Manage/reciveAddress': () => import('./supplier/orders/Manage/reciveAddress.vue'),
@@ -246,6 +252,9 @@ for (const side of ['Client', 'Shop']) {
     if (!(`${side}/${page}` in pages)) pages[`${side}/${page}`] = plain(title)
   }
 }
+
+// the goods detail, until it is built: the supplier's promotion detail opens it without a customer
+if (!('Manage/goodsInformation' in pages)) pages['Manage/goodsInformation'] = plain('商品详情')
 
 export function isRegisteredPage(id: unknown): id is string {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(pages, id)

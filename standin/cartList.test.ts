@@ -188,15 +188,15 @@ describe('order promotions', () => {
       content: '', orderBy: 'id', pageSize: '50', pageIndex: '1', CategoryId: '', LabelId: '', BrandId: '', dbkey: TENANT_1.dbName, customerId: D, ...fields,
     }, token).then((r) => r.body)
 
-  it('lists the tenant\'s promotions with their state by the clock', async () => {
+  it('lists the order promotions of the customer\'s supplier with their state by the clock', async () => {
     const rows = JSON.parse(await promotions()) as Array<{ IdStr: string; StateName: string; RuleKeyvalue: string[] }>
     expect(rows.map((r) => [r.IdStr, r.StateName])).toEqual([
-      [PROMOTION_IDS.giftSingle, '促销中'], [PROMOTION_IDS.giftMulti, '促销中'], [PROMOTION_IDS.reduction, '促销中'],
-      [PROMOTION_IDS.ended, '已结束'], [PROMOTION_IDS.notStarted, '未开始'],
+      [PROMOTION_IDS.giftSingle, '促销中'], [PROMOTION_IDS.reduction, '促销中'],
+      [PROMOTION_IDS.ended, '已结束'], [PROMOTION_IDS.notStarted, '未开始'], [PROMOTION_IDS.giftMulti, '促销中'],
     ])
-    expect(rows[2].RuleKeyvalue).toEqual(['满减,10000,500', '满减,20000,1200'])
+    expect(rows[1].RuleKeyvalue).toEqual(['满减,10000,500', '满减,20000,1200'])
     await moveClock(4 * DAY)
-    expect((JSON.parse(await promotions()) as typeof rows)[4].StateName).toBe('促销中')
+    expect((JSON.parse(await promotions()) as typeof rows)[3].StateName).toBe('促销中')
   })
 
   it.each([

@@ -6,12 +6,13 @@
 // confirmation and the submission price with the same function.
 import Decimal from 'decimal.js'
 import { standinNow } from './clock'
-import { familyId, specId } from './catalogue/ids'
 import { orderUnit } from './catalogue/addToCart'
 import { unitList } from './catalogue/productDetail'
 import { customerPriceOf, findSpec, type SpecRow } from './catalogue/store'
 import type { Db } from './db'
-import { orderPromotionOutcome, type GiftOffer } from './promotions'
+import {
+  COMBINATION_KIND, DISCOUNT_KIND, GIFT_KIND, orderPromotionOutcome, productPromotionsOf, promotionOwnerOf, reachedStep, SPECIAL_KIND, type GiftOffer,
+} from './promotions'
 
 /** A row of `cart_lines`. */
 export interface CartLineRow {
@@ -34,21 +35,7 @@ export interface CartLineRow {
   Release: number
 }
 
-export const SPECIAL_KIND = '特价'
-/** Special prices: what a product's special price takes off one base unit. */
-const SPECIAL_OFF: Readonly<Record<string, number>> = { [familyId(54)]: 100 }
-
-export interface Combination {
-  name: string
-  /** every item must lie in the counted lines, in its unit and at least its count */
-  items: { specId: string; unitId: string; count: number }[]
-  /** the price of all items together */
-  price: number
-}
-
-export const COMBINATIONS: readonly Combination[] = [
-  { name: '定制橱柜5延米组合价', items: [{ specId: specId(51, 1), unitId: '', count: 5 }], price: 12000 },
-]
+export { SPECIAL_KIND }
 
 export const SOLD_OUT_WARNING = '秒杀库存已抢完，本商品按原价结算'
 
@@ -101,7 +88,7 @@ export function lineFacts(db: Db, row: CartLineRow, now = standinNow(db)): LineF
     ? new Decimal(row.OrderPrice)
     : round(new Decimal(activePresell ? spec.PresellPrice : customerPriceOf(db, row.CustomerId, spec)).times(conversion))
   const ruleName = !spec || presell?.state === 2 ? '' : spec.PromotionName
-  const off = ruleName === SPECIAL_KIND ? round(new Decimal(SPECIAL_OFF[spec!.ProductId] ?? 0).times(conversion)) : new Decimal(0)
+  const off = ruleName === SPECIAL_KIND ? round(new Decimal(spec!.PromotionOff).times(conversion)) : new Decimal(0)
   return { row, spec, unit, presell, isSalesPresell, enabled, ruleName, oldPrice, markPrice: Decimal.max(0, oldPrice.minus(off)) }
 }
 
@@ -134,14 +121,18 @@ export function priceCart(db: Db, tenantId: string, rows: readonly CartLineRow[]
 
   const combined = new Map<string, Decimal>()
   let combinationOff = new Decimal(0)
-  for (const c of COMBINATIONS) {
-    const lines = c.items.map((item) => inSums.find((f) => f.row.ProductIdStr === item.specId && f.row.UnitIdStr === item.unitId && f.row.Count >= item.count))
-    if (lines.some((l) => !l || combined.has(l.row.IdStr))) continue
-    const itemsOld = c.items.reduce((sum, item, i) => sum.plus(lines[i]!.oldPrice.times(item.count)), new Decimal(0))
-    const off = Decimal.max(0, itemsOld.minus(c.price))
+  const productPromotions = productPromotionsOf(db, tenantId, now)
+  const combinations = productPromotions.filter((p) => p.promotion.RuleName === COMBINATION_KIND).flatMap((p) => p.promotion.steps)
+  for (const c of combinations) {
+    const items = c.items ?? []
+    const lines = items.map((item) => inSums.find((f) => f.row.ProductIdStr === item.specId && f.row.UnitIdStr === item.unitId && f.row.Count >= item.count))
+    if (items.length === 0 || lines.some((l) => !l || combined.has(l.row.IdStr))) continue
+    const price = c.threshold
+    const itemsOld = items.reduce((sum, item, i) => sum.plus(lines[i]!.oldPrice.times(item.count)), new Decimal(0))
+    const off = Decimal.max(0, itemsOld.minus(price))
     combinationOff = combinationOff.plus(off)
-    c.items.forEach((item, i) => {
-      const share = itemsOld.isZero() ? new Decimal(0) : lines[i]!.oldPrice.times(item.count).div(itemsOld).times(c.price)
+    items.forEach((item, i) => {
+      const share = itemsOld.isZero() ? new Decimal(0) : lines[i]!.oldPrice.times(item.count).div(itemsOld).times(price)
       combined.set(lines[i]!.row.IdStr, round(share))
     })
   }
@@ -150,9 +141,23 @@ export function priceCart(db: Db, tenantId: string, rows: readonly CartLineRow[]
   for (const f of inSums) {
     if (!combined.has(f.row.IdStr)) productOff = productOff.plus(f.oldPrice.minus(f.markPrice).times(f.row.Count))
   }
-  const afterProducts = oldSum.minus(productOff).minus(combinationOff)
-  const outcome = orderPromotionOutcome(db, tenantId, afterProducts)
-  const discount = productOff.plus(combinationOff).plus(outcome.reduction)
+  // 满折 and a product 满赠: the amount of the promotion's products (not priced by a combination) reaches a
+  // step, whose share the lines pay (满折) or whose gifts the order gets (满赠)
+  let rateOff = new Decimal(0)
+  const productGifts: GiftOffer[] = []
+  for (const { promotion, products } of productPromotions) {
+    if (promotion.RuleName !== DISCOUNT_KIND && promotion.RuleName !== GIFT_KIND) continue
+    const covered = inSums.filter((f) => f.spec && products.has(f.spec.ProductId) && !combined.has(f.row.IdStr))
+    const amount = covered.reduce((sum, f) => sum.plus(f.markPrice.times(f.row.Count)), new Decimal(0))
+    const step = reachedStep(promotion, amount)
+    if (!step) continue
+    if (promotion.RuleName === GIFT_KIND) productGifts.push({ promotion, step })
+    else if (step.rate !== undefined) rateOff = rateOff.plus(round(amount.times(new Decimal(1).minus(step.rate))))
+  }
+  const afterProducts = oldSum.minus(productOff).minus(combinationOff).minus(rateOff)
+  const owner = rows[0] ? promotionOwnerOf(db, rows[0].CustomerId) : ''
+  const outcome = orderPromotionOutcome(db, tenantId, owner, afterProducts)
+  const discount = productOff.plus(combinationOff).plus(rateOff).plus(outcome.reduction)
   return {
     facts,
     combined,
@@ -161,7 +166,7 @@ export function priceCart(db: Db, tenantId: string, rows: readonly CartLineRow[]
       TotalDiscountPrice: round(discount).toNumber(),
       CombinedPrice: round(combinationOff).toNumber(),
       payable: round(Decimal.max(0, oldSum.minus(discount))).toNumber(),
-      gifts: outcome.gifts,
+      gifts: [...outcome.gifts, ...productGifts],
     },
   }
 }

@@ -38,8 +38,8 @@ export interface GiftPromotion {
   /** the gifts on offer, as `GetGiftList` takes them back */
   Gifts: string
   SpeciesCount: number
-  /** the kind of promotion, as the gift screen's `flag` */
-  Flag: 'OPT'
+  /** the kind of promotion, as the gift screen's `flag`: an order promotion, or a product promotion */
+  Flag: 'OPT' | 'PPT'
 }
 
 export interface OrderQuote {
@@ -65,7 +65,7 @@ export function giftPromotion(offer: GiftOffer): GiftPromotion {
     IsMultiselect: offer.promotion.IsMultiselect,
     Gifts: giftsText(offer),
     SpeciesCount: offer.step.speciesCount,
-    Flag: 'OPT',
+    Flag: offer.promotion.Scope === 'products' ? 'PPT' : 'OPT',
   }
 }
 

@@ -80,7 +80,7 @@ export const T1_FLOORS: FloorSeed[] = [
     product(PRODUCTS.presellRunning), product(PRODUCTS.seckillSoldOut), product(PRODUCTS.customOneSpec),
     product(PRODUCTS.multiUnit, { IsNoLinkProduct: true }),
   ] },
-  { id: floorId(4), owner: OWNER_T1, template: 2, title: '夏季促销', items: [pic(3, ACTIVITIES.summerDiscount, { ImgText: '夏季满减' })] },
+  { id: floorId(4), owner: OWNER_T1, template: 2, title: '夏季促销', items: [pic(3, ACTIVITIES.main, { ImgText: '夏季满减' })] },
   { id: floorId(5), owner: OWNER_T1, template: 3, title: '品牌与标签', items: [
     pic(6, BRANDS.velmaro, { ImgText: '维玛罗' }), pic(7, LABELS.hot, { ImgText: '热销' }),
   ] },

@@ -118,7 +118,7 @@ interface OfferRow {
 }
 
 /** Guests of a shop that hides its prices get no price fields. */
-function pricesShown(ctx: CallContext): boolean {
+export function pricesShown(ctx: CallContext): boolean {
   const caller = ctx.caller
   if (!caller?.IsGuest) return true
   const shown = ctx.db.prepare('SELECT IsShowPrice FROM shop_settings WHERE OwnerId = ?').pluck().get(caller.ParentId) as number | undefined

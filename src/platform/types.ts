@@ -40,6 +40,8 @@ export interface WindowHandle {
   id: string
   pageId: string
   extras: Extras
+  /** app: the id of the window on top when this one opened (null when none or replaced); browser: null */
+  readonly openerId?: string | null
   show(options?: ShowOptions): void
   hide(): void
   reload(): void

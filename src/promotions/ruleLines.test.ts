@@ -18,6 +18,7 @@ describe('gift rule lines', () => {
     ['a text beginning with the marker is cut at the commas', '赠品：1.台灯*1，2.灯泡*2', true, P.activityDetail, ['赠品：1.台灯*1，', '1.灯泡*2']],
     ['a trailing comma leaves a bare number', '满100元赠品：1.台灯*1，', true, P.activityDetail, ['满100元赠品，', '1.台灯*1', '2.']],
     ['a flag sent as text', '满1元，1.笔*1', 'false', P.productDetail, ['满1元，送赠品：', '1.笔*1']],
+    ['marker, no flag, promotion details: from one', marked, null, P.promotionDetails, ['满100元赠品，', '1.台灯*1', '2.灯泡*2']],
   ])('%s', (_n, text, multi, o, expected) => {
     expect(gift(text, multi, o)).toEqual(expected)
   })
@@ -35,5 +36,6 @@ describe('gift rule lines', () => {
     expect(texts(BuildGiftRuleLines('满减', false, lines, P.productDetail))).toEqual([...lines].reverse())
     expect(texts(BuildGiftRuleLines('满减', false, lines, P.supplierProductDetail))).toEqual(['购满200元,减30元', '购满100元,减10元'])
     expect(BuildGiftRuleLines('满赠', true, null, P.activityDetail)).toEqual([])
+    expect(texts(BuildGiftRuleLines('满减', null, ['购满100元，减10元', 7], P.promotionDetails))).toEqual(['购满100元，减10元'])
   })
 })

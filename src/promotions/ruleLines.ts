@@ -67,7 +67,7 @@ function giftTier(text: string, isMultiselect: boolean | undefined, o: RuleLineO
 }
 
 /** The display lines of a promotion of kind `kind` with the rule texts `texts`. */
-export function BuildGiftRuleLines(kind: string, isMultiselect: unknown, texts: unknown, o: RuleLineOptions): RuleLine[] {
+export function BuildGiftRuleLines(kind: string | null | undefined, isMultiselect: unknown, texts: unknown, o: RuleLineOptions): RuleLine[] {
   const tiers = (Array.isArray(texts) ? texts : []).filter((t): t is string => typeof t === 'string')
   if (o.lastTierFirst) tiers.reverse()
   if (kind !== GIFT_KIND) return tiers.map((t) => ({ kind: 'text', text: o.asciiCommas ? t.replaceAll(COMMA, ',') : t }))

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { TENANT_1 } from '../seedIds'
 import { postForm, startServer, ws } from '../testHelpers'
-import { ATTACHMENT, DETAIL_PRODUCTS, GIFT_TIERS, PARTICIPANTS, VIDEO_NAME } from './detail'
+import { ACTIVITY_IDS, PROMOTION_IDS, PROMOTION_SEEDS } from '../promotions'
+import { ATTACHMENT, DETAIL_PRODUCTS, PARTICIPANTS, VIDEO_NAME } from './detail'
 import { PRODUCTS, specId } from './ids'
 import { detail, tokenOf } from './testCatalogue'
 
@@ -31,11 +32,12 @@ describe('detail extras', () => {
     expect(text).toContain('&lt;a href=&quot;https://')
   })
 
-  it('every spec of the gift product carries the gift tiers and its activity', async () => {
+  it('every spec of the gift product carries the gift tiers of its running activity', async () => {
+    const tiers = PROMOTION_SEEDS.find((p) => p.Id === PROMOTION_IDS.giftSingle)!.steps.map((s) => s.text)
     for (const spec of [1, 2]) {
       const record = await detail(app, { Pid: specId(DETAIL_PRODUCTS.giftTiers, spec) }, token)
-      expect(record.PromotionContent).toEqual(GIFT_TIERS)
-      expect(record.ActivityId).not.toBe('')
+      expect(record.PromotionContent).toEqual({ RuleName: '满赠', IsMultiselect: true, RuleContentList: tiers })
+      expect(record.ActivityId).toBe(ACTIVITY_IDS.main)
     }
   })
 

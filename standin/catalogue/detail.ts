@@ -3,13 +3,13 @@
 // and the participants of a pre-sale. The extras sit on three seeded products and are
 // laid over the record and description answers of productDetail.ts.
 import { field, getOrPost, type ServiceMethods } from '../webService'
-import { ACTIVITIES, PRODUCT_NO, specId } from './ids'
+import { PRODUCT_NO, specId } from './ids'
 import { productDetailMethods } from './productDetail'
 import { secondImgName, specImgName } from './seed'
 import { CATALOGUE_TENANT, PRODUCT_OWNER, PRODUCT_SEEDS } from './seedData'
 import { findSpec, tenantOfCall } from './store'
 
-/** A product (by number) whose detail carries extras, and the dining table with the gift tiers. */
+/** A product (by number) whose detail carries extras; the dining table runs under the tiered gift promotion. */
 export const DETAIL_PRODUCTS = {
   withVideo: PRODUCT_NO.singleSpec, giftTiers: 22, withParticipants: PRODUCT_NO.presellRunning,
   /** its description tries to cover the screen with a fake login notice */
@@ -32,12 +32,6 @@ export const VIDEO_NAME = 'intro.mp4'
 export const ATTACHMENT = { SaveName: 'install-guide.pdf', FileName: '安装说明书.pdf' }
 
 export const PARTICIPANTS = [{ Name: '杭州居然家居店' }, { Name: '宁波美家建材' }]
-
-export const GIFT_TIERS = {
-  RuleName: '满赠',
-  IsMultiselect: false,
-  RuleContentList: ['满3000元赠品：1.餐垫*4，2.桌旗*1', '满6000元赠品：1.实木边几*1', '满9000元赠品：1.北欧餐椅*2，2.实木书架*1'],
-}
 
 const seedOf = (no: number) => PRODUCT_SEEDS.find((p) => p.no === no)
 
@@ -81,11 +75,6 @@ const withExtras = (method: 'GetProductClientDetail' | 'GetProductSupplierDetail
     ]
   }
   if (no === DETAIL_PRODUCTS.withParticipants) record.PresellJoinList = PARTICIPANTS
-  if (no === DETAIL_PRODUCTS.giftTiers) {
-    record.PromotionContent = GIFT_TIERS
-    record.PromotionName = GIFT_TIERS.RuleName
-    record.ActivityId = ACTIVITIES.giftOnThreshold
-  }
   return JSON.stringify([record])
 })
 

@@ -96,8 +96,7 @@ export const UNITS = {
   tilePallet: unitId(PRODUCT_NO.threeUnits, 3),
 } as const
 
-/** Promotion activities that seeded products take part in (`ActivityId`). */
+/** The promotion activity most seeded products take part in (`ActivityId`); the others are in standin/promotions.ts. */
 export const ACTIVITIES = {
-  summerDiscount: activityId(1), // 满减
-  giftOnThreshold: activityId(2), // 满赠
+  main: activityId(31),
 } as const

@@ -71,7 +71,7 @@ export function parseCombination(text: string): Map<string, string> {
 
 function promotionContent(row: SpecRow) {
   const lines = JSON.parse(row.PromotionLines) as string[]
-  return lines.length ? { RuleName: row.PromotionRule, IsMultiselect: false, RuleContentList: lines } : null
+  return lines.length ? { RuleName: row.PromotionRule, IsMultiselect: row.PromotionMultiselect === 1, RuleContentList: lines } : null
 }
 
 export function detailRecord(db: Db, row: SpecRow, price = priceOf(row)) {

@@ -4,7 +4,7 @@
 // writes it and pictures.ts draws its pictures.
 import { ACCOUNT_IDS, TENANT_1 } from '../seedIds'
 import {
-  ACTIVITIES, BRANDS, LABELS, PRODUCT_NO as P, brandId, categoryId as cat,
+  BRANDS, LABELS, PRODUCT_NO as P, brandId, categoryId as cat,
 } from './ids'
 
 export const CATALOGUE_TENANT = TENANT_1.id
@@ -126,7 +126,6 @@ export interface ProductSeed {
   max?: number
   /** price on request: the text shown instead of a price */
   priceName?: string
-  promotion?: { name: string; rule: string; lines: string[]; activity: string }
   presell?: PresellSeed
   /** customisable specs: the chooser's values for a spec whose value reads "定制" */
   custom?: { specName: string; referencePrice: number; values: string[] }[]
@@ -153,8 +152,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   { no: 2, name: '科技布猫抓皮沙发', model: 'VM-S802', category: cat(111), brand: M, unit: '套',
     specNames: ['颜色'], specs: [by(3680, '雾霾灰'), by(3680, '雾霾蓝')] },
   { no: 3, name: '头层牛皮真皮沙发', model: 'VM-S901', category: cat(112), brand: M, labels: [HOT, PROMO], unit: '套',
-    specNames: ['颜色'], specs: [by(8980, '黑色'), by(8980, '焦糖棕'), by(9380, '象牙白')],
-    promotion: { name: '满减', rule: '满减', lines: ['购满10000元，减500元', '购满20000元，减1200元'], activity: ACTIVITIES.summerDiscount } },
+    specNames: ['颜色'], specs: [by(8980, '黑色'), by(8980, '焦糖棕'), by(9380, '象牙白')] },
   { no: P.priceOnRequest, name: '意大利进口真皮沙发', model: 'MY-S01', category: cat(112), brand: BRANDS.muyu, unit: '套',
     specs: one(0), priceName: '电议' },
   { no: P.notOrderableSpec, name: '电动功能沙发', model: 'VM-S701', category: cat(113), brand: M, labels: [PROMO], unit: '套',
@@ -197,8 +195,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   { no: 25, name: '北欧餐椅', model: 'VM-D201', category: cat(32), brand: M, labels: [HOT], unit: '把',
     specNames: ['颜色'], specs: [by(380, '奶白'), by(380, '烟灰'), by(420, '松绿')] },
   { no: P.limited, name: '实木餐椅', model: 'VM-D202', category: cat(32), brand: M, labels: [PROMO], unit: '把',
-    units: [{ name: '组', per: 4, min: 1, max: 5 }], specs: one(460), min: 2, max: 20,
-    promotion: { name: '满赠', rule: '满赠', lines: ['满5000元赠品：1.实木边几*1，2.餐垫*4'], activity: ACTIVITIES.giftOnThreshold } },
+    units: [{ name: '组', per: 4, min: 1, max: 5 }], specs: one(460), min: 2, max: 20 },
   { no: P.seckillRunning, name: '轻奢皮餐椅', model: 'MY-D03', category: cat(32), brand: BRANDS.muyu, unit: '把', specs: one(680),
     presell: { type: 3, state: 1, price: 399, sold: 120, total: 200 } },
   { no: 56, name: '实木餐边柜', model: 'VM-D301', category: cat(33), brand: M, labels: [NEW], unit: '组', specs: one(2280) },
@@ -261,7 +258,6 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
   // further living-room and bedroom pieces
   { no: 52, name: '北欧布艺单人沙发', model: 'VM-S803', category: cat(111), brand: M, labels: [NEW], unit: '张', specs: one(1680) },
   { no: P.noPictures, name: '实木边几', model: 'VM-T302', category: cat(121), brand: M, unit: '个', specs: one(580), noPictures: true },
-  { no: 54, name: '轻奢床头柜', model: 'VM-N102', category: cat(22), brand: M, labels: [PROMO], unit: '个', specs: one(980),
-    promotion: { name: '特价', rule: '特价', lines: ['限时特价，每个立省100元'], activity: '' } },
+  { no: 54, name: '轻奢床头柜', model: 'VM-N102', category: cat(22), brand: M, labels: [PROMO], unit: '个', specs: one(980) },
   { no: P.offSale, name: '经典款布艺沙发', model: 'VM-S601', category: cat(111), brand: M, unit: '套', specs: one(2980), onSale: false },
 ]

@@ -5,6 +5,7 @@ import type { Db } from '../db'
 import type { CallContext } from '../webService'
 import { customerOf } from '../cartAccess'
 import { levelDiscountOf } from '../supplierCustomers'
+import { productPromotionMap, type ProductPromotion } from '../promotions'
 
 /** A spec joined with its product: one orderable row. */
 export interface SpecRow {
@@ -40,6 +41,10 @@ export interface SpecRow {
   PromotionRule: string
   PromotionLines: string
   ActivityId: string
+  /** what a running special price takes off one base unit */
+  PromotionOff: number
+  /** 1: the running promotion's gifts are to be chosen */
+  PromotionMultiselect: number
   PresellType: number
   PresellState: number
   PresellId: string
@@ -72,19 +77,35 @@ const SPEC_SELECT = `SELECT s.*, p.TenantId, p.OwnerId, p.Name, p.CategoryId, p.
   (SELECT count(*) FROM catalogue_specs c WHERE c.ProductId = s.ProductId) AS SpecCount
   FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId`
 
+/**
+ * The promotion columns as they stand now: a product of a running activity carries its
+ * kind, rule lines and activity; the stored columns hold only a pre-sale's name.
+ */
+function withPromotions(db: Db, rows: SpecRow[]): SpecRow[] {
+  const maps = new Map<string, Map<string, ProductPromotion>>()
+  const mapOf = (tenantId: string) => maps.get(tenantId) ?? maps.set(tenantId, productPromotionMap(db, tenantId)).get(tenantId)!
+  return rows.map((r) => {
+    const p = r.PresellType === 0 ? mapOf(r.TenantId).get(r.ProductId) : undefined
+    return p
+      ? { ...r, PromotionName: p.kind, PromotionRule: p.kind, PromotionLines: JSON.stringify(p.lines), ActivityId: p.activity.Id, PromotionOff: p.off, PromotionMultiselect: p.isMultiselect ? 1 : 0 }
+      : { ...r, PromotionOff: 0, PromotionMultiselect: 0 }
+  })
+}
+
 /** A spec of the tenant, whether or not it is on sale; a deleted item has none. */
 export function findSpec(db: Db, tenantId: string, id: string): SpecRow | undefined {
-  return db.prepare(`${SPEC_SELECT} WHERE s.Id = ? AND p.TenantId = ? AND p.Deleted = 0`).get(id, tenantId) as SpecRow | undefined
+  const row = db.prepare(`${SPEC_SELECT} WHERE s.Id = ? AND p.TenantId = ? AND p.Deleted = 0`).get(id, tenantId) as SpecRow | undefined
+  return row && withPromotions(db, [row])[0]
 }
 
 export function specsOfProduct(db: Db, productId: string): SpecRow[] {
-  return db.prepare(`${SPEC_SELECT} WHERE s.ProductId = ? ORDER BY s.SpecIndex`).all(productId) as SpecRow[]
+  return withPromotions(db, db.prepare(`${SPEC_SELECT} WHERE s.ProductId = ? ORDER BY s.SpecIndex`).all(productId) as SpecRow[])
 }
 
 /** Every spec of the tenant's own products on sale, in seed order (a second-level dealer's own goods are not the tenant's catalogue). */
 export function specsOnSale(db: Db, tenantId: string): SpecRow[] {
-  return db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 AND p.Deleted = 0 AND p.OwnerId = p.TenantId ORDER BY p.OrderIndex DESC, s.SpecIndex`)
-    .all(tenantId) as SpecRow[]
+  return withPromotions(db, db.prepare(`${SPEC_SELECT} WHERE p.TenantId = ? AND p.IsOnSale = 1 AND p.Deleted = 0 AND p.OwnerId = p.TenantId ORDER BY p.OrderIndex DESC, s.SpecIndex`)
+    .all(tenantId) as SpecRow[])
 }
 
 export function unitsOf(db: Db, productId: string): UnitRow[] {

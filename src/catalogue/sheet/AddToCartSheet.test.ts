@@ -298,6 +298,27 @@ describe('a typed quantity on leaving the box', () => {
     expect(dialogs.toasts).toEqual(toasts)
     expect(cartCalls()).toEqual([])
   })
+
+  it.each([['0'], ['1.5'], ['01'], ['-2'], ['']])('a promotion screen refuses %j with its words and the value held at the focus', async (typed) => {
+    await openSheet({ positiveQuantity: true })
+    await type('3')
+    box().dispatchEvent(new Event('focus'))
+    await type(typed)
+    box().dispatchEvent(new Event('blur'))
+    await nextTick()
+    expect(box().value).toBe('3')
+    expect(dialogs.toasts).toEqual(['请输入大于0的正整数'])
+  })
+
+  it('a promotion screen keeps a typed 3', async () => {
+    await openSheet({ positiveQuantity: true, shop: true })
+    box().dispatchEvent(new Event('focus'))
+    await type('3')
+    box().dispatchEvent(new Event('blur'))
+    await nextTick()
+    expect(box().value).toBe('3')
+    expect(dialogs.toasts).toEqual([])
+  })
 })
 
 describe('custom specs', () => {

@@ -18,6 +18,9 @@ export const REFUSAL = {
   badQuantity: '请输入正确的购买数量',
 } as const
 
+/** The promotion screens' word on a typed quantity that is no positive whole number. */
+export const POSITIVE_QUANTITY = '请输入大于0的正整数'
+
 /** The largest quantity a number box takes: eight digits, what the stand-in's cart lines hold too. */
 export const MAX_QUANTITY = 99_999_999
 

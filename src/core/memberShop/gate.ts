@@ -64,3 +64,13 @@ export function openTourLogin(target: TourTarget): void {
   else deviceStore.removeItem('toWherePage')
   windows.open(SHOP_LOGIN, {})
 }
+
+/**
+ * Whether the visitor is looking at its own shop through a link it shared itself: the
+ * stored link's shop is the logged-in customer's. Shop screens ask it at start; what
+ * to do with the answer is theirs.
+ */
+export function byOneselfShare(): boolean {
+  const shop = storedShop()
+  return !!shop && shop.shopcid === readLoginState().customerId
+}

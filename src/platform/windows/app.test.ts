@@ -56,6 +56,17 @@ afterEach(() => {
 })
 
 describe('app window stack', () => {
+  it('keeps the window that was on top when one opened; a replacing window has none', async () => {
+    layer.open('Client/index')
+    layer.open('Client/ProductInfo_mobile')
+    expect(layer.get('Client/ProductInfo_mobile')!.openerId).toBe('Client/index')
+    expect(layer.get('Client/index')!.openerId).toBe('velmaroOrdering')
+    layer.open('Client/my_order', {}, { replace: true })
+    expect(layer.get('Client/my_order')!.openerId).toBeNull()
+    layer.open('Client/index')
+    expect(layer.get('Client/index')!.openerId).toBe('Client/my_order')
+  })
+
   it('opens the launch window under the app id and stacks new windows over it', async () => {
     layer.open('Client/ProductInfo_mobile', { Pid: 'p1' })
     await settle()

@@ -18,6 +18,8 @@ export interface AppWindowRecord {
   bottom: number | null
   /** fade-in running, in ms (0 = none) */
   fadeIn: number
+  /** the window on top when this one was opened (a frame when a tab screen opened it) */
+  openerId: string | null
 }
 
 interface AppWindow {
@@ -59,14 +61,15 @@ export function createAppWindowLayer(registry: PageRegistry): AppWindowLayer {
   const isOpen = (w: AppWindow) => all.includes(w)
   const childrenOf = (parent: AppWindow) => all.filter((w) => w.record.parentId === parent.record.id)
 
-  function make(id: string, pageId: string, extras: Extras, parentId: string | null, bottom: number | null, visible: boolean): AppWindow {
-    const record = reactive<AppWindowRecord>({ id, pageId, extras, visible, reloadKey: 0, parentId, bottom, fadeIn: 0 })
+  function make(id: string, pageId: string, extras: Extras, parentId: string | null, bottom: number | null, visible: boolean, openerId: string | null = null): AppWindow {
+    const record = reactive<AppWindowRecord>({ id, pageId, extras, visible, reloadKey: 0, parentId, bottom, fadeIn: 0, openerId })
     const listeners = createListeners()
     const win = { seq: ++seq, record, listeners } as AppWindow
     win.handle = {
       get id() { return record.id },
       get pageId() { return record.pageId },
       get extras() { return record.extras },
+      get openerId() { return record.openerId },
       show(options) {
         if (!isOpen(win)) return
         record.visible = true
@@ -138,11 +141,12 @@ export function createAppWindowLayer(registry: PageRegistry): AppWindowLayer {
         stack.push(existing)
         existing.record.extras = extras
         existing.record.visible = true
+        if (top && top !== existing) existing.record.openerId = top.record.id
         if (options.bottom !== undefined) existing.record.bottom = options.bottom
         dispatch(existing.listeners, 'show', extras)
         return
       }
-      stack.push(make(id, pageId, extras, null, options.bottom ?? null, true))
+      stack.push(make(id, pageId, extras, null, options.bottom ?? null, true, options.replace ? null : top?.record.id ?? null))
     },
 
     current: () => topWindow()?.handle ?? null,

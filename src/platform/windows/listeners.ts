@@ -42,6 +42,7 @@ export function createScreenWindow(handle: WindowHandle, listeners: WindowListen
     get id() { return handle.id },
     get pageId() { return handle.pageId },
     get extras() { return handle.extras },
+    get openerId() { return handle.openerId ?? null },
     show: (options) => handle.show(options),
     hide: () => handle.hide(),
     reload: () => handle.reload(),
