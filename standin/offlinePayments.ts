@@ -14,7 +14,7 @@ import { customerOfSession } from './addresses'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { addOrderLog, findOrderRecord, ownOrder, refreshPaymentState } from './orderReads'
+import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState } from './orderReads'
 import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { storeSiteFile } from './site/uploads'
@@ -219,10 +219,9 @@ export function paymentTypeText(r: ReceiptRow): string {
  * confirmed sum now. Online attempts the payer gave up are left out. '' when not the caller's.
  */
 function OrderPreDataLog(ctx: CallContext): string {
-  const own = ownOrder(ctx)
-  if (!own) return ''
+  const order = readableOrder(ctx)
+  if (!order) return ''
   const { db } = ctx
-  const { order } = own
   const paid = paidOf(db, order.Id).toDecimalPlaces(2).toNumber()
   const rows = db.prepare(`SELECT * FROM receipts WHERE OrderId = ? AND NOT (Kind = 'online' AND State = 'cancelled') ORDER BY CreatedMs, rowid`)
     .all(order.Id) as Array<ReceiptRow & { BankAccountId: string; PayDate: string }>

@@ -8,7 +8,7 @@ import Decimal from 'decimal.js'
 import type { Db } from './db'
 import { standinNow } from './clock'
 import type { StandinModule } from './modules'
-import { addOrderLog, ownOrder, type OrderRecord } from './orderReads'
+import { addOrderLog, ownOrder, readableOrder, type OrderRecord } from './orderReads'
 import { timeText } from './receipts'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -58,11 +58,11 @@ const linesOf = (db: Db, orderId: string) => db.prepare(`SELECT l.*, (SELECT sum
 
 /** `GetOutputDataList` (`orderId`, `dbkey`, `stockRoomId`, `stockState`): the lines still waiting for stock-out. */
 function GetOutputDataList(ctx: CallContext): string {
-  const own = ownOrder(ctx)
-  if (!own) return ''
-  const rows = linesOf(ctx.db, own.order.Id).filter((l) => new Decimal(l.OrderCount).gt(l.Shipped ?? 0))
+  const order = readableOrder(ctx)
+  if (!order) return ''
+  const rows = linesOf(ctx.db, order.Id).filter((l) => new Decimal(l.OrderCount).gt(l.Shipped ?? 0))
   if (!rows.length) return ''
-  const allowPack = allowsPack(own.order)
+  const allowPack = allowsPack(order)
   return JSON.stringify(rows.map((l) => ({
     ProductIdStr: l.ProductIdStr, ProductCustomerId: l.ProductCustomerId, PImgName: l.ImgName, PName: l.PName, ModelNum: l.ModelNum,
     PDescription: l.SpeName, SpecValue: l.SpeName, OrderQtyStr: `${new Decimal(l.OrderCount).toString()}${l.UnitName}`,
@@ -72,12 +72,12 @@ function GetOutputDataList(ctx: CallContext): string {
 
 /** `GetLogisticsDataList` (`orderId`, `dbkey`): the order's stock-outs with their shipped lines. */
 function GetLogisticsDataList(ctx: CallContext): string {
-  const own = ownOrder(ctx)
-  if (!own) return ''
+  const order = readableOrder(ctx)
+  if (!order) return ''
   const { db } = ctx
-  const outs = db.prepare('SELECT * FROM stock_outs WHERE OrderId = ? ORDER BY OutputTime, IdStr').all(own.order.Id) as StockOut[]
+  const outs = db.prepare('SELECT * FROM stock_outs WHERE OrderId = ? ORDER BY OutputTime, IdStr').all(order.Id) as StockOut[]
   if (!outs.length) return ''
-  const allowPack = allowsPack(own.order)
+  const allowPack = allowsPack(order)
   return JSON.stringify(outs.map((o) => ({
     IdStr: o.IdStr, OutputNo: o.OutputNo, OutputTime: o.OutputTime, ShipmentsTime: o.ShipmentsMs ? timeText(o.ShipmentsMs) : NOT_SHIPPED,
     LogisticsCompanyName: o.LogisticsCompanyName, LogisticsNo: o.LogisticsNo, Remark: o.Remark, LogisticsState: o.LogisticsState, IsAllowPack: allowPack,
@@ -139,9 +139,9 @@ function GetLogisticsTrackJson(ctx: CallContext): string {
 
 /** `GetBillOperationLog` (`orderId`, `dbkey`): what was done to the order, oldest first. */
 function GetBillOperationLog(ctx: CallContext): string {
-  const own = ownOrder(ctx)
-  if (!own) return ''
-  const rows = ctx.db.prepare('SELECT Id, Message, Creater, CreateTime FROM order_logs WHERE OrderId = ? ORDER BY Id').all(own.order.Id)
+  const order = readableOrder(ctx)
+  if (!order) return ''
+  const rows = ctx.db.prepare('SELECT Id, Message, Creater, CreateTime FROM order_logs WHERE OrderId = ? ORDER BY Id').all(order.Id)
   return rows.length ? JSON.stringify(rows) : ''
 }
 

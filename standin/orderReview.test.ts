@@ -1,0 +1,127 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { REVIEW_MESSAGES } from './orderReview'
+import { REVIEW_ORDER, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
+import { getQuery, loginToken, postForm, startServer } from './testHelpers'
+
+let app: FastifyInstance
+let staff01: string
+const svc = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
+const get = async (m: string, fields: Record<string, string>, token = staff01) => (await getQuery(app, svc(m), fields, token)).body
+const post = async (m: string, fields: Record<string, string>, token = staff01) => (await postForm(app, svc(m), fields, token)).json()
+const detail = async (n: number, token = staff01) => JSON.parse(await get('GetSupplierOrderDetail', { orderId: reviewOrder(n).id }, token))[0]
+const logCount = async (n: number) => JSON.parse((await get('GetBillOperationLog', { orderId: reviewOrder(n).id })) || '[]').length as number
+const LIST = { tab: '0', orderNo: '', customerId: '', staffId: '', areaId: '', paymentState: '', orderType: '', startDate: '', endDate: '', pageIndex: '1', pageSize: '10' }
+
+beforeAll(async () => { app = await startServer({ testControl: true }) })
+afterAll(() => app.close())
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+  staff01 = await loginToken(app, 'staff01')
+})
+
+describe('the seed', () => {
+  it('covers every state, both kinds of state 3 and 45 receipts in all four states', async () => {
+    expect(new Set(SEED_REVIEW_ORDERS.map((o) => o.state))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect(SEED_REVIEW_ORDERS.filter((o) => o.state === 3 && o.supplier).length).toBe(3)
+    const customer = SEED_REVIEW_ORDERS[0]!.customerId
+    const rows = JSON.parse(await get('GetSupplierOrderPageList', { ...LIST, customerId: customer, pageSize: '50' }))
+    expect(rows.length).toBe(SEED_REVIEW_ORDERS.filter((o) => o.customerId === customer).length)
+  })
+})
+
+describe('the list', () => {
+  it('pages ten at a time with the total, filters by tab, type and payment state', async () => {
+    const first = JSON.parse(await get('GetSupplierOrderPageList', LIST))
+    expect(first.length).toBe(10)
+    expect(first[0].RecCount).toBeGreaterThan(SEED_REVIEW_ORDERS.length)
+    const voided = JSON.parse(await get('GetSupplierOrderPageList', { ...LIST, tab: '7', pageSize: '50', orderNo: 'G' }))
+    expect(voided.every((r: { OrderState: number }) => r.OrderState === 7)).toBe(true)
+    expect(voided.length).toBe(SEED_REVIEW_ORDERS.filter((o) => o.state === 7).length)
+    const special = JSON.parse(await get('GetSupplierOrderPageList', { ...LIST, orderType: '特批', orderNo: 'G', pageSize: '50' }))
+    expect(special.length).toBe(SEED_REVIEW_ORDERS.filter((o) => o.special).length)
+    expect(await get('GetSupplierOrderPageList', { ...LIST, orderType: '乱写' })).toBe('')
+    expect(await get('GetSupplierOrderPageList', { ...LIST, orderNo: '%' })).toBe('')
+  })
+
+  it('shows nothing to a dealer that is no supplier', async () => {
+    expect(await get('GetSupplierOrderPageList', LIST, await loginToken(app, 'dealer01'))).toBe('')
+  })
+})
+
+describe('the review road', () => {
+  it('reviews, finance-reviews, revokes each once, with a log row per change', async () => {
+    const n = REVIEW_ORDER.toReview
+    const logs = await logCount(n)
+    const id = reviewOrder(n).id
+    expect((await post('ReviewOrder', { orderId: id })).Result).toBe(true)
+    // a repeat is refused, and moves nothing
+    expect(await post('ReviewOrder', { orderId: id })).toMatchObject({ Result: false, Message: REVIEW_MESSAGES.wrongState })
+    expect((await post('FinanceReviewOrder', { orderId: id })).Result).toBe(true)
+    expect((await post('RevokeFinanceReview', { orderId: id })).Result).toBe(true)
+    // two taps on the finance revocation never undo the order review
+    expect((await post('RevokeFinanceReview', { orderId: id })).Result).toBe(false)
+    expect((await detail(n)).OrderState).toBe(2)
+    expect((await post('RevokeOrderReview', { orderId: id })).Result).toBe(true)
+    expect((await detail(n)).OrderState).toBe(1)
+    expect(await logCount(n)).toBe(logs + 4)
+  })
+
+  it.each([
+    ['a view-only staff member', 'staff02', 'ReviewOrder', REVIEW_ORDER.toReview, REVIEW_MESSAGES.noPower],
+    ['revoking the order review without 10103', 'review01', 'RevokeOrderReview', REVIEW_ORDER.toFinance, REVIEW_MESSAGES.noPower],
+    ['a wrong state', 'staff01', 'FinanceReviewOrder', REVIEW_ORDER.toReview, REVIEW_MESSAGES.wrongState],
+    ['reviving a voided order', 'staff01', 'RevokeFinanceReview', REVIEW_ORDER.voided, REVIEW_MESSAGES.wrongState],
+    ['revoking after a stock-out', 'staff01', 'RevokeFinanceReview', REVIEW_ORDER.partOut, REVIEW_MESSAGES.wrongState],
+    ['an approved order', 'staff01', 'CancelSupplierOrder', 16, REVIEW_MESSAGES.approved],
+    ['cancelling a dealer\'s reviewed order', 'staff01', 'CancelSupplierOrder', 14, REVIEW_MESSAGES.wrongState],
+  ])('refuses %s, changing nothing', async (_, who, method, n, message) => {
+    const token = who === 'staff01' ? staff01 : await loginToken(app, who)
+    const before = await detail(n)
+    const logs = await logCount(n)
+    expect(await post(method, { orderId: reviewOrder(n).id }, token)).toMatchObject({ Result: false, Message: message })
+    expect((await detail(n)).OrderState).toBe(before.OrderState)
+    expect(await logCount(n)).toBe(logs)
+  })
+
+  it('cancels a supplier order in state 3 and voids a finished one; only a voided one is deleted', async () => {
+    expect((await post('CancelSupplierOrder', { orderId: reviewOrder(12).id })).Result).toBe(true)
+    expect((await detail(12)).OrderState).toBe(7)
+    expect((await post('DeleteOrder', { orderId: reviewOrder(REVIEW_ORDER.done).id })).Result).toBe(false)
+    expect((await post('VoidOrder', { orderId: reviewOrder(REVIEW_ORDER.done).id })).Result).toBe(true)
+    expect((await post('DeleteOrder', { orderId: reviewOrder(REVIEW_ORDER.done).id })).Result).toBe(true)
+    expect(await get('GetSupplierOrderDetail', { orderId: reviewOrder(REVIEW_ORDER.done).id })).not.toBe('')
+    expect((await post('DeleteOrder', { orderId: reviewOrder(REVIEW_ORDER.done).id })).Result).toBe(false)
+  })
+})
+
+describe('the detail and saving', () => {
+  it('leaves the prices out for staff holding 10126 and the internal note out without 10814', async () => {
+    const d = await detail(3)
+    expect(d.ProductDetailList[0].Price).toBeNull()
+    expect(d.InternalNote).not.toBe('')
+    const maker = await detail(3, await loginToken(app, 'maker01'))
+    expect(maker.ProductDetailList[0].Price).toBeGreaterThan(0)
+    expect((await detail(3, await loginToken(app, 'review01'))).InternalNote).toBe('')
+  })
+
+  it('saves a decimal count, works the amounts out again and refuses a count below the shipped one', async () => {
+    const maker = await loginToken(app, 'maker01')
+    const before = await detail(REVIEW_ORDER.toReview, maker)
+    const line = before.ProductDetailList[0]
+    const save = (lines: unknown, orderId = reviewOrder(REVIEW_ORDER.toReview).id) => post('SaveSupplierOrder', { orderId, lines: JSON.stringify(lines), remark: '改,过' }, maker)
+    expect((await save([{ IdStr: line.IdStr, OrderCount: '0.5', Price: String(line.Price) }])).Result).toBe(true)
+    const after = await detail(REVIEW_ORDER.toReview, maker)
+    expect(after.ProductDetailList[0].OrderCount).toBe(0.5)
+    expect(after.Remark).toBe('改,过')
+    const others = before.ProductDetailList.slice(1).filter((l: { IsGift: boolean }) => !l.IsGift)
+      .reduce((s: number, l: { Price: number; OrderCount: number }) => s + Math.round(l.Price * l.OrderCount * 100), 0)
+    expect(Math.round(after.NewSumPrice * 100)).toBe(others + Math.round(line.Price * 50))
+    expect((await save([{ IdStr: line.IdStr, OrderCount: 'x' }])).Result).toBe(false)
+    const out = await detail(REVIEW_ORDER.partOut, maker)
+    const shipped = out.ProductDetailList[0]
+    expect(await save([{ IdStr: shipped.IdStr, OrderCount: '0.1' }], reviewOrder(REVIEW_ORDER.partOut).id))
+      .toMatchObject({ Result: false, Message: REVIEW_MESSAGES.belowShipped })
+  })
+})
