@@ -233,6 +233,16 @@ function GetSupplierOrderPageList(ctx: CallContext): string {
   })))
 }
 
+/** `GetSalesmanPickList` (ours; `SeachName`): the tenant's staff for a filter's salesman picker; '' for none. */
+function GetSalesmanPickList(ctx: CallContext): string {
+  const caller = listCaller(ctx)
+  if (!caller) return ''
+  const search = field(ctx.fields, 'SeachName').slice(0, 40).replace(/[\\%_]/g, (c) => `\\${c}`)
+  const rows = ctx.db.prepare(`SELECT Id, CompanyName || ' (' || Account || ')' AS Name FROM accounts WHERE Type = 3 AND ManufacturersId = ?
+    AND (CompanyName LIKE ? ESCAPE '\\' OR Account LIKE ? ESCAPE '\\') ORDER BY Account LIMIT 100`).all(caller.ManufacturersId, `%${search}%`, `%${search}%`)
+  return rows.length ? JSON.stringify(rows) : ''
+}
+
 // ---- the transitions ----
 
 interface Transition {
@@ -467,6 +477,7 @@ export const orderReviewModule: StandinModule = {
     ZelorwebCustomrOrderService: {
       GetSupplierOrderDetail: getOrPost(GetSupplierOrderDetail),
       GetSupplierOrderPageList: getOrPost(GetSupplierOrderPageList),
+      GetSalesmanPickList: getOrPost(GetSalesmanPickList),
       ...Object.fromEntries(Object.entries(TRANSITIONS).map(([name, t]) => [name, postOnly(transition(t))])),
       SaveSupplierOrder: postOnly(refusable(SaveSupplierOrder)),
       SetSpecialPrice: postOnly(refusable(SetSpecialPrice)),

@@ -249,7 +249,7 @@ export const SEED_REVIEW_ORDERS = REVIEW_PLANS.map((p, i) => ({
 }))
 
 /** Named orders of the review road the tests open. */
-export const REVIEW_ORDER = { toReview: 5, toFinance: 7, paid: 11, partOut: 18, done: 25, voided: 27 } as const
+export const REVIEW_ORDER = { toReview: 5, toFinance: 7, paid: 11, partOut: 18, done: 25, voided: 27, untouched: 30 } as const
 export const reviewOrder = (n: number) => SEED_REVIEW_ORDERS[n - 1]!
 
 /** The deposit each review customer holds at first. */

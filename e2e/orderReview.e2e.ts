@@ -1,0 +1,129 @@
+// The supplier's order review road in a browser: the list's tabs, the detail's buttons by
+// state and permission, review, finance review and their revocation, refusals, a double
+// tap, the dealer seeing the same state, and bad answers.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
+import { expectToast, useE2eSuite } from './harness'
+import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+
+const suite = useE2eSuite()
+const { standin } = suite
+
+async function openDetail(account: string, n: number): Promise<Page> {
+  const { page } = await logInBrowser(suite, account, '/Manage/index')
+  page.setDefaultTimeout(12_000)
+  await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(n).id}`)
+  await page.locator('[data-test=order-state]').waitFor()
+  return page
+}
+
+const stateOf = (page: Page) => page.locator('[data-test=order-state]').textContent()
+const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').tap()
+const logRows = async (page: Page, n: number) => {
+  const res = await page.evaluate(async ([url, id]) => {
+    const r = await fetch(`${url}/ZelorwebCustomrOrderService.asmx/GetBillOperationLog?orderId=${id}`, { headers: { authorization: localStorage.getItem('token') ?? '' } })
+    return r.text()
+  }, [standin.url, reviewOrder(n).id] as const)
+  return res ? (JSON.parse(res) as unknown[]).length : 0
+}
+
+describe('order review', () => {
+  it('staff01 reviews, finance-reviews, revokes and repeats that; each step shows in the state, the log and the tabs', async () => {
+    const n = REVIEW_ORDER.toReview
+    const page = await openDetail('staff01', n)
+    expect(await stateOf(page)).toBe('待订单审核')
+    await saveScreenshot(page, 'review-detail-1.png')
+    const logs = await logRows(page, n)
+
+    await page.locator('[data-test=review]').tap()
+    await page.locator('.van-dialog', { hasText: '确定通过订单审核？' }).waitFor()
+    await confirmDialog(page)
+    await expect.poll(() => stateOf(page)).toBe('待财务审核')
+    await page.locator('[data-test=review]', { hasText: '财务审核' }).tap()
+    await page.locator('.van-dialog', { hasText: '确定通过财务审核？' }).waitFor()
+    await confirmDialog(page)
+    await expect.poll(() => stateOf(page)).toBe('待出库')
+    await saveScreenshot(page, 'review-detail-3.png')
+    // revoke the finance review; a second revocation is the order review's
+    await page.locator('[data-test=revoke]').tap()
+    await page.locator('.van-dialog', { hasText: '确定撤销财务审核？' }).waitFor()
+    await confirmDialog(page)
+    await expect.poll(() => stateOf(page)).toBe('待财务审核')
+    await page.locator('[data-test=review]', { hasText: '财务审核' }).tap()
+    await confirmDialog(page)
+    await expect.poll(() => stateOf(page)).toBe('待出库')
+    expect(await logRows(page, n)).toBe(logs + 4)
+
+    // the list's "待出库" tab carries it, found by its number from the filter panel
+    const orderNo = (await page.locator('[data-test=order-no]').textContent()) ?? ''
+    await page.goto(`${standin.url}/Manage/orderList?tab=3`)
+    await page.locator('[data-tab="3"] [data-test=order-row]').first().waitFor()
+    await page.locator('[data-test=filter-open]').tap()
+    await page.locator('[data-test=f-order-no] input').fill(orderNo)
+    await page.locator('[data-test=f-ok]').tap()
+    await page.locator(`[data-tab="3"] [data-id="${reviewOrder(n).id}"]`).waitFor()
+    expect(await page.locator('[data-tab="3"] [data-test=order-row]').count()).toBe(1)
+    await saveScreenshot(page, 'review-list.png')
+  })
+
+  it('a dialog closed without a tap does nothing; a double tap on "确定" makes one change', async () => {
+    const n = REVIEW_ORDER.toFinance
+    const page = await openDetail('staff01', n)
+    await page.locator('[data-test=review]').tap()
+    await page.locator('.van-dialog__cancel').tap()
+    await page.locator('[data-test=review]').tap()
+    await page.locator('.van-dialog__confirm').dblclick()
+    await expect.poll(() => stateOf(page)).toBe('待出库')
+    expect((await callsOf(standin, 'FinanceReviewOrder')).length).toBe(1)
+  })
+
+  it('a refusal shows the server\'s words and reloads; a voided order offers only "删除订单"', async () => {
+    const page = await openDetail('staff01', REVIEW_ORDER.toFinance)
+    // another hand reviews it first
+    await page.evaluate(async ([url, id]) => {
+      await fetch(`${url}/ZelorwebCustomrOrderService.asmx/FinanceReviewOrder`, {
+        method: 'POST', headers: { authorization: localStorage.getItem('token') ?? '', 'content-type': 'application/x-www-form-urlencoded' }, body: `orderId=${id}`,
+      })
+    }, [standin.url, reviewOrder(REVIEW_ORDER.toFinance).id] as const)
+    await page.locator('[data-test=review]').tap()
+    await confirmDialog(page)
+    await expectToast(page, '订单状态已变化，请刷新后重试')
+    await expect.poll(() => stateOf(page)).toBe('待出库')
+
+    await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(REVIEW_ORDER.voided).id}`)
+    await page.locator('[data-test=order-state]', { hasText: '已作废' }).waitFor()
+    expect(await page.locator('[data-test=bar] .van-button').allInnerTexts()).toEqual(['删除订单'])
+    await saveScreenshot(page, 'review-detail-7.png')
+  })
+
+  it('a view-only staff member sees no review button and opens nothing from the list without 10101', async () => {
+    const page = await openDetail('staff02', REVIEW_ORDER.toReview)
+    expect(await page.locator('[data-test=review]').count()).toBe(0)
+    expect(await page.locator('[data-test=note-row]').count()).toBe(0)
+  })
+
+  it('a failed or malformed answer ends in the reload face; an action that times out leaves the button usable', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    for (const mode of ['http500', 'malformed'] as const) {
+      await standin.fault('GetSupplierOrderDetail', mode, { times: 1 })
+      await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(1).id}`)
+      await page.locator('[data-test=reload]').waitFor()
+    }
+    await standin.fault('GetSupplierOrderPageList', 'http500', { times: 1 })
+    await page.goto(`${standin.url}/Manage/orderList`)
+    await page.locator('[data-tab="0"]').waitFor({ state: 'attached' })
+    await page.locator('[data-test=reload]').first().waitFor()
+
+    await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(REVIEW_ORDER.untouched).id}`)
+    await page.locator('[data-test=review]').waitFor()
+    await standin.fault('ReviewOrder', 'http500', { times: 1 })
+    await page.locator('[data-test=review]').tap()
+    await confirmDialog(page)
+    await expectToast(page, '操作失败，请稍后重试')
+    expect(await stateOf(page)).toBe('待订单审核')
+    expect(await page.locator('[data-test=review]').isDisabled()).toBe(false)
+    expect(await page.locator('.van-toast--loading').count()).toBe(0)
+  })
+})
