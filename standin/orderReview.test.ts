@@ -125,3 +125,63 @@ describe('the detail and saving', () => {
       .toMatchObject({ Result: false, Message: REVIEW_MESSAGES.belowShipped })
   })
 })
+
+describe('stock-out and delivery', () => {
+  const out = (n: number, room: string, lines: unknown, token = staff01) => post('OutputOrder', { orderId: reviewOrder(n).id, stockRoomId: room, lines: JSON.stringify(lines) }, token)
+  const pendingOf = async (n: number, room = 'sr-1') => JSON.parse(await get('GetOutputDataList', { orderId: reviewOrder(n).id, stockRoomId: room, stockState: '0' }))
+  const records = async (n: number) => JSON.parse((await get('GetLogisticsDataList', { orderId: reviewOrder(n).id })) || '[]')
+
+  it('stocks out a decimal quantity, lowers the stock once, moves the order on, and undoes it before delivery', async () => {
+    const n = REVIEW_ORDER.paid
+    const [first] = await pendingOf(n)
+    const stock = Number(first.InventoryCount)
+    expect(first.IdStr).toMatch(/^ol-/)
+    expect((await out(n, 'sr-1', [{ IdStr: first.IdStr, Count: '0.5' }])).Result).toBe(true)
+    expect((await detail(n)).OrderState).toBe(4)
+    const after = (await pendingOf(n)).find((l: { IdStr: string }) => l.IdStr === first.IdStr)
+    expect(Number(after.InventoryCount)).toBe(stock - 0.5)
+    expect(after.OutputCount).toBe(0.5)
+    const [record] = await records(n)
+    expect(record.LogisticsState).toBe('待发货')
+    expect((await post('CancelOutput', { logisticsId: record.IdStr })).Result).toBe(true)
+    expect((await post('CancelOutput', { logisticsId: record.IdStr })).Result).toBe(false)
+    expect((await detail(n)).OrderState).toBe(3)
+    expect(Number((await pendingOf(n))[0].InventoryCount)).toBe(stock)
+  })
+
+  it.each([
+    ['more than pending', (l: { IdStr: string; OrderCount: number }) => [{ IdStr: l.IdStr, Count: String(l.OrderCount + 1) }], 'sr-1', '本次出库数有误'],
+    ['zero', (l: { IdStr: string }) => [{ IdStr: l.IdStr, Count: '0' }], 'sr-1', '本次出库数有误'],
+    ['more than the stock', (l: { IdStr: string; OrderCount: number }) => [{ IdStr: l.IdStr, Count: String(l.OrderCount) }], 'sr-2', '库存不足'],
+    ['no stock room', (l: { IdStr: string }) => [{ IdStr: l.IdStr, Count: '1' }], '', '请选择出库仓库'],
+    ['a line twice', (l: { IdStr: string }) => [{ IdStr: l.IdStr, Count: '0.1' }, { IdStr: l.IdStr, Count: '0.1' }], 'sr-1', '请选择要出库的商品'],
+  ])('refuses %s, changing nothing', async (_, lines, room, message) => {
+    const n = REVIEW_ORDER.paid
+    const pending = await pendingOf(n)
+    const line = pending.find((l: { InventoryCount: string; OrderCount: number }) => Number(l.InventoryCount) > l.OrderCount + 1 || room === 'sr-2') ?? pending[0]
+    const answer = await out(n, room, lines(line))
+    expect(answer.Result).toBe(false)
+    expect(answer.Message).toContain(message)
+    expect(await records(n)).toEqual([])
+  })
+
+  it('delivers, confirms the receipt and completes the order; staff without 10106 may not stock out', async () => {
+    const n = REVIEW_ORDER.paid
+    const pending = await pendingOf(n)
+    expect((await out(n, 'sr-1', pending.map((l: { IdStr: string; OrderCount: number }) => ({ IdStr: l.IdStr, Count: String(l.OrderCount) })), await loginToken(app, 'staff02'))).Message)
+      .toBe('没有该操作的权限')
+    const ok = await out(n, 'sr-1', pending.map((l: { IdStr: string; OrderCount: number; InventoryCount: string }) => ({ IdStr: l.IdStr, Count: String(Math.min(l.OrderCount, Number(l.InventoryCount))) })))
+    expect(ok.Result).toBe(true)
+    const carriers = JSON.parse(await get('GetLogisticsCompanyList', {}))
+    expect(carriers.length).toBe(15)
+    const [record] = await records(n)
+    const deliver = { logisticsId: record.IdStr, shipDate: '2026-12-31', carrierId: carriers[0].IdStr, logisticsNo: 'SF1234567', remark: '易碎,轻放' }
+    expect((await post('DeliverOutput', deliver)).Result).toBe(true)
+    expect((await post('DeliverOutput', deliver)).Result).toBe(false)
+    const allOut = (await get('GetOutputDataList', { orderId: reviewOrder(n).id, stockRoomId: 'sr-1', stockState: '0' })) === ''
+    expect((await detail(n)).OrderState).toBe(allOut ? 5 : 4)
+    expect((await post('SupplierConfirmReceipt', { logisticsId: record.IdStr })).Result).toBe(true)
+    expect((await post('SupplierConfirmReceipt', { logisticsId: record.IdStr })).Result).toBe(false)
+    expect((await detail(n)).OrderState).toBe(allOut ? 6 : 4)
+  })
+})
