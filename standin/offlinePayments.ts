@@ -16,7 +16,7 @@ import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState } from './orderReads'
 import { ORDER_STATES } from './orders'
-import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
+import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -374,6 +374,101 @@ function receiptAction(action: ReceiptAction) {
   }
 }
 
+// ---- the supplier's receipt list and one receipt ----
+
+/** The ways of payment the list's filter sends (`PayType`), as kinds and channels. */
+const PAY_TYPES: Record<string, { kind: ReceiptRow['Kind']; channel?: string }> = {
+  线下转账: { kind: 'transfer' }, 预存款: { kind: 'deposit' }, 支付宝: { kind: 'online', channel: 'alipay' }, 微信: { kind: 'online', channel: 'wxpay' },
+}
+const STATE_OF_FILTER: Record<string, ReceiptRow['State']> = { 1: 'pending', 2: 'confirmed', 3: 'cancelled', 4: 'voided' }
+
+const SuPayListSchema = v.object({
+  ManufacturersId: v.pipe(v.string(), v.maxLength(64)),
+  CustomerId: v.pipe(v.string(), v.maxLength(64)),
+  PayType: v.picklist(['', ...Object.keys(PAY_TYPES)]),
+  state: v.pipe(v.string(), v.regex(/^[0-4]?$/)),
+  StaffId: v.pipe(v.string(), v.maxLength(64)),
+  StartDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
+  endDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
+  payPmentNo: v.pipe(v.string(), v.maxLength(40)),
+  OrderNo: v.pipe(v.string(), v.maxLength(40)),
+  pagesize: v.pipe(v.string(), v.regex(/^([1-9]|[1-4]\d|50)$/)),
+  pageindex: v.pipe(v.string(), v.regex(/^[1-9]\d{0,4}$/)),
+})
+
+/** A supplying-side caller of the receipt screens: a manufacturer or its staff. */
+const receiptCaller = (ctx: CallContext) => (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+
+type ListedReceipt = ReceiptRow & { BankAccountId: string; PayDate: string; CustomerName: string; OrderNo: string | null }
+
+const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+/** A receipt as the supplier's screens read it (`ProceedsData`). */
+function proceedsData(db: Db, r: ListedReceipt, accounts: BankAccountRow[]) {
+  const account = accounts.find((a) => a.IdStr === r.BankAccountId)
+  return {
+    IdStr: r.IdStr, PaymentNo: r.PaymentNo, ProceeState: RECEIPT_STATE_TEXT[r.State], ProceedsInfo: r.ProceedsInfo,
+    ProceedsInfoStr: PROCEEDS_INFO_TEXT[r.ProceedsInfo] ?? '', Money: r.Money, CreateTime: r.CreateTime, CustomerName: r.CustomerName,
+    // the order's number travels as text; 0 = none
+    OrderId: r.OrderId ? 1 : 0, OrderIdStr: r.OrderId, OrderNo: r.OrderNo ?? '',
+    // a deposit payment comes back by itself; another payment of an order may be refunded to the deposit
+    Release: r.OrderId !== '' && r.Kind !== 'deposit',
+    PropaymentType: paymentTypeText(r), PayAmount: r.OrderId ? paidOf(db, r.OrderId).toDecimalPlaces(2).toNumber() : 0,
+    Remark: r.Remark, FileCount: attachmentCountOf(db, 'payment', r.IdStr), BankAccountData: account ? [account] : null,
+    PayDate: r.PayDate || r.CreateTime.slice(0, 10),
+  }
+}
+
+const LISTED = `SELECT r.*, a.CompanyName CustomerName, o.OrderNo FROM receipts r JOIN accounts a ON a.Id = r.CustomerId
+  LEFT JOIN orders o ON o.Id = r.OrderId LEFT JOIN customer_extras e ON e.AccountId = r.CustomerId`
+
+/**
+ * `GetOrderSuPayList` (`dbkey`, `ManufacturersId`, `CustomerId`, `PayType`, `selectFiler`,
+ * `state`, `StaffId`, `StartDate`, `endDate`, `type`, `payPmentNo`, `OrderNo`,
+ * `pagesize`, `pageindex`): the receipts of the caller's tenant, newest first, each with
+ * the total `RecCount`; '' for none. `ManufacturersId` names a multi-level dealer to
+ * list its customers' receipts; online attempts given up are left out.
+ */
+function GetOrderSuPayList(ctx: CallContext): string {
+  const caller = receiptCaller(ctx)
+  if (!caller) return ''
+  const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
+  if (!parsed.success) return ''
+  const q = parsed.output
+  const { db } = ctx
+  const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
+  const args: unknown[] = [caller.ManufacturersId]
+  const add = (sql: string, ...values: unknown[]) => { where.push(sql); args.push(...values) }
+  if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
+  if (q.CustomerId) add('r.CustomerId = ?', q.CustomerId)
+  if (q.PayType) {
+    const t = PAY_TYPES[q.PayType]!
+    add('r.Kind = ?', t.kind)
+    if (t.channel) add('r.Channel = ?', t.channel)
+  }
+  if (q.state && q.state !== '0') add('r.State = ?', STATE_OF_FILTER[q.state])
+  if (q.StaffId) add('e.StaffId = ?', q.StaffId)
+  if (q.StartDate) add('substr(r.CreateTime, 1, 10) >= ?', q.StartDate)
+  if (q.endDate) add('substr(r.CreateTime, 1, 10) <= ?', q.endDate)
+  if (q.payPmentNo) add("r.PaymentNo LIKE ? ESCAPE '\\'", likeText(q.payPmentNo))
+  if (q.OrderNo) add("o.OrderNo LIKE ? ESCAPE '\\'", likeText(q.OrderNo))
+  const filter = `WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT count(*) FROM (${LISTED} ${filter})`).pluck().get(...args) as number
+  const size = Number(q.pagesize)
+  const rows = db.prepare(`${LISTED} ${filter} ORDER BY r.CreatedMs DESC, r.rowid DESC LIMIT ? OFFSET ?`).all(...args, size, (Number(q.pageindex) - 1) * size) as ListedReceipt[]
+  if (!rows.length) return ''
+  const accounts = bankAccountsOf(db, caller.ManufacturersId)
+  return JSON.stringify(rows.map((r) => ({ ...proceedsData(db, r, accounts), RecCount: total })))
+}
+
+/** `GetProceedsInfo` (ours; `proceedsId`): one receipt of the caller's tenant, for its detail screen; '' when not found. */
+function GetProceedsInfo(ctx: CallContext): string {
+  const caller = receiptCaller(ctx)
+  if (!caller) return ''
+  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId) as ListedReceipt | undefined
+  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, caller.ManufacturersId))) : ''
+}
+
 function seed(db: Db): void {
   SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
     .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
@@ -395,6 +490,8 @@ export const offlinePaymentsModule: StandinModule = {
       Confirm: getOrPost(receiptAction('confirm')),
       CancelLog: getOrPost(receiptAction('cancel')),
       CancelFunc: getOrPost(receiptAction('void')),
+      GetOrderSuPayList: getOrPost(GetOrderSuPayList),
+      GetProceedsInfo: getOrPost(GetProceedsInfo),
     },
   },
 }

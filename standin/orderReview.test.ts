@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { REVIEW_MESSAGES } from './orderReview'
-import { REVIEW_ORDER, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
+import { REVIEW_CUSTOMERS, REVIEW_ORDER, REVIEW_RECEIPTS, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer } from './testHelpers'
 
 let app: FastifyInstance
@@ -183,5 +183,39 @@ describe('stock-out and delivery', () => {
     expect((await post('SupplierConfirmReceipt', { logisticsId: record.IdStr })).Result).toBe(true)
     expect((await post('SupplierConfirmReceipt', { logisticsId: record.IdStr })).Result).toBe(false)
     expect((await detail(n)).OrderState).toBe(allOut ? 6 : 4)
+  })
+})
+
+describe('receipt confirmation', () => {
+  const LIST_Q = { ManufacturersId: '', CustomerId: '', PayType: '', selectFiler: 'State', state: '0', StaffId: '', StartDate: '', endDate: '', type: '0', payPmentNo: '', OrderNo: '', pagesize: '50', pageindex: '1' }
+  const list = async (q: Record<string, string>, token = staff01) => JSON.parse((await get('GetOrderSuPayList', { ...LIST_Q, ...q }, token)) || '[]')
+
+  it('lists the seeded receipts of the review customers in all four states, filtered by state and way', async () => {
+    let all: Array<{ CustomerName: string; ProceeState: string; PropaymentType: string; RecCount: number }> = []
+    for (const c of REVIEW_CUSTOMERS) all = all.concat(await list({ CustomerId: c }))
+    expect(all.length).toBe(REVIEW_RECEIPTS)
+    expect(new Set(all.map((r) => r.ProceeState))).toEqual(new Set(['待确认', '已收款', '已取消', '已作废']))
+    const transfers = await list({ CustomerId: REVIEW_CUSTOMERS[0], PayType: '线下转账' })
+    expect(transfers.every((r: { PropaymentType: string }) => r.PropaymentType === '线下转账')).toBe(true)
+    const pending = await list({ CustomerId: REVIEW_CUSTOMERS[0], state: '1' })
+    expect(pending.length).toBeGreaterThan(0)
+    expect(pending.every((r: { ProceeState: string }) => r.ProceeState === '待确认')).toBe(true)
+    expect(await get('GetOrderSuPayList', { ...LIST_Q, PayType: '现金' })).toBe('')
+    expect(await get('GetOrderSuPayList', LIST_Q, await loginToken(app, 'dealer01'))).toBe('')
+  })
+
+  it('voids a collected order payment with the refund once, as one movement; a repeat and a cashier without 40103 are refused', async () => {
+    const c = REVIEW_CUSTOMERS[1]
+    const collected = (await list({ CustomerId: c, state: '2' })).find((r: { OrderIdStr: string; PropaymentType: string }) => r.OrderIdStr && r.PropaymentType !== '预存款支付')
+    const before = (await list({ CustomerId: c })).length
+    const cashier = await loginToken(app, 'cashier01')
+    expect((await get('CancelFunc', { proceedsId: collected.IdStr, isDeposit: 'true' }, cashier))).toContain('没有该操作的权限')
+    expect(JSON.parse(await get('CancelFunc', { proceedsId: collected.IdStr, isDeposit: 'true' })).Result).toBe(true)
+    expect(JSON.parse(await get('CancelFunc', { proceedsId: collected.IdStr, isDeposit: 'true' })).Result).toBe(false)
+    const after = await list({ CustomerId: c })
+    expect(after.length).toBe(before + 1)
+    expect(after[0]).toMatchObject({ ProceedsInfoStr: '退款', ProceeState: '已收款', Money: collected.Money })
+    const info = JSON.parse(await get('GetProceedsInfo', { proceedsId: collected.IdStr }))
+    expect(info.ProceeState).toBe('已作废')
   })
 })

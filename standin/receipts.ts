@@ -30,6 +30,11 @@ export const PROCEEDS_INFO = {
   refund: { code: 6, text: '退款' },
 } as const
 
+/** Every summary code's text (there is no code 9). */
+export const PROCEEDS_INFO_TEXT: Readonly<Record<number, string>> = {
+  1: '现金充值', 2: '其他充值', 3: '订单付款', 4: '其他付款', 5: '返点', 6: '退款', 7: '结算退还', 8: '转存充值', 10: '作废转存', 11: '作废扣减',
+}
+
 const SCHEMA = `
 -- One money movement. OrderId empty for top-ups and the supplier's own entries.
 -- Channel: '' offline, 'alipay', 'wxpay'; Way: how the channel was reached (app, jsapi, h5, web).
