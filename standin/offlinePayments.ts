@@ -236,6 +236,8 @@ function OrderPreDataLog(ctx: CallContext): string {
         IdStr: r.IdStr, ProceeState: RECEIPT_STATE_TEXT[r.State], Money: r.Money, PayAmount: paid, PaymentNo: r.PaymentNo,
         PropaymentType: paymentTypeText(r), CreateTime: r.CreateTime, PayDate: r.PayDate || r.CreateTime.slice(0, 10), Remark: r.Remark,
         FileCount: attachmentCountOf(db, 'payment', r.IdStr), BankAccountData: account ? [account] : null,
+        // whether a void may refund it to the deposit: a deposit payment comes back by itself
+        Release: r.Kind !== 'deposit',
       }
     }),
   })
