@@ -196,3 +196,14 @@ export async function typeLogin(page: Page, account: string, password: string): 
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.locator('[data-test=login-btn]').tap()
 }
+
+/** A small JPEG drawn in the page (a voucher or a picture to upload). */
+export const jpeg = async (page: Page) => Buffer.from((await page.evaluate(() => {
+  const c = document.createElement('canvas')
+  c.width = 320
+  c.height = 200
+  const ctx = c.getContext('2d')!
+  ctx.fillStyle = '#3a7'
+  ctx.fillRect(0, 0, 320, 200)
+  return c.toDataURL('image/jpeg', 0.8)
+})).split(',')[1]!, 'base64')

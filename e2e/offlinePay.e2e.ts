@@ -3,7 +3,7 @@
 // tap) and by deposit (the balance held at once), each ending on the payment records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, useE2eSuite } from './harness'
+import { expectToast, jpeg, useE2eSuite } from './harness'
 import { logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 import { SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 import { SEED_BANK_ACCOUNTS } from '../standin/offlinePayments'
@@ -18,15 +18,6 @@ const payInfo = (page: Page) => page.evaluate(async (id) => {
 }, TO_PAY)
 
 /** A small real JPEG drawn by the page itself. */
-const jpeg = async (page: Page) => Buffer.from((await page.evaluate(() => {
-  const c = document.createElement('canvas')
-  c.width = 320
-  c.height = 200
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3a7'
-  ctx.fillRect(0, 0, 320, 200)
-  return c.toDataURL('image/jpeg', 0.8)
-})).split(',')[1]!, 'base64')
 
 async function openPay(page: Page): Promise<void> {
   await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)

@@ -4,10 +4,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
-import { expectToast, useE2eSuite } from './harness'
+import { expectToast, jpeg, useE2eSuite } from './harness'
 import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
 
 const suite = useE2eSuite()
+
 const { standin } = suite
 
 async function openDetail(account: string, n: number): Promise<Page> {
@@ -229,5 +230,45 @@ describe('receipts', () => {
     await page.goto(`${standin.url}/Manage/forProceedsList`)
     await page.locator('[data-test=reload]').waitFor()
     await expectToast(page, '刷新重试！')
+  })
+})
+
+describe('payment on the supplying side', () => {
+  it('records a part payment by transfer with a voucher and a remark with commas once, and shows its serial and amount', async () => {
+    const n = REVIEW_ORDER.toFinance
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/collectionRecord?orderId=${reviewOrder(n).id}`)
+    await page.locator('[data-test=add-pay]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderPay')
+    await page.locator('[data-test=amount] input').fill('12.34')
+    await saveScreenshot(page, 'supplier-order-pay.png')
+    await page.locator('[data-test=way-transfer]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/payWayTransfer')
+    expect(await page.locator('[data-test=amount]').textContent()).toBe('¥12.34')
+    await page.locator('[data-test=attachments]', { hasText: '请上传转账凭证' }).waitFor()
+    await page.locator('[data-test=account]').first().tap()
+    await page.locator('[data-test=remark]').tap()
+    await page.locator('[data-test=remark-text] textarea').fill('货款,第一笔,余款月底')
+    await page.locator('[data-test=remark-save]').tap()
+    // a voucher: uploaded on the attachments screen for this payment's id
+    await page.locator('[data-test=attachments]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderAccessory')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=add-picture]').tap()
+    await (await chooser).setFiles({ name: 'voucher.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) })
+    await expect.poll(() => page.locator('[data-test=tile] img').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-test=uploading]').count()).toBe(0)
+    await page.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/payWayTransfer')
+    await saveScreenshot(page, 'supplier-pay-transfer.png')
+    await expect.poll(() => page.locator('[data-test=attachment-badge]').innerText()).toBe('1')
+    await page.locator('[data-test=confirm]').dblclick()
+    await page.waitForURL((u) => u.pathname === '/Manage/paySuccess')
+    const serial = (await page.locator('[data-test=pay-no]').textContent())?.replace('支付流水号：', '').trim() ?? ''
+    expect(serial).not.toBe('')
+    expect(await page.locator('[data-test=pay-amount]').textContent()).toBe('¥12.34')
+    await saveScreenshot(page, 'supplier-pay-success.png')
+    expect((await callsOf(standin, 'SubmitOfflinePayment')).length).toBe(1)
   })
 })

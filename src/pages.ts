@@ -220,6 +220,9 @@ export const pages: Record<string, Loader> = {
   'Manage/reciveAddress': () => import('./supplier/orders/Manage/reciveAddress.vue'),
   'Manage/createAddress': () => import('./supplier/orders/Manage/createAddress.vue'),
   'Manage/orderPay': () => import('./supplier/orders/Manage/orderPay.vue'),
+  'Manage/payWayDeposit': () => import('./supplier/orders/Manage/payWayDeposit.vue'),
+  'Manage/payWayTransfer': () => import('./supplier/orders/Manage/payWayTransfer.vue'),
+  'Manage/paySuccess': () => import('./supplier/orders/Manage/paySuccess.vue'),
 }
 
 /** A titled screen whose content comes with its own work, so the Mine rows land. */

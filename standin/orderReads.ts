@@ -359,7 +359,8 @@ function SaveOrderInfo(ctx: CallContext): string {
  * left to pay. '' when not the caller's.
  */
 function GetOrderPayInfo(ctx: CallContext): string {
-  const own = ownOrder(ctx)
+  // the supplying side reads it for the order's customer
+  const own = ctx.caller?.Type === 2 ? ownOrder(ctx) : supplierOrder(ctx)
   if (!own) return ''
   const { db } = ctx
   const { order, customer } = own

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { REVIEW_MESSAGES } from './orderReview'
-import { REVIEW_CUSTOMERS, REVIEW_ORDER, REVIEW_RECEIPTS, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
+import { REVIEW_CUSTOMERS, REVIEW_DEPOSIT, REVIEW_ORDER, REVIEW_RECEIPTS, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer } from './testHelpers'
 
 let app: FastifyInstance
@@ -217,5 +217,30 @@ describe('receipt confirmation', () => {
     expect(after[0]).toMatchObject({ ProceedsInfoStr: '退款', ProceeState: '已收款', Money: collected.Money })
     const info = JSON.parse(await get('GetProceedsInfo', { proceedsId: collected.IdStr }))
     expect(info.ProceeState).toBe('已作废')
+  })
+})
+
+describe('payments recorded by the supplier', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64')
+  const today = () => new Date().toISOString().slice(0, 10)
+
+  it('records a transfer with its voucher once as a pending receipt of the order\'s customer, and refuses a deposit over the balance', async () => {
+    const order = reviewOrder(REVIEW_ORDER.toFinance)
+    const info = JSON.parse(await get('GetOrderPayInfo', { orderId: order.id }))
+    expect(info.Balance).toBeGreaterThanOrEqual(REVIEW_DEPOSIT)
+    const payId = (await post('NewPaymentId', {})).ReturnObj.PayId
+    const pay = { payId, orderId: order.id, way: 'transfer', payAmount: '10.05', bankAccountId: 'ba-0001', payDate: today(), remark: '转账,第一笔,余款月底' }
+    expect((await post('SubmitOfflinePayment', pay)).Message).toBe('请上传转账凭证')
+    expect((await post('AddAttachment', { category: 'payment', recordId: payId, data: JPEG })).Result).toBe(true)
+    const first = await post('SubmitOfflinePayment', pay)
+    expect(first.Result).toBe(true)
+    expect(await post('SubmitOfflinePayment', pay)).toEqual(first)
+    const records = JSON.parse(await get('OrderPreDataLog', { orderId: order.id }))
+    expect(records.ProceedsData.filter((r: { IdStr: string }) => r.IdStr === payId)).toMatchObject([{ ProceeState: '待确认', Money: 10.05, Remark: pay.remark }])
+    const over = (await post('NewPaymentId', {})).ReturnObj.PayId
+    const refused = await post('SubmitOfflinePayment', { ...pay, payId: over, way: 'deposit', bankAccountId: '', payAmount: String(info.Balance + 1) })
+    expect(refused.Result).toBe(false)
+    // a staff member without 10111 records nothing
+    expect((await post('NewPaymentId', {}, await loginToken(app, 'staff02'))).Result).toBe(false)
   })
 })

@@ -8,7 +8,7 @@ import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { payableOf } from './orders'
 import { refreshPaymentState } from './orderReads'
-import { addReceipt, PROCEEDS_INFO, timeText } from './receipts'
+import { addReceipt, depositBalanceOf, PROCEEDS_INFO, timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { SEED_ADDRESSES } from './addresses'
 import { SEED_BANK_ACCOUNTS } from './offlinePayments'
@@ -292,7 +292,6 @@ export function seedReviewOrders(db: Db): void {
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(extra.bank ?? '', row.CreateTime.slice(0, 10), row.IdStr)
     return row
   }
-  REVIEW_CUSTOMERS.forEach((c, i) => receipt({ CustomerId: c, Kind: 'topup', State: 'confirmed', Money: REVIEW_DEPOSIT, ProceedsInfo: PROCEEDS_INFO.cashTopup.code, now: now - 100 * DAY + i }))
 
   for (const o of SEED_REVIEW_ORDERS) {
     const created = now - (31 - o.n) * DAY / 2 - o.n * 60_000
@@ -353,6 +352,9 @@ export function seedReviewOrders(db: Db): void {
       if (o.state === 6) db.prepare("UPDATE stock_outs SET LogisticsState = '已收货' WHERE IdStr = ?").run(out)
     }
   }
+  // each customer's deposit: a top-up that leaves REVIEW_DEPOSIT after its deposit payments
+  REVIEW_CUSTOMERS.forEach((c, i) => receipt({ CustomerId: c, Kind: 'topup', State: 'confirmed', ProceedsInfo: PROCEEDS_INFO.cashTopup.code,
+    Money: new Decimal(REVIEW_DEPOSIT).minus(depositBalanceOf(db, c)).toNumber(), now: now - 100 * DAY + i }))
   // the rest of the receipts: top-ups and the supplier's own entries without an order
   for (let i = 0; receipts < REVIEW_RECEIPTS; i++) {
     const c = REVIEW_CUSTOMERS[i % 3]
