@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { REVIEW_MESSAGES } from './orderReview'
-import { REVIEW_CUSTOMERS, REVIEW_DEPOSIT, REVIEW_ORDER, REVIEW_RECEIPTS, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
+import { REVIEW_CUSTOMER_NUMBERS, REVIEW_CUSTOMERS, REVIEW_DEPOSIT, REVIEW_ORDER, REVIEW_RECEIPTS, reviewOrder, SEED_REVIEW_ORDERS } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer } from './testHelpers'
 
 let app: FastifyInstance
@@ -242,5 +242,28 @@ describe('payments recorded by the supplier', () => {
     expect(refused.Result).toBe(false)
     // a staff member without 10111 records nothing
     expect((await post('NewPaymentId', {}, await loginToken(app, 'staff02'))).Result).toBe(false)
+  })
+})
+
+describe('both sides and the export', () => {
+  it('the dealer reads the state, payment state and paid sum the supplier left', async () => {
+    const order = reviewOrder(REVIEW_ORDER.toReview)
+    expect((await post('ReviewOrder', { orderId: order.id })).Result).toBe(true)
+    const dealer = await loginToken(app, `cust${REVIEW_CUSTOMER_NUMBERS[(REVIEW_ORDER.toReview - 1) % 3]}`)
+    const seen = JSON.parse(await get('GetOrderOneData', { orderId: order.id, customerId: order.customerId }, dealer))[0]
+    const supplier = await detail(REVIEW_ORDER.toReview)
+    expect(seen).toMatchObject({ OrderState: 2, OrderStateStr: '待财务审核', PaymentStateStr: supplier.PaymentStateStr, PayAmount: supplier.PayAmount })
+    // the internal note and the supplier's values stay on the supplying side
+    expect(seen.InternalNote).toBeUndefined()
+  })
+
+  it('exports an order for staff with 10122 as a file on the site, and refuses others', async () => {
+    const order = reviewOrder(3)
+    const answer = (await postForm(app, '/Notiyrul/exportFile.ashx', { orderId: order.id }, staff01)).json()
+    expect(answer.Result).toBe(true)
+    const file = await app.inject({ method: 'GET', url: new URL(answer.ReturnObj.Url).pathname })
+    expect(file.statusCode).toBe(200)
+    expect(file.body).toContain('订单号')
+    expect((await postForm(app, '/Notiyrul/exportFile.ashx', { orderId: order.id }, await loginToken(app, 'staff02'))).json().Result).toBe(false)
   })
 })

@@ -203,7 +203,9 @@ const reviewReceiptId = (n: number) => `7d1f2c3a-0000-4000-8907-${String(n).padS
 const reviewAddressId = (n: number) => `7d1f2c3a-0000-4000-8908-${String(n).padStart(12, '0')}`
 
 /** The three customers the review road's orders belong to, and their salesmen (staff01, sales20). */
-export const REVIEW_CUSTOMERS = [generatedCustomerId(14), generatedCustomerId(15), generatedCustomerId(17)] as const
+/** their login names are cust + the number */
+export const REVIEW_CUSTOMER_NUMBERS = ['14', '15', '17'] as const
+export const REVIEW_CUSTOMERS = REVIEW_CUSTOMER_NUMBERS.map((n) => generatedCustomerId(Number(n))) as [string, string, string]
 export const REVIEW_SALESMEN = [SUPPLY_STAFF.sales20.id, ACCOUNT_IDS.staff01, SUPPLY_STAFF.sales20.id] as const
 
 /** Staff with partial sets of the review and receipt numbers. */
