@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
 import { expectToast, jpeg, useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 
@@ -270,5 +270,35 @@ describe('payment on the supplying side', () => {
     expect(await page.locator('[data-test=pay-amount]').textContent()).toBe('¥12.34')
     await saveScreenshot(page, 'supplier-pay-success.png')
     expect((await callsOf(standin, 'SubmitOfflinePayment')).length).toBe(1)
+  })
+})
+
+describe('in the app', () => {
+  it('the shell\'s "订单" tab lists the orders; a row opens the detail window, which reviews and exports', async () => {
+    const { page } = await logInApp(suite, 'staff01')
+    page.setDefaultTimeout(12_000)
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.locator('[data-window-id="Manage/indexApp"] [data-tab=Menuorder]').tap()
+    const list = page.locator('[data-window-id="Manage/orderList"]')
+    await list.waitFor({ state: 'visible' })
+    await list.locator('.van-tab', { hasText: '待订单审核' }).tap()
+    const row = list.locator('[data-tab="1"] [data-test=order-row]').first()
+    await row.waitFor()
+    const id = await row.getAttribute('data-id')
+    await row.tap()
+    const detail = page.locator('[data-window-id="Manage/orderDetail"]')
+    await detail.locator('[data-test=order-state]', { hasText: '待订单审核' }).waitFor()
+    await detail.locator('[data-test=review]').tap()
+    await page.locator('.van-dialog__confirm').tap()
+    await detail.locator('[data-test=order-state]', { hasText: '待财务审核' }).waitFor()
+    await detail.locator('[data-test=more]').tap()
+    await detail.locator('[data-test=export]').tap()
+    await page.locator('[data-test=export-popup]', { hasText: '文件已生成' }).waitFor()
+    expect(await page.locator('[data-test=copy-link]').count()).toBe(1)
+    await saveScreenshot(page, 'review-app-export.png')
+    // back on the list the tab is read again: the order left "待订单审核"
+    await page.locator('[data-test=export-popup]').press('Escape')
+    await page.goBack()
+    await expect.poll(() => list.locator(`[data-tab="1"] [data-id="${id}"]`).count(), { timeout: 8000 }).toBe(0)
   })
 })

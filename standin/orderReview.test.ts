@@ -267,3 +267,14 @@ describe('both sides and the export', () => {
     expect((await postForm(app, '/Notiyrul/exportFile.ashx', { orderId: order.id }, await loginToken(app, 'staff02'))).json().Result).toBe(false)
   })
 })
+
+describe('leaving the road', () => {
+  it('a cancelled order gives its pending receipts up, so a held deposit comes back once', async () => {
+    const order = reviewOrder(3)
+    const pending = () => get('OrderPreDataLog', { orderId: order.id }).then((t) => JSON.parse(t).ProceedsData.filter((r: { ProceeState: string }) => r.ProceeState === '待确认').length)
+    expect(await pending()).toBeGreaterThan(0)
+    expect((await post('CancelSupplierOrder', { orderId: order.id })).Result).toBe(true)
+    expect(await pending()).toBe(0)
+    expect((await post('CancelSupplierOrder', { orderId: order.id })).Result).toBe(false)
+  })
+})
