@@ -278,3 +278,10 @@ describe('leaving the road', () => {
     expect((await post('CancelSupplierOrder', { orderId: order.id })).Result).toBe(false)
   })
 })
+
+describe('seeded vouchers', () => {
+  it('a seeded collected transfer carries its voucher', async () => {
+    const rows = JSON.parse(await get('GetOrderSuPayList', { ManufacturersId: '', CustomerId: REVIEW_CUSTOMERS[2], PayType: '线下转账', selectFiler: 'State', state: '2', StaffId: '', StartDate: '', endDate: '', type: '0', payPmentNo: '', OrderNo: '', pagesize: '50', pageindex: '1' }))
+    expect(rows.some((r: { FileCount: number; BankAccountData: unknown[] | null }) => r.FileCount === 1 && r.BankAccountData?.length === 1)).toBe(true)
+  })
+})

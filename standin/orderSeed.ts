@@ -13,6 +13,7 @@ import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { SEED_ADDRESSES } from './addresses'
 import { SEED_BANK_ACCOUNTS } from './offlinePayments'
 import { stockOut } from './shipping'
+import { storeSiteFile } from './site/uploads'
 import { generatedCustomerId, SUPPLY_STAFF } from './supplierCustomers'
 
 const SEED_BANK_IDS = [SEED_BANK_ACCOUNTS[0].IdStr, SEED_BANK_ACCOUNTS[1].IdStr] as const
@@ -258,6 +259,16 @@ export const reviewOrder = (n: number) => SEED_REVIEW_ORDERS[n - 1]!
 export const REVIEW_DEPOSIT = 5000
 export const REVIEW_RECEIPTS = 45
 
+/** A 1×1 JPEG: the seeded transfers' voucher. */
+const VOUCHER = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=', 'base64')
+
+function addVoucher(db: Db, receiptId: string, customerId: string, at: number): void {
+  const path = `${TENANT_1.id}/${customerId}/Accessory/${receiptId}.jpg`
+  storeSiteFile(db, path, 'image/jpeg', VOUCHER)
+  db.prepare("INSERT INTO attachments (IdStr, Category, RecordId, CustomerId, Path, Kind, CreatedMs) VALUES (?, 'payment', ?, ?, ?, 'image', ?)")
+    .run(`v-${receiptId}`, receiptId, customerId, path, at)
+}
+
 export function seedReviewOrders(db: Db): void {
   const now = standinNow(db)
   const specs = specsOnSale(db, TENANT_1.id).filter((s) => s.Price > 0)
@@ -336,7 +347,10 @@ export function seedReviewOrders(db: Db): void {
     const kind = ways[o.n % 3]!
     const base = { CustomerId: o.customerId, OrderId: o.id, ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Channel: kind === 'online' ? 'alipay' : '', Way: kind === 'online' ? 'app' : '' }
     const bank = kind === 'transfer' ? SEED_BANK_IDS[o.n % 2] : ''
-    if (o.pay === 3) receipt({ ...base, Kind: kind, State: 'confirmed', Money: payable.toNumber(), now: created + 3_600_000 }, { bank, remark: o.n % 4 === 0 ? '货款,含运费,请查收；如有疑问请联系财务小王，电话13500000000' : '全款' })
+    if (o.pay === 3) {
+      const paid = receipt({ ...base, Kind: kind, State: 'confirmed', Money: payable.toNumber(), now: created + 3_600_000 }, { bank, remark: o.n % 4 === 0 ? '货款,含运费,请查收；如有疑问请联系财务小王，电话13500000000' : '全款' })
+      if (kind === 'transfer') addVoucher(db, paid.IdStr, o.customerId, created)
+    }
     if (o.pay === 2) {
       receipt({ ...base, Kind: kind, State: 'confirmed', Money: payable.times(0.3).toDecimalPlaces(2).toNumber(), now: created + 3_600_000 }, { bank })
       receipt({ ...base, Kind: 'transfer', State: 'pending', Money: payable.times(0.2).toDecimalPlaces(2).toNumber(), now: created + 7_200_000 }, { bank: SEED_BANK_IDS[0], remark: '第二笔,余款月底付清' })
