@@ -196,3 +196,14 @@ export async function typeLogin(page: Page, account: string, password: string): 
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.locator('[data-test=login-btn]').tap()
 }
+
+/** A JPEG drawn in the page (a voucher or a picture to upload), small unless sized. */
+export const jpeg = async (page: Page, width = 320, height = 200) => Buffer.from((await page.evaluate(([w, h]) => {
+  const c = document.createElement('canvas')
+  c.width = w!
+  c.height = h!
+  const ctx = c.getContext('2d')!
+  ctx.fillStyle = '#3a7'
+  ctx.fillRect(0, 0, w!, h!)
+  return c.toDataURL('image/jpeg', 0.8)
+}, [width, height])).split(',')[1]!, 'base64')

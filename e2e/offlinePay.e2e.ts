@@ -3,7 +3,7 @@
 // tap) and by deposit (the balance held at once), each ending on the payment records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectToast, useE2eSuite } from './harness'
+import { expectToast, jpeg, useE2eSuite } from './harness'
 import { logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 import { SEED_ORDER, seedOrderId } from '../standin/orderSeed'
 import { SEED_BANK_ACCOUNTS } from '../standin/offlinePayments'
@@ -17,16 +17,6 @@ const payInfo = (page: Page) => page.evaluate(async (id) => {
   return (await res.json()) as { OpenAmount: number; PendingAmount: number; Balance: number }
 }, TO_PAY)
 
-/** A small real JPEG drawn by the page itself. */
-const jpeg = async (page: Page, width = 320, height = 200) => Buffer.from((await page.evaluate(([w, h]) => {
-  const c = document.createElement('canvas')
-  c.width = w!
-  c.height = h!
-  const ctx = c.getContext('2d')!
-  ctx.fillStyle = '#3a7'
-  ctx.fillRect(0, 0, w!, h!)
-  return c.toDataURL('image/jpeg', 0.8)
-}, [width, height])).split(',')[1]!, 'base64')
 
 async function openPay(page: Page): Promise<void> {
   await page.goto(`${standin.url}/Client/order_pay?orderid=${TO_PAY}`)

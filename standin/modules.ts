@@ -38,6 +38,7 @@ import { supplierCustomersModule } from './supplierCustomers'
 import { onBehalfModule } from './onBehalf'
 import { statementsModule } from './statements'
 import { serviceScreensModule } from './serviceScreens'
+import { orderReviewModule } from './orderReview'
 
 export interface StandinModule {
   name: string
@@ -86,4 +87,5 @@ export const modules: StandinModule[] = [
   onBehalfModule,
   statementsModule,
   serviceScreensModule,
+  orderReviewModule,
 ]

@@ -14,9 +14,9 @@ import { customerOfSession } from './addresses'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { addOrderLog, findOrderRecord, ownOrder, refreshPaymentState } from './orderReads'
+import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
-import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
+import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -112,9 +112,30 @@ function GetBankAccountDataList(ctx: CallContext): string {
   return rows.length ? JSON.stringify(rows) : ''
 }
 
+/** `GetBankAccountSuDataList` (`dbkey`): the supplying side's own receiving accounts; '' for none. */
+function GetBankAccountSuDataList(ctx: CallContext): string {
+  const { caller } = ctx
+  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return ''
+  const rows = bankAccountsOf(ctx.db, caller.ManufacturersId)
+  return rows.length ? JSON.stringify(rows) : ''
+}
+
+/** Recording a receipt of an order on the supplying side ("添加收款记录"). */
+export const ADD_PAY_POWER = '10111'
+
+/** A supplying-side caller who may record receipts for its customers' orders. */
+function supplierPayer(ctx: CallContext): AccountRow | undefined {
+  const { caller, db } = ctx
+  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return undefined
+  return holdsPower(db, caller, ADD_PAY_POWER) ? caller : undefined
+}
+
+/** Who reserves payment ids and uploads their vouchers: the dealer itself, or such a supplier. */
+const payerOf = (ctx: CallContext) => customerOfSession(ctx.caller) ?? supplierPayer(ctx)
+
 /** `NewPaymentId` (ours): an id for a payment or top-up about to be made. */
 function NewPaymentId(ctx: CallContext): string {
-  const customer = customerOfSession(ctx.caller)
+  const customer = payerOf(ctx)
   if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
   const id = randomUUID()
   ctx.db.prepare('INSERT INTO reserved_payments (IdStr, CustomerId, CreatedMs) VALUES (?, ?, ?)').run(id, customer.Id, standinNow(ctx.db))
@@ -178,8 +199,8 @@ function refusalOf(db: Db, customer: AccountRow, f: v.InferOutput<typeof SubmitS
  */
 function SubmitOfflinePayment(ctx: CallContext): string {
   const { db } = ctx
-  const customer = customerOfSession(ctx.caller)
-  if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
+  const payer = payerOf(ctx)
+  if (!payer) return envelope(false, ctx.caller && !ctx.caller.IsGuest && ctx.caller.Type !== 2 ? OFFLINE_MESSAGES.noPower : OFFLINE_MESSAGES.session)
   const parsed = v.safeParse(SubmitSchema, Object.fromEntries(Object.keys(SubmitSchema.entries).map((k) => [k, k === 'remark' ? ctx.fields[k] ?? '' : field(ctx.fields, k)])))
   if (!parsed.success) {
     const at = parsed.issues[0].path?.[0]?.key
@@ -187,8 +208,11 @@ function SubmitOfflinePayment(ctx: CallContext): string {
   }
   const f = parsed.output
   const reserved = reservationOf(db, f.payId)
-  if (!reserved || reserved.CustomerId !== customer.Id) return envelope(false, OFFLINE_MESSAGES.badPayId)
+  if (!reserved || reserved.CustomerId !== payer.Id) return envelope(false, OFFLINE_MESSAGES.badPayId)
   if (reserved.Answer) return reserved.Answer
+  // on the supplying side the payment is the order's customer's
+  const customer = payer.Type === 2 ? payer : supplierOrder(ctx, f.orderId)?.customer
+  if (!customer) return envelope(false, OFFLINE_MESSAGES.missing)
   return db.transaction(() => {
     const refusal = refusalOf(db, customer, f)
     if (refusal) return envelope(false, refusal)
@@ -196,7 +220,7 @@ function SubmitOfflinePayment(ctx: CallContext): string {
     const r = addReceipt(db, { IdStr: f.payId, TenantId: customer.ManufacturersId, CustomerId: customer.Id, OrderId: f.orderId,
       Kind: f.way, State: 'pending', Money: new Decimal(f.payAmount).toNumber(), ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Remark: f.remark, now })
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
-    addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, customer.Account, now)
+    addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, payer.Account, now)
     const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
     db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
     return answer
@@ -219,10 +243,9 @@ export function paymentTypeText(r: ReceiptRow): string {
  * confirmed sum now. Online attempts the payer gave up are left out. '' when not the caller's.
  */
 function OrderPreDataLog(ctx: CallContext): string {
-  const own = ownOrder(ctx)
-  if (!own) return ''
+  const order = readableOrder(ctx)
+  if (!order) return ''
   const { db } = ctx
-  const { order } = own
   const paid = paidOf(db, order.Id).toDecimalPlaces(2).toNumber()
   const rows = db.prepare(`SELECT * FROM receipts WHERE OrderId = ? AND NOT (Kind = 'online' AND State = 'cancelled') ORDER BY CreatedMs, rowid`)
     .all(order.Id) as Array<ReceiptRow & { BankAccountId: string; PayDate: string }>
@@ -237,6 +260,8 @@ function OrderPreDataLog(ctx: CallContext): string {
         IdStr: r.IdStr, ProceeState: RECEIPT_STATE_TEXT[r.State], Money: r.Money, PayAmount: paid, PaymentNo: r.PaymentNo,
         PropaymentType: paymentTypeText(r), CreateTime: r.CreateTime, PayDate: r.PayDate || r.CreateTime.slice(0, 10), Remark: r.Remark,
         FileCount: attachmentCountOf(db, 'payment', r.IdStr), BankAccountData: account ? [account] : null,
+        // whether a void may refund it to the deposit: a deposit payment comes back by itself
+        Release: r.Kind !== 'deposit',
       }
     }),
   })
@@ -256,29 +281,36 @@ export function fileKindOf(bytes: Buffer): { kind: 'image' | 'pdf'; type: string
  * Whether the caller may read (and, unless submitted, change) a record's files: its
  * own order, its own reserved or recorded payment or top-up.
  */
-function recordAccess(db: Db, customer: AccountRow, category: string, recordId: string): 'open' | 'locked' | null {
+function recordAccess(db: Db, customer: AccountRow, category: string, recordId: string, seesOrder: (id: string) => boolean = () => false): 'open' | 'locked' | null {
   if (!recordId) return null
   if (category === 'order') {
     const order = findOrderRecord(db, recordId)
-    if (order) return order.CustomerId === customer.Id ? 'open' : null
+    if (order) return order.CustomerId === customer.Id || seesOrder(order.Id) ? 'open' : null
     // an order still being confirmed: its files wait under the id the client gave it
     const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'order' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
     return UUID.test(recordId) && !others ? 'open' : null
   }
   if (category !== 'payment' && category !== 'topup') return null
   const r = findReceipt(db, recordId)
-  if (r) return r.CustomerId === customer.Id ? 'locked' : null
+  if (r) return r.CustomerId === customer.Id || reservationOf(db, recordId)?.CustomerId === customer.Id || (r.OrderId !== '' && seesOrder(r.OrderId)) ? 'locked' : null
   return reservationOf(db, recordId)?.CustomerId === customer.Id ? 'open' : null
 }
 
 export const attachmentPath = (customer: AccountRow, name: string) => `${customer.ManufacturersId}/${customer.Id}/Accessory/${name}`
 
 /** `GetAttachmentList` (ours; `category`, `recordId`): the files of a record, oldest first; '' when not the caller's. */
+/** Who keeps files: the dealer, or any supplying-side account (each record checks its own access). */
+const fileOwnerOf = (ctx: CallContext) => customerOfSession(ctx.caller)
+  ?? (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+
+/** A supplying-side caller may see the files of an order it may read. */
+const supplierSees = (ctx: CallContext) => (id: string) => ctx.caller?.Type !== 2 && supplierOrder(ctx, id) !== undefined
+
 function GetAttachmentList(ctx: CallContext): string {
-  const customer = customerOfSession(ctx.caller)
+  const customer = fileOwnerOf(ctx)
   const category = field(ctx.fields, 'category')
   const recordId = field(ctx.fields, 'recordId')
-  const access = customer && recordAccess(ctx.db, customer, category, recordId)
+  const access = customer && recordAccess(ctx.db, customer, category, recordId, supplierSees(ctx))
   if (!access) return ''
   const rows = ctx.db.prepare('SELECT IdStr, Path, Kind FROM attachments WHERE Category = ? AND RecordId = ? ORDER BY CreatedMs, rowid').all(category, recordId) as
     Array<{ IdStr: string; Path: string; Kind: string }>
@@ -289,8 +321,8 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
 /** Stores one file of a record; answers the envelope with the stored file. */
-export function addAttachment(db: Db, customer: AccountRow, category: string, recordId: string, data: string): string {
-  const access = recordAccess(db, customer, category, recordId)
+export function addAttachment(db: Db, customer: AccountRow, category: string, recordId: string, data: string, seesOrder?: (id: string) => boolean): string {
+  const access = recordAccess(db, customer, category, recordId, seesOrder)
   if (!access) return envelope(false, OFFLINE_MESSAGES.noRecord)
   if (access === 'locked') return envelope(false, OFFLINE_MESSAGES.locked)
   const raw = data.replace(/^data:[^,]*,/i, '')
@@ -311,19 +343,19 @@ export function addAttachment(db: Db, customer: AccountRow, category: string, re
 
 /** `AddAttachment` (ours, POST; `category`, `recordId`, `data` Base64). */
 function AddAttachment(ctx: CallContext): string {
-  const customer = customerOfSession(ctx.caller)
+  const customer = fileOwnerOf(ctx)
   if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
-  return addAttachment(ctx.db, customer, field(ctx.fields, 'category'), field(ctx.fields, 'recordId'), field(ctx.fields, 'data'))
+  return addAttachment(ctx.db, customer, field(ctx.fields, 'category'), field(ctx.fields, 'recordId'), field(ctx.fields, 'data'), supplierSees(ctx))
 }
 
 /** `DeleteAttachment` (ours, POST; `id`): removes one of the caller's files of a record not yet submitted. */
 function DeleteAttachment(ctx: CallContext): string {
-  const customer = customerOfSession(ctx.caller)
+  const customer = fileOwnerOf(ctx)
   if (!customer) return envelope(false, OFFLINE_MESSAGES.session)
   const { db } = ctx
   const row = db.prepare('SELECT * FROM attachments WHERE IdStr = ?').get(field(ctx.fields, 'id')) as
     { IdStr: string; Category: string; RecordId: string; CustomerId: string; Path: string } | undefined
-  const access = row && row.CustomerId === customer.Id ? recordAccess(db, customer, row.Category, row.RecordId) : null
+  const access = row && row.CustomerId === customer.Id ? recordAccess(db, customer, row.Category, row.RecordId, supplierSees(ctx)) : null
   if (!row || !access) return envelope(false, OFFLINE_MESSAGES.noRecord)
   if (access === 'locked') return envelope(false, OFFLINE_MESSAGES.locked)
   db.transaction(() => {
@@ -375,6 +407,101 @@ function receiptAction(action: ReceiptAction) {
   }
 }
 
+// ---- the supplier's receipt list and one receipt ----
+
+/** The ways of payment the list's filter sends (`PayType`), as kinds and channels. */
+const PAY_TYPES: Record<string, { kind: ReceiptRow['Kind']; channel?: string }> = {
+  线下转账: { kind: 'transfer' }, 预存款: { kind: 'deposit' }, 支付宝: { kind: 'online', channel: 'alipay' }, 微信: { kind: 'online', channel: 'wxpay' },
+}
+const STATE_OF_FILTER: Record<string, ReceiptRow['State']> = { 1: 'pending', 2: 'confirmed', 3: 'cancelled', 4: 'voided' }
+
+const SuPayListSchema = v.object({
+  ManufacturersId: v.pipe(v.string(), v.maxLength(64)),
+  CustomerId: v.pipe(v.string(), v.maxLength(64)),
+  PayType: v.picklist(['', ...Object.keys(PAY_TYPES)]),
+  state: v.pipe(v.string(), v.regex(/^[0-4]?$/)),
+  StaffId: v.pipe(v.string(), v.maxLength(64)),
+  StartDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
+  endDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
+  payPmentNo: v.pipe(v.string(), v.maxLength(40)),
+  OrderNo: v.pipe(v.string(), v.maxLength(40)),
+  pagesize: v.pipe(v.string(), v.regex(/^([1-9]|[1-4]\d|50)$/)),
+  pageindex: v.pipe(v.string(), v.regex(/^[1-9]\d{0,4}$/)),
+})
+
+/** A supplying-side caller of the receipt screens: a manufacturer or its staff. */
+const receiptCaller = (ctx: CallContext) => (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+
+type ListedReceipt = ReceiptRow & { BankAccountId: string; PayDate: string; CustomerName: string; OrderNo: string | null }
+
+const likeText = (t: string) => `%${t.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+/** A receipt as the supplier's screens read it (`ProceedsData`). */
+function proceedsData(db: Db, r: ListedReceipt, accounts: BankAccountRow[]) {
+  const account = accounts.find((a) => a.IdStr === r.BankAccountId)
+  return {
+    IdStr: r.IdStr, PaymentNo: r.PaymentNo, ProceeState: RECEIPT_STATE_TEXT[r.State], ProceedsInfo: r.ProceedsInfo,
+    ProceedsInfoStr: PROCEEDS_INFO_TEXT[r.ProceedsInfo] ?? '', Money: r.Money, CreateTime: r.CreateTime, CustomerName: r.CustomerName,
+    // the order's number travels as text; 0 = none
+    OrderId: r.OrderId ? 1 : 0, OrderIdStr: r.OrderId, OrderNo: r.OrderNo ?? '',
+    // a deposit payment comes back by itself; another payment of an order may be refunded to the deposit
+    Release: r.OrderId !== '' && r.Kind !== 'deposit',
+    PropaymentType: paymentTypeText(r), PayAmount: r.OrderId ? paidOf(db, r.OrderId).toDecimalPlaces(2).toNumber() : 0,
+    Remark: r.Remark, FileCount: attachmentCountOf(db, 'payment', r.IdStr), BankAccountData: account ? [account] : null,
+    PayDate: r.PayDate || r.CreateTime.slice(0, 10),
+  }
+}
+
+const LISTED = `SELECT r.*, a.CompanyName CustomerName, o.OrderNo FROM receipts r JOIN accounts a ON a.Id = r.CustomerId
+  LEFT JOIN orders o ON o.Id = r.OrderId LEFT JOIN customer_extras e ON e.AccountId = r.CustomerId`
+
+/**
+ * `GetOrderSuPayList` (`dbkey`, `ManufacturersId`, `CustomerId`, `PayType`, `selectFiler`,
+ * `state`, `StaffId`, `StartDate`, `endDate`, `type`, `payPmentNo`, `OrderNo`,
+ * `pagesize`, `pageindex`): the receipts of the caller's tenant, newest first, each with
+ * the total `RecCount`; '' for none. `ManufacturersId` names a multi-level dealer to
+ * list its customers' receipts; online attempts given up are left out.
+ */
+function GetOrderSuPayList(ctx: CallContext): string {
+  const caller = receiptCaller(ctx)
+  if (!caller) return ''
+  const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
+  if (!parsed.success) return ''
+  const q = parsed.output
+  const { db } = ctx
+  const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
+  const args: unknown[] = [caller.ManufacturersId]
+  const add = (sql: string, ...values: unknown[]) => { where.push(sql); args.push(...values) }
+  if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
+  if (q.CustomerId) add('r.CustomerId = ?', q.CustomerId)
+  if (q.PayType) {
+    const t = PAY_TYPES[q.PayType]!
+    add('r.Kind = ?', t.kind)
+    if (t.channel) add('r.Channel = ?', t.channel)
+  }
+  if (q.state && q.state !== '0') add('r.State = ?', STATE_OF_FILTER[q.state])
+  if (q.StaffId) add('e.StaffId = ?', q.StaffId)
+  if (q.StartDate) add('substr(r.CreateTime, 1, 10) >= ?', q.StartDate)
+  if (q.endDate) add('substr(r.CreateTime, 1, 10) <= ?', q.endDate)
+  if (q.payPmentNo) add("r.PaymentNo LIKE ? ESCAPE '\\'", likeText(q.payPmentNo))
+  if (q.OrderNo) add("o.OrderNo LIKE ? ESCAPE '\\'", likeText(q.OrderNo))
+  const filter = `WHERE ${where.join(' AND ')}`
+  const total = db.prepare(`SELECT count(*) FROM (${LISTED} ${filter})`).pluck().get(...args) as number
+  const size = Number(q.pagesize)
+  const rows = db.prepare(`${LISTED} ${filter} ORDER BY r.CreatedMs DESC, r.rowid DESC LIMIT ? OFFSET ?`).all(...args, size, (Number(q.pageindex) - 1) * size) as ListedReceipt[]
+  if (!rows.length) return ''
+  const accounts = bankAccountsOf(db, caller.ManufacturersId)
+  return JSON.stringify(rows.map((r) => ({ ...proceedsData(db, r, accounts), RecCount: total })))
+}
+
+/** `GetProceedsInfo` (ours; `proceedsId`): one receipt of the caller's tenant, for its detail screen; '' when not found. */
+function GetProceedsInfo(ctx: CallContext): string {
+  const caller = receiptCaller(ctx)
+  if (!caller) return ''
+  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId) as ListedReceipt | undefined
+  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, caller.ManufacturersId))) : ''
+}
+
 function seed(db: Db): void {
   SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
     .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
@@ -396,6 +523,7 @@ export const offlinePaymentsModule: StandinModule = {
   methods: {
     ZelorwebCustomrOrderService: {
       GetBankAccountDataList: getOrPost(GetBankAccountDataList),
+      GetBankAccountSuDataList: getOrPost(GetBankAccountSuDataList),
       NewPaymentId: postOnly(NewPaymentId),
       SubmitOfflinePayment: postOnly(SubmitOfflinePayment),
       OrderPreDataLog: getOrPost(OrderPreDataLog),
@@ -406,6 +534,8 @@ export const offlinePaymentsModule: StandinModule = {
       Confirm: getOrPost(receiptAction('confirm')),
       CancelLog: getOrPost(receiptAction('cancel')),
       CancelFunc: getOrPost(receiptAction('void')),
+      GetOrderSuPayList: getOrPost(GetOrderSuPayList),
+      GetProceedsInfo: getOrPost(GetProceedsInfo),
     },
   },
 }

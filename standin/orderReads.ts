@@ -7,13 +7,18 @@
 // All SQL uses bound parameters.
 import Decimal from 'decimal.js'
 import * as v from 'valibot'
-import type { AccountRow } from './accounts'
+import { holdsPower, type AccountRow } from './accounts'
+import { ofCallerTenant } from './cartAccess'
 import { customerOfSession, findAddress } from './addresses'
 import { cartModule } from './cart'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ORDER_STATES, PAYMENT_STATES, REMARK_MAX } from './orders'
+import { ownerOf } from './supplierCustomers'
+
+/** Seeing the supplier's orders ("查看订单"). */
+export const ORDER_VIEW_POWER = '10101'
 import { depositBalanceOf, openAmountOf, paidOf, pendingOf, timeText } from './receipts'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -133,9 +138,32 @@ export function ownOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): {
   return order && order.CustomerId === customer.Id ? { customer, order } : undefined
 }
 
+/**
+ * An order a supplying-side caller may read: of a customer of its own (the tenant's for
+ * a manufacturer or staff member, its own for a multi-level dealer), after the deadline
+ * rule; staff need the order-view number.
+ */
+export function supplierOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): { caller: AccountRow; order: OrderRecord; customer: AccountRow } | undefined {
+  const { db, caller } = ctx
+  if (!caller || caller.IsGuest || !id) return undefined
+  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
+  if (!ofCallerTenant({ ...ctx, caller }) || !holdsPower(db, caller, ORDER_VIEW_POWER)) return undefined
+  expireOrders(db)
+  const order = findOrderRecord(db, id)
+  const customer = order && db.prepare('SELECT * FROM accounts WHERE Id = ?').get(order.CustomerId) as AccountRow | undefined
+  if (!order || !customer || customer.ParentId !== ownerOf(caller) || order.TenantId !== caller.ManufacturersId) return undefined
+  return { caller, order, customer }
+}
+
+/** The order of the session's own customer, or one a supplying-side caller may read. */
+export function readableOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): OrderRecord | undefined {
+  if (ctx.caller?.Type === 2 && !ctx.caller.IsMultiLevel) return ownOrder(ctx, id)?.order
+  return ownOrder(ctx, id)?.order ?? supplierOrder(ctx, id)?.order
+}
+
 const money = (x: Decimal.Value) => new Decimal(x).toDecimalPlaces(2).toNumber()
 
-function isZeroOrder(o: OrderRecord): boolean {
+export function isZeroOrder(o: OrderRecord): boolean {
   const raw = (o.IsSpecial ? new Decimal(o.OldSumPrice).minus(o.PrivilegePrice) : new Decimal(o.NewSumPrice))
     .minus(o.CouponPrice).minus(o.DistributionPrice)
   return raw.toDecimalPlaces(2).lte(0)
@@ -162,7 +190,7 @@ interface LineRow {
 }
 
 /** The state numbers and texts of an order, as every answer carries them. */
-function statesOf(o: OrderRecord) {
+export function statesOf(o: OrderRecord) {
   return {
     OrderState: o.OrderState,
     OrderStateStr: ORDER_STATES[o.OrderState as keyof typeof ORDER_STATES],
@@ -171,7 +199,7 @@ function statesOf(o: OrderRecord) {
   }
 }
 
-function detailOf(db: Db, o: OrderRecord) {
+export function detailOf(db: Db, o: OrderRecord) {
   const now = standinNow(db)
   const lines = db.prepare('SELECT * FROM order_lines WHERE OrderId = ? ORDER BY Sort').all(o.Id) as LineRow[]
   return {
@@ -331,7 +359,8 @@ function SaveOrderInfo(ctx: CallContext): string {
  * left to pay. '' when not the caller's.
  */
 function GetOrderPayInfo(ctx: CallContext): string {
-  const own = ownOrder(ctx)
+  // the supplying side reads it for the order's customer
+  const own = ctx.caller?.Type === 2 ? ownOrder(ctx) : supplierOrder(ctx)
   if (!own) return ''
   const { db } = ctx
   const { order, customer } = own

@@ -22,7 +22,7 @@ const BLACK: Rgb = [0, 0, 0]
 const WHITE: Rgb = [255, 255, 255]
 
 type Answer = { status: number; body: string }
-type Send = (reply: FastifyReply, contentType: string, fault: Fault | undefined, real: () => Answer) => Promise<unknown>
+export type Send = (reply: FastifyReply, contentType: string, fault: Fault | undefined, real: () => Answer) => Promise<unknown>
 
 export interface QRCodeDeps {
   db: Db
@@ -58,7 +58,7 @@ export function qrPng(text: string): Buffer {
 
 const firstText = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 
-function fieldsOf(request: FastifyRequest): Fields {
+export function fieldsOf(request: FastifyRequest): Fields {
   const out: Fields = {}
   for (const source of [request.query, request.body]) {
     if (!source || typeof source !== 'object') continue

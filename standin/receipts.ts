@@ -30,6 +30,11 @@ export const PROCEEDS_INFO = {
   refund: { code: 6, text: '退款' },
 } as const
 
+/** Every summary code's text (there is no code 9). */
+export const PROCEEDS_INFO_TEXT: Readonly<Record<number, string>> = {
+  1: '现金充值', 2: '其他充值', 3: '订单付款', 4: '其他付款', 5: '返点', 6: '退款', 7: '结算退还', 8: '转存充值', 10: '作废转存', 11: '作废扣减',
+}
+
 const SCHEMA = `
 -- One money movement. OrderId empty for top-ups and the supplier's own entries.
 -- Channel: '' offline, 'alipay', 'wxpay'; Way: how the channel was reached (app, jsapi, h5, web).
@@ -77,16 +82,18 @@ export interface ReceiptRow {
 
 export const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
-const sum = (db: Db, sql: string, ...args: unknown[]) => new Decimal((db.prepare(sql).pluck().get(...args) as number | null) ?? 0)
+/** Sums the amounts a query selects exactly, cent by cent (never SQL's floating sum). */
+const sum = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).pluck().all(...args) as number[])
+  .reduce((total, m) => total.plus(new Decimal(m).toDecimalPlaces(2)), new Decimal(0))
 
 /** What an order has been paid: its confirmed receipts. */
 export function paidOf(db: Db, orderId: string): Decimal {
-  return sum(db, "SELECT sum(Money) FROM receipts WHERE OrderId = ? AND State = 'confirmed'", orderId)
+  return sum(db, "SELECT Money FROM receipts WHERE OrderId = ? AND State = 'confirmed'", orderId)
 }
 
 /** What an order's pending receipts hold. */
 export function pendingOf(db: Db, orderId: string): Decimal {
-  return sum(db, "SELECT sum(Money) FROM receipts WHERE OrderId = ? AND State = 'pending'", orderId)
+  return sum(db, "SELECT Money FROM receipts WHERE OrderId = ? AND State = 'pending'", orderId)
 }
 
 /** The open amount of an order: max(0, payable - confirmed paid - pending). */
@@ -98,9 +105,9 @@ export function openAmountOf(db: Db, orderId: string, payable: Decimal.Value): D
 /** Deposit balance: confirmed credits - confirmed debits - pending deposit payments. */
 export function depositBalanceOf(db: Db, customerId: string): Decimal {
   const marks = (kinds: readonly string[]) => kinds.map(() => '?').join(',')
-  const credits = sum(db, `SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(CREDITS)})`, customerId, ...CREDITS)
-  const debits = sum(db, `SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(DEBITS)})`, customerId, ...DEBITS)
-  const held = sum(db, "SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'pending' AND Kind = 'deposit'", customerId)
+  const credits = sum(db, `SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(CREDITS)})`, customerId, ...CREDITS)
+  const debits = sum(db, `SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(DEBITS)})`, customerId, ...DEBITS)
+  const held = sum(db, "SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'pending' AND Kind = 'deposit'", customerId)
   return credits.minus(debits).minus(held)
 }
 

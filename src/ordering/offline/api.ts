@@ -19,6 +19,12 @@ export async function GetBankAccountDataList(): Promise<BankAccount[]> {
   return readShaped(v.array(BankAccountSchema), await service.text('GetBankAccountDataList', { customerId, dbkey }, { timeout: 20000 })) ?? []
 }
 
+/** The supplying side's own receiving accounts; [] for none. */
+export async function GetBankAccountSuDataList(): Promise<BankAccount[]> {
+  const { dbkey } = readLoginState()
+  return readShaped(v.array(BankAccountSchema), await service.text('GetBankAccountSuDataList', { dbkey }, { timeout: 20000 })) ?? []
+}
+
 /** A fresh id for the payment or top-up about to be made. */
 export async function NewPaymentId(): Promise<ActionOutcome<string>> {
   const { dbkey } = readLoginState()

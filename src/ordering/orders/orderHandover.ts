@@ -7,23 +7,35 @@ import type { KeyValueStore } from '@/platform/types'
 export const SELECT_CLIENT_ADDRESS = 'selectClientAddress'
 export const UPLOAD_COUNT = 'uploadCount'
 
-export function keepChosenAddress(orderid: string, addssId: string, store: KeyValueStore = runStore): void {
-  if (orderid && addssId) store.setItem(SELECT_CLIENT_ADDRESS, JSON.stringify({ orderid, addssId }))
-}
-
-/** The address chosen for this order; '' when none was, or it was for another order. */
-export function chosenAddressFor(orderid: string, store: KeyValueStore = runStore): string {
-  try {
-    const v = JSON.parse(store.getItem(SELECT_CLIENT_ADDRESS) ?? '') as { orderid?: unknown; addssId?: unknown }
-    return v.orderid === orderid && typeof v.addssId === 'string' ? v.addssId : ''
-  } catch {
-    return ''
+/**
+ * An address chosen for one order, kept under `key` with its order id so it never
+ * applies to another order: the dealer's detail uses `selectClientAddress`, the
+ * supplier's `selectAddress`.
+ */
+export function orderAddressHandover(key: string) {
+  return {
+    keep(orderid: string, addssId: string, store: KeyValueStore = runStore): void {
+      if (orderid && addssId) store.setItem(key, JSON.stringify({ orderid, addssId }))
+    },
+    /** The address chosen for this order; '' when none was, or it was for another order. */
+    chosenFor(orderid: string, store: KeyValueStore = runStore): string {
+      try {
+        const v = JSON.parse(store.getItem(key) ?? '') as { orderid?: unknown; addssId?: unknown }
+        return v.orderid === orderid && typeof v.addssId === 'string' ? v.addssId : ''
+      } catch {
+        return ''
+      }
+    },
+    clear(store: KeyValueStore = runStore): void {
+      store.removeItem(key)
+    },
   }
 }
 
-export function clearChosenAddress(store: KeyValueStore = runStore): void {
-  store.removeItem(SELECT_CLIENT_ADDRESS)
-}
+const clientAddress = orderAddressHandover(SELECT_CLIENT_ADDRESS)
+export const keepChosenAddress = clientAddress.keep
+export const chosenAddressFor = clientAddress.chosenFor
+export const clearChosenAddress = clientAddress.clear
 
 /** Leaving the order detail: the attachments prepared there are not kept. */
 export function clearAttdata(store: KeyValueStore = deviceStore): void {

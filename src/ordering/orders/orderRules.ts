@@ -2,7 +2,7 @@
 // cancel and remark rules, the delivery date and the payment countdown's text.
 import { timeLeft } from '@/catalogue/detail/rules'
 import { fixed2, numAdd, numMulti, toDecimal, type NumLike } from '@/core/money/decimal'
-import { orderPayable } from '@/core/money/orderPayable'
+import { orderPayable, type OrderAmounts } from '@/core/money/orderPayable'
 import type { OrderDetail, OrderLine } from './api'
 
 /** A quantity: two decimals, trailing zeros dropped ("2.50" → "2.5", "3.00" → "3"). */
@@ -26,10 +26,10 @@ export function receiveDay(receiveTime: string): string {
 }
 
 /** The payable as shown: 0.01 for a zero order, whatever the figures say. */
-export const payableText = (o: OrderDetail) => (o.IsZeroOrder ? '0.01' : fixed2(orderPayable(o)))
+export const payableText = (o: OrderAmounts & Pick<OrderDetail, 'IsZeroOrder'>) => (o.IsZeroOrder ? '0.01' : fixed2(orderPayable(o)))
 
 /** The discount line's figure: the discount and the distribution relief. */
-export const discountText = (o: OrderDetail) => fixed2(numAdd(o.PrivilegePrice, o.DistributionPrice))
+export const discountText = (o: Pick<OrderDetail, 'PrivilegePrice' | 'DistributionPrice'>) => fixed2(numAdd(o.PrivilegePrice, o.DistributionPrice))
 
 export interface LineFigures {
   quantity: string

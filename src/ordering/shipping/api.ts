@@ -9,7 +9,7 @@ import { readLoginState } from '@/core/session/pageGlobals'
 const flag = v.pipe(v.optional(v.union([v.boolean(), v.number(), v.string()]), false), v.transform((x) => x === true || x === 1 || x === 'true'))
 const num = v.optional(v.union([v.number(), v.string()]), 0)
 
-const OutputLineSchema = v.looseObject({
+export const OutputLineSchema = v.looseObject({
   ProductIdStr: textLike, ProductCustomerId: textLike, PImgName: textLike, PName: textLike, ModelNum: textLike,
   PDescription: textLike, SpecValue: textLike, OrderQtyStr: textLike, OrderCount: num, OutputCount: num, UnitName: textLike,
   IsAllowPack: flag, MinVolme: num,
