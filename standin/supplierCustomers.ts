@@ -300,7 +300,10 @@ const BatchFormalCustomers = batch('20108', (db, ids) => {
 const BatchDeleteCustomers = batch('20102', (db, ids) => {
   const keep = db.prepare('INSERT INTO customer_extras (AccountId) VALUES (?) ON CONFLICT (AccountId) DO NOTHING')
   const mark = db.prepare('UPDATE customer_extras SET IsDeleted = 1 WHERE AccountId = ?')
-  for (const id of ids) { keep.run(id); mark.run(id) }
+  // a deleted customer can no longer log in
+  const shut = db.prepare('UPDATE accounts SET IsEnabled = 0 WHERE Id = ?')
+  const drop = db.prepare('DELETE FROM sessions WHERE AccountId = ?')
+  for (const id of ids) { keep.run(id); mark.run(id); shut.run(id); drop.run(id) }
   return envelope(true, CUSTOMER_LIST_MESSAGES.deleted, ids.length)
 })
 
