@@ -28,9 +28,10 @@ export async function GetAddressList(customerId: string, dbkey: string): Promise
   return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey }, timed())) ?? []
 }
 
-/** One address by id (the first element of the answer); null when it is not the customer's. */
-export async function Getaddress(addssId: string, dbkey: string): Promise<ReceiveAddressData | null> {
-  return readShaped(AddressListSchema, await service.text('Getaddress', { addssId, dbkey }, timed()))?.[0] ?? null
+/** One address by id (the first element of the answer); null when it is not the customer's (`customerId` on the supplying side). */
+export async function Getaddress(addssId: string, dbkey: string, customerId = ''): Promise<ReceiveAddressData | null> {
+  const fields = customerId ? { addssId, dbkey, customerId } : { addssId, dbkey }
+  return readShaped(AddressListSchema, await service.text('Getaddress', fields, timed()))?.[0] ?? null
 }
 
 export async function SetDefaultAddress(addssId: string, customerId: string, dbkey: string): Promise<ActionOutcome> {
