@@ -2,6 +2,7 @@
 // customer in its detail: disable, enable, multi-level, an address the dealer sees.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { familyId, PRODUCT_NO, specId } from '../standin/catalogue/ids'
 import { generatedCustomerId } from '../standin/supplierCustomers'
 import { expectToast, useE2eSuite } from './harness'
 import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
@@ -185,5 +186,29 @@ describe('the customer detail', () => {
     await detail.locator('[data-test=area]').waitFor()
     await app.evaluate(() => window.__appRuntime!.pressBack())
     await expect.poll(() => topWindowId(app)).toBe('Manage/indexApp')
+  })
+})
+
+describe('a level price', () => {
+  it('tests the supply price on each keystroke and shows "保存" once a value differs', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    const no = PRODUCT_NO.multiSpec
+    await page.goto(`${standin.url}/Manage/custorClassPrice?productId=${familyId(no)}&specId=${specId(no, 1)}&levelId=lv-2`)
+    await page.locator('[data-test=Price] input').waitFor()
+    await expect(page.locator('.van-field input').first().inputValue()).resolves.toBe('二级经销商')
+    await expect(page.locator('[data-test=save]').count()).resolves.toBe(0)
+    const price = page.locator('[data-test=Price] input')
+    await price.fill('')
+    await price.pressSequentially('12.505')
+    await expect.poll(() => price.inputValue()).toBe('12.50')
+    await page.locator('[data-test=MinCount] input').fill('5')
+    await page.locator('[data-test=MaxCount] input').fill('3')
+    await saveScreenshot(page, 'customer-level-price.png')
+    await page.locator('[data-test=save]').tap()
+    await expectToast(page, '起订量不能大于限订量')
+    await page.locator('[data-test=MaxCount] input').fill('30')
+    await page.locator('[data-test=save]').tap()
+    await expectToast(page, '保存成功')
+    await page.locator('[data-test=save]').waitFor({ state: 'detached' })
   })
 })

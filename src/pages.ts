@@ -202,6 +202,7 @@ export const pages: Record<string, Loader> = {
   'Manage/custorAreaAdd': () => import('./supplier/accounts/Manage/custorAreaAdd.vue'),
   'Manage/custorClass': () => import('./supplier/accounts/Manage/custorClass.vue'),
   'Manage/custorClassAdd': () => import('./supplier/accounts/Manage/custorClassAdd.vue'),
+  'Manage/custorClassPrice': () => import('./supplier/accounts/Manage/custorClassPrice.vue'),
   'Manage/custorOders': () => import('./supplier/orders/Manage/custorOders.vue'),
   'Manage/productDetails': () => import('./supplier/orders/Manage/productDetails.vue'),
   'Manage/shoppingCart': () => import('./supplier/orders/Manage/shoppingCart.vue'),
