@@ -65,14 +65,18 @@ export class InfoRefused extends Error {
   }
 }
 
-export async function GetCustomerInfo(dbkey: string, cid: string): Promise<CustomerInfo> {
-  const text = await service.text('GetCustomerInfo', { dbkey, cid }, { timeout: TIMEOUT })
+/** The record of an action envelope; a refusal rejects with its `Message` (else `missing`). */
+export function readRecord<S extends v.GenericSchema>(schema: S, text: string, missing: string): v.InferOutput<S> {
   const env = readJson<{ Result?: unknown; Message?: unknown; ReturnObj?: unknown }>(text)
   if (!env || typeof env !== 'object') throw new BadAnswer(text)
-  if (env.Result !== true) throw new InfoRefused(typeof env.Message === 'string' && env.Message ? env.Message : '客户不存在')
-  const parsed = v.safeParse(InfoSchema, env.ReturnObj)
+  if (env.Result !== true) throw new InfoRefused(typeof env.Message === 'string' && env.Message ? env.Message : missing)
+  const parsed = v.safeParse(schema, env.ReturnObj)
   if (!parsed.success) throw new BadAnswer(text)
   return parsed.output
+}
+
+export async function GetCustomerInfo(dbkey: string, cid: string): Promise<CustomerInfo> {
+  return readRecord(InfoSchema, await service.text('GetCustomerInfo', { dbkey, cid }, { timeout: TIMEOUT }), '客户不存在')
 }
 
 export async function AddCustomer(dbkey: string, isKovan: boolean, formId: string, fields: CustomerFields,

@@ -3,9 +3,8 @@
 import * as v from 'valibot'
 import { checkMoney } from '@/core/checks/money'
 import { ZelorWebService as service } from '@/core/server/services'
-import { BadAnswer, readJson } from '@/core/server/replies'
 import { readAction, textLike, type ActionOutcome } from '@/core/server/shapes'
-import { InfoRefused } from './api'
+import { readRecord } from './api'
 
 export interface LevelPriceValues {
   IsOrder: boolean
@@ -42,13 +41,7 @@ export type LevelPrice = v.InferOutput<typeof LevelPriceSchema>
 export interface LevelPriceTarget { ProductId: string; SpecId: string; LevelId: string }
 
 export async function GetLevelPrice(dbkey: string, target: LevelPriceTarget): Promise<LevelPrice> {
-  const text = await service.text('GetLevelPrice', { dbkey, ...target }, { timeout: 20000 })
-  const env = readJson<{ Result?: unknown; Message?: unknown; ReturnObj?: unknown }>(text)
-  if (!env || typeof env !== 'object') throw new BadAnswer(text)
-  if (env.Result !== true) throw new InfoRefused(typeof env.Message === 'string' && env.Message ? env.Message : '商品或级别不存在')
-  const parsed = v.safeParse(LevelPriceSchema, env.ReturnObj)
-  if (!parsed.success) throw new BadAnswer(text)
-  return parsed.output
+  return readRecord(LevelPriceSchema, await service.text('GetLevelPrice', { dbkey, ...target }, { timeout: 20000 }), '商品或级别不存在')
 }
 
 export async function SaveLevelPrice(dbkey: string, target: LevelPriceTarget, values: LevelPriceValues): Promise<ActionOutcome> {
