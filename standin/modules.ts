@@ -37,6 +37,7 @@ import { supplierCustomersModule } from './supplierCustomers'
 import { onBehalfModule } from './onBehalf'
 import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
+import { depositsModule } from './deposits'
 
 export interface StandinModule {
   name: string
@@ -84,4 +85,5 @@ export const modules: StandinModule[] = [
   onBehalfModule,
   customerFormModule,
   levelPricesModule,
+  depositsModule,
 ]

@@ -10,6 +10,7 @@ import { ofCallerTenant } from './cartAccess'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { hashPassword } from './passwords'
+import { depositBalanceOf } from './receipts'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -210,7 +211,7 @@ function listCustomers(ctx: CallContext & { caller: AccountRow }, q: ListQuery, 
     Address: r.Address,
     IsBan: r.IsEnabled === 0,
     Recount: total,
-    ...(withDeposit ? { Deposit: 0, DisUserType: r.DisUserType } : {}),
+    ...(withDeposit ? { Deposit: depositBalanceOf(db, r.Id).toNumber(), DisUserType: r.DisUserType } : {}),
   })))
 }
 
