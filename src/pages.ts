@@ -235,6 +235,16 @@ for (const side of ['Client', 'Shop']) {
   }
 }
 
+// The supplying side's Mine entries whose screens come with their own work.
+const SUPPLIER_MINE_LINKS: Record<string, string> = {
+  myWorkplace1: '我的', forUserAccount: '账号', forInputSaveUpdate: '保存修改', forAboutUs: '关于', forPaymentList: '收支明细',
+  forProceedsList: '收款确认', forGatheringAccount: '收款账号', forCompanyInfo: '店铺信息', forSupplierInfo: '供货商信息',
+  forShopQrcode: '店铺二维码', forMaterialList: '分享素材', DistributionTeamList: '分销管理', messages: '消息通知',
+}
+for (const [page, title] of Object.entries(SUPPLIER_MINE_LINKS)) {
+  if (!(`Manage/${page}` in pages)) pages[`Manage/${page}`] = plain(title)
+}
+
 export function isRegisteredPage(id: unknown): id is string {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(pages, id)
 }
