@@ -79,16 +79,21 @@ export interface ReceiptRow {
 
 export const timeText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
 
-const sum = (db: Db, sql: string, ...args: unknown[]) => new Decimal((db.prepare(sql).pluck().get(...args) as number | null) ?? 0)
+/**
+ * The exact sum of the amounts (`Money`) a query selects: each stored amount read back as the
+ * decimal it was written as, added in decimals, never a binary sum in SQL.
+ */
+const sum = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).pluck().all(...args) as number[])
+  .reduce((total, money) => total.plus(money), new Decimal(0))
 
 /** What an order has been paid: its confirmed receipts. */
 export function paidOf(db: Db, orderId: string): Decimal {
-  return sum(db, "SELECT sum(Money) FROM receipts WHERE OrderId = ? AND State = 'confirmed'", orderId)
+  return sum(db, "SELECT Money FROM receipts WHERE OrderId = ? AND State = 'confirmed'", orderId)
 }
 
 /** What an order's pending receipts hold. */
 export function pendingOf(db: Db, orderId: string): Decimal {
-  return sum(db, "SELECT sum(Money) FROM receipts WHERE OrderId = ? AND State = 'pending'", orderId)
+  return sum(db, "SELECT Money FROM receipts WHERE OrderId = ? AND State = 'pending'", orderId)
 }
 
 /** The open amount of an order: max(0, payable - confirmed paid - pending). */
@@ -100,9 +105,9 @@ export function openAmountOf(db: Db, orderId: string, payable: Decimal.Value): D
 /** Deposit balance: confirmed credits - confirmed debits - pending deposit payments. */
 export function depositBalanceOf(db: Db, customerId: string): Decimal {
   const marks = (kinds: readonly string[]) => kinds.map(() => '?').join(',')
-  const credits = sum(db, `SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(CREDITS)})`, customerId, ...CREDITS)
-  const debits = sum(db, `SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(DEBITS)})`, customerId, ...DEBITS)
-  const held = sum(db, "SELECT sum(Money) FROM receipts WHERE CustomerId = ? AND State = 'pending' AND Kind = 'deposit'", customerId)
+  const credits = sum(db, `SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(CREDITS)})`, customerId, ...CREDITS)
+  const debits = sum(db, `SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'confirmed' AND Kind IN (${marks(DEBITS)})`, customerId, ...DEBITS)
+  const held = sum(db, "SELECT Money FROM receipts WHERE CustomerId = ? AND State = 'pending' AND Kind = 'deposit'", customerId)
   return credits.minus(debits).minus(held)
 }
 
