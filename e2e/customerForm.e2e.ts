@@ -189,6 +189,20 @@ describe('the customer detail', () => {
   })
 })
 
+describe('bad answers on the detail', () => {
+  it.each(['null', 'malformed', 'http500', 'empty'] as const)('%s: the reload face, then the customer on a tap', async (mode) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await standin.fault('GetCustomerInfo', mode)
+    await page.goto(`${standin.url}/Manage/custorInfor?cid=${generatedCustomerId(14)}`)
+    const face = page.locator('[data-page="Manage/custorInfor"] [data-test=face]')
+    await face.getByText('轻触这里重新加载').waitFor()
+    await expect(page.locator('[data-test=bar]').count()).resolves.toBe(0)
+    await standin.clearFaults()
+    await face.tap()
+    await page.locator('[data-test=bar]').waitFor()
+  })
+})
+
 describe('a level price', () => {
   it('tests the supply price on each keystroke and shows "保存" once a value differs', async () => {
     const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
