@@ -2,7 +2,7 @@
 // multi-level dealer, in a browser.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useE2eSuite } from './harness'
+import { expectToast, useE2eSuite } from './harness'
 import { logInBrowser, saveScreenshot, waitForPath } from './loginSteps'
 
 const suite = useE2eSuite()
@@ -46,5 +46,26 @@ describe('the supplier Mine page', () => {
     await page.locator('[data-test=mine-ordering]').tap()
     await waitForPath(page, '/Client/index')
     await expect(page.evaluate(() => localStorage.getItem('LoginEntry'))).resolves.not.toBe('Suplier')
+  })
+})
+
+describe('the supplier account screens', () => {
+  it('staff01 changes one field, a bad mobile is refused, and "退出登录" ends the session', async () => {
+    const page = await mine('staff01')
+    await page.locator('[data-test=mine-settings]').tap()
+    await page.locator('[data-page="Manage/forUserAccount"] [data-test=account]', { hasText: 'staff01' }).waitFor()
+    await page.locator('[data-test=row-Position]').tap()
+    await page.locator('[data-test=value] input').fill('区域经理')
+    await page.locator('[data-test=save]').tap()
+    await page.locator('[data-test=row-Position]', { hasText: '区域经理' }).waitFor()
+    await page.locator('[data-test=row-LinkmanPhone]').tap()
+    await page.locator('[data-test=value] input').fill('12345')
+    await page.locator('[data-test=save]').tap()
+    await expectToast(page, '手机格式不正确！')
+    await page.goBack()
+    await saveScreenshot(page, 'supplier-account.png')
+    await page.locator('[data-test=logout]').tap()
+    await page.waitForURL((u) => u.pathname === '/' || u.pathname.startsWith('/login'))
+    await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toBeFalsy()
   })
 })

@@ -24,6 +24,8 @@ export const pages: Record<string, Loader> = {
   'Manage/customer': () => import('./supplier/accounts/Manage/customer.vue'),
   'Manage/goods': () => import('./supplier/orders/Manage/goods.vue'),
   'Manage/myWorkplace': () => import('./supplier/accounts/Manage/myWorkplace.vue'),
+  'Manage/forUserAccount': () => import('./supplier/accounts/Manage/forUserAccount.vue'),
+  'Manage/forInputSaveUpdate': () => import('./supplier/accounts/Manage/forInputSaveUpdate.vue'),
   'Shop/share': () => import('./core/Shop/share.vue'),
   'Shop/openShop': () => import('./core/Shop/openShop.vue'),
   'Shop/autoLogin': () => import('./core/Shop/autoLogin.vue'),
@@ -237,7 +239,7 @@ for (const side of ['Client', 'Shop']) {
 
 // The supplying side's Mine entries whose screens come with their own work.
 const SUPPLIER_MINE_LINKS: Record<string, string> = {
-  myWorkplace1: '我的', forUserAccount: '账号', forInputSaveUpdate: '保存修改', forAboutUs: '关于', forPaymentList: '收支明细',
+  myWorkplace1: '我的', forAboutUs: '关于', forPaymentList: '收支明细',
   forProceedsList: '收款确认', forGatheringAccount: '收款账号', forCompanyInfo: '店铺信息', forSupplierInfo: '供货商信息',
   forShopQrcode: '店铺二维码', forMaterialList: '分享素材', DistributionTeamList: '分销管理', messages: '消息通知',
 }

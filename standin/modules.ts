@@ -38,6 +38,7 @@ import { onBehalfModule } from './onBehalf'
 import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
 import { depositsModule } from './deposits'
+import { supplierAccountModule } from './supplierAccount'
 
 export interface StandinModule {
   name: string
@@ -86,4 +87,5 @@ export const modules: StandinModule[] = [
   customerFormModule,
   levelPricesModule,
   depositsModule,
+  supplierAccountModule,
 ]
