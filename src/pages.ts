@@ -30,6 +30,8 @@ export const pages: Record<string, Loader> = {
   'Manage/shareProduct': () => import('./supplier/goods/Manage/shareProduct.vue'),
   'Manage/goodsChange': () => import('./supplier/goods/Manage/goodsChange.vue'),
   'Manage/myWorkplace': () => import('./supplier/accounts/Manage/myWorkplace.vue'),
+  'Manage/forUserAccount': () => import('./supplier/accounts/Manage/forUserAccount.vue'),
+  'Manage/forInputSaveUpdate': () => import('./supplier/accounts/Manage/forInputSaveUpdate.vue'),
   'Shop/share': () => import('./core/Shop/share.vue'),
   'Shop/openShop': () => import('./core/Shop/openShop.vue'),
   'Shop/autoLogin': () => import('./core/Shop/autoLogin.vue'),
@@ -226,6 +228,14 @@ export const pages: Record<string, Loader> = {
   'Client/order_remark': () => import('./ordering/Client/order_remark.vue'),
   'Manage/custorAdd': () => import('./supplier/accounts/Manage/custorAdd.vue'),
   'Manage/custorInfor': () => import('./supplier/accounts/Manage/custorInfor.vue'),
+  'Manage/custorArea': () => import('./supplier/accounts/Manage/custorArea.vue'),
+  'Manage/custorAreaAdd': () => import('./supplier/accounts/Manage/custorAreaAdd.vue'),
+  'Manage/custorClass': () => import('./supplier/accounts/Manage/custorClass.vue'),
+  'Manage/custorClassAdd': () => import('./supplier/accounts/Manage/custorClassAdd.vue'),
+  'Manage/custorClassPrice': () => import('./supplier/accounts/Manage/custorClassPrice.vue'),
+  'Manage/forcustomerDepositList': () => import('./supplier/accounts/Manage/forcustomerDepositList.vue'),
+  'Manage/forCustomerTopup': () => import('./supplier/accounts/Manage/forCustomerTopup.vue'),
+  'Manage/forCustomerCutMoney': () => import('./supplier/accounts/Manage/forCustomerCutMoney.vue'),
   'Manage/custorOders': () => import('./supplier/orders/Manage/custorOders.vue'),
   'Manage/productDetails': () => import('./supplier/orders/Manage/productDetails.vue'),
   'Manage/shoppingCart': () => import('./supplier/orders/Manage/shoppingCart.vue'),
@@ -271,6 +281,15 @@ for (const side of ['Client', 'Shop']) {
 
 // the goods detail, until it is built: the supplier's promotion detail opens it without a customer
 if (!('Manage/goodsInformation' in pages)) pages['Manage/goodsInformation'] = plain('商品详情')
+// The supplying side's Mine entries whose screens come with their own work.
+const SUPPLIER_MINE_LINKS: Record<string, string> = {
+  myWorkplace1: '我的', forAboutUs: '关于', forPaymentList: '收支明细',
+  forProceedsList: '收款确认', forGatheringAccount: '收款账号', forCompanyInfo: '店铺信息', forSupplierInfo: '供货商信息',
+  forShopQrcode: '店铺二维码', forMaterialList: '分享素材', DistributionTeamList: '分销管理', messages: '消息通知',
+}
+for (const [page, title] of Object.entries(SUPPLIER_MINE_LINKS)) {
+  if (!(`Manage/${page}` in pages)) pages[`Manage/${page}`] = plain(title)
+}
 
 export function isRegisteredPage(id: unknown): id is string {
   return typeof id === 'string' && Object.prototype.hasOwnProperty.call(pages, id)

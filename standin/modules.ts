@@ -39,6 +39,10 @@ import { onBehalfModule } from './onBehalf'
 import { statementsModule } from './statements'
 import { serviceScreensModule } from './serviceScreens'
 import { orderReviewModule } from './orderReview'
+import { customerFormModule } from './customerForm'
+import { levelPricesModule } from './levelPrices'
+import { depositsModule } from './deposits'
+import { supplierAccountModule } from './supplierAccount'
 
 export interface StandinModule {
   name: string
@@ -88,4 +92,8 @@ export const modules: StandinModule[] = [
   statementsModule,
   serviceScreensModule,
   orderReviewModule,
+  customerFormModule,
+  levelPricesModule,
+  depositsModule,
+  supplierAccountModule,
 ]

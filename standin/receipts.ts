@@ -28,6 +28,8 @@ export const PROCEEDS_INFO = {
   orderPayment: { code: 3, text: '订单付款' },
   otherPayment: { code: 4, text: '其他付款' },
   refund: { code: 6, text: '退款' },
+  rebate: { code: 5, text: '返点' },
+  settlementReturn: { code: 7, text: '结算退还' },
 } as const
 
 /** Every summary code's text (there is no code 9). */

@@ -10,6 +10,7 @@ import { ofCallerTenant } from './cartAccess'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { hashPassword } from './passwords'
+import { depositBalanceOf } from './receipts'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -210,7 +211,7 @@ function listCustomers(ctx: CallContext & { caller: AccountRow }, q: ListQuery, 
     Address: r.Address,
     IsBan: r.IsEnabled === 0,
     Recount: total,
-    ...(withDeposit ? { Deposit: 0, DisUserType: r.DisUserType } : {}),
+    ...(withDeposit ? { Deposit: depositBalanceOf(db, r.Id).toNumber(), DisUserType: r.DisUserType } : {}),
   })))
 }
 
@@ -300,7 +301,10 @@ const BatchFormalCustomers = batch('20108', (db, ids) => {
 const BatchDeleteCustomers = batch('20102', (db, ids) => {
   const keep = db.prepare('INSERT INTO customer_extras (AccountId) VALUES (?) ON CONFLICT (AccountId) DO NOTHING')
   const mark = db.prepare('UPDATE customer_extras SET IsDeleted = 1 WHERE AccountId = ?')
-  for (const id of ids) { keep.run(id); mark.run(id) }
+  // a deleted customer can no longer log in
+  const shut = db.prepare('UPDATE accounts SET IsEnabled = 0 WHERE Id = ?')
+  const drop = db.prepare('DELETE FROM sessions WHERE AccountId = ?')
+  for (const id of ids) { keep.run(id); mark.run(id); shut.run(id); drop.run(id) }
   return envelope(true, CUSTOMER_LIST_MESSAGES.deleted, ids.length)
 })
 

@@ -6,6 +6,7 @@ import type { CallContext } from '../webService'
 import { customerOf } from '../cartAccess'
 import { levelDiscountOf } from '../supplierCustomers'
 import { productPromotionMap, type ProductPromotion } from '../promotions'
+import { levelPriceOf } from '../levelPrices'
 
 /** A spec joined with its product: one orderable row. */
 export interface SpecRow {
@@ -169,8 +170,13 @@ export const round2 = (value: number, factor = 1) =>
 /** Effective order price of a spec in the base unit (0 while the price is on request). */
 export const priceOf = (row: SpecRow) => (row.IsAllowPriceName ? 0 : row.Price)
 
-/** One customer's price of a spec: the list price at the customer's level discount, both sides alike. */
+/**
+ * One customer's price of a spec, both sides alike: the price kept for the customer's level,
+ * else the list price at the level discount.
+ */
 export function customerPriceOf(db: Db, customerId: string, row: SpecRow): number {
+  const kept = levelPriceOf(db, customerId, row.Id)
+  if (kept) return kept.onRequest || row.IsAllowPriceName ? 0 : kept.price.toNumber()
   return new Decimal(priceOf(row)).times(levelDiscountOf(db, customerId)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
 }
 

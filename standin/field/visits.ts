@@ -362,6 +362,23 @@ export function getCompetitor(db: Db, caller: AccountRow, f: Fields): Outcome {
   return c ? ok(competitorOut(c)) : no(VISIT_MESSAGES.competitorNotFound)
 }
 
+/** Visits at one customer of the caller's tenant (a staff member's own), newest first: the customer detail's tab. */
+export function getCustomerVisits(db: Db, caller: AccountRow, f: Fields): Outcome {
+  const rows = db.prepare(`SELECT * FROM visits WHERE TenantId = ? AND CustomerId = ? AND (? = 1 OR StaffId = ?) ORDER BY VisitTime DESC, Id`)
+    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 3 ? 0 : 1, caller.Id) as VisitRow[]
+  const { offset, pageSize } = pageOf(f)
+  return ok(rows.slice(offset, offset + pageSize).map((v) => record(db, v)), rows.length)
+}
+
+/** Competitor entries collected at one customer, with the visit's salesman: the customer detail's tab. */
+export function getCustomerCompetitors(db: Db, caller: AccountRow, f: Fields): Outcome {
+  const rows = db.prepare(`SELECT c.*, COALESCE(a.Account, '') AS StaffName FROM visit_competitors c JOIN visits v ON v.Id = c.VisitId
+    LEFT JOIN accounts a ON a.Id = v.StaffId WHERE v.TenantId = ? AND v.CustomerId = ? AND (? = 1 OR v.StaffId = ?) ORDER BY v.VisitTime DESC, c.rowid`)
+    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 3 ? 0 : 1, caller.Id) as (CompetitorRow & { StaffName: string })[]
+  const { offset, pageSize } = pageOf(f)
+  return ok(rows.slice(offset, offset + pageSize).map((c) => ({ ...competitorOut(c), userName: c.StaffName })), rows.length)
+}
+
 export function getCompetitorList(db: Db, caller: AccountRow, f: Fields): Outcome {
   const v = ownVisit(db, caller, field(f, 'visitId'))
   if (!v) return no(VISIT_MESSAGES.notFound)

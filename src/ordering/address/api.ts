@@ -28,8 +28,7 @@ export async function GetAddressList(customerId: string, dbkey: string): Promise
   return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey }, timed())) ?? []
 }
 
-/** One address by id (the first element of the answer); null when it is not the customer's. */
-/** One address; the supplying side names the order's customer (`customerId`). */
+/** One address by id (the first element of the answer); null when it is not the customer's (`customerId` on the supplying side). */
 export async function Getaddress(addssId: string, dbkey: string, customerId = ''): Promise<ReceiveAddressData | null> {
   const fields = customerId ? { addssId, dbkey, customerId } : { addssId, dbkey }
   return readShaped(AddressListSchema, await service.text('Getaddress', fields, timed()))?.[0] ?? null

@@ -98,6 +98,9 @@ export const visitApi = {
   getCompetitorOptions: () => data(call<CompetitorOptions>('get', 'getCompetitorOptions', {})),
   getCompetitor: (id: string) => data(call<Competitor>('get', 'getCompetitor', { id }, true)),
   getCompetitorList: (visitId: string) => call<Competitor[]>('get', 'getCompetitorList', { visitId }),
+  getCustomerVisits: (customerId: string, pageIndex: number) => call<VisitRecord[]>('get', 'getCustomerVisits', { customerId, pageIndex, pageSize: 10 }),
+  getCustomerCompetitors: (customerId: string, pageIndex: number) =>
+    call<Array<Competitor & { userName: string }>>('get', 'getCustomerCompetitors', { customerId, pageIndex, pageSize: 10 }),
   saveCompetitor: (f: Fields) => data(call<Competitor>('post', 'saveCompetitor', f, true)),
   deleteCompetitor: (id: string) => data(call<null>('post', 'deleteCompetitor', { id }, true)),
   visitStatistics: (customerIds: string, pageIndex: number) =>
