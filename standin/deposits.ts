@@ -108,7 +108,7 @@ function SaveCustomerDeposit(ctx: CallContext): string {
 export const SEEDED_BALANCES: readonly (readonly [string, number])[] = [
   [generatedCustomerId(1), 1200], [generatedCustomerId(2), 350.5], [generatedCustomerId(4), 9999.99], [generatedCustomerId(6), 80],
   [generatedCustomerId(7), 500], [generatedCustomerId(8), 0.01], [generatedCustomerId(9), 20000], [generatedCustomerId(10), 45.6],
-  [generatedCustomerId(12), 3000], [generatedCustomerId(15), 720], [ACCOUNT_IDS.dist01, 260], [generatedCustomerId(16), 0],
+  [generatedCustomerId(12), 3000], [generatedCustomerId(11), 720], [ACCOUNT_IDS.dist01, 260], [generatedCustomerId(16), 0],
 ]
 
 function seed(db: Db): void {
