@@ -25,6 +25,7 @@ import type { CallContext, Fields, ServiceMethods } from './webService'
 import { registerUpdateRoutes } from './update'
 import { registerWeixinAuthorize } from './weixinAuthorize'
 import { registerAccountTestRoutes } from './accountTestRoutes'
+import { registerDistributionTestRoutes } from './distribution'
 
 export interface ServerOptions {
   /** A file path, or ':memory:'. */
@@ -226,6 +227,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     registerTestRoutes(app, control, () => resetDatabase(db))
     registerClockRoutes(app, db)
     registerAccountTestRoutes(app, db)
+    registerDistributionTestRoutes(app, db)
     registerFieldRoutes(app, db)
   }
 
