@@ -57,7 +57,7 @@ export function qrPng(text: string): Buffer {
 
 const firstText = (v: unknown) => (Array.isArray(v) ? v[0] : v)
 
-function fieldsOf(request: FastifyRequest): Fields {
+export function fieldsOf(request: FastifyRequest): Fields {
   const out: Fields = {}
   for (const source of [request.query, request.body]) {
     if (!source || typeof source !== 'object') continue
@@ -69,16 +69,30 @@ function fieldsOf(request: FastifyRequest): Fields {
   return out
 }
 
-export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
+/**
+ * QR pictures of links, kept in memory and served from the tenant's and owner's
+ * `/Upload/<mid>/<cid>/<folderName>/temp/` folder. Answers the maker of a picture's name.
+ */
+export function registerCodePictures(app: FastifyInstance, folderName: string) {
   const pictures = new Map<string, Buffer>()
-  const folder = (mid: string, cid: string) => `/Upload/${mid}/${cid}/ProductQRCode/temp`
-
-  const picture = (mid: string, cid: string, kind: 'shop' | 'product', link: string) => {
+  const folder = (mid: string, cid: string) => `/Upload/${mid}/${cid}/${folderName}/temp`
+  app.get<{ Params: { mid: string; cid: string; name: string } }>(`/Upload/:mid/:cid/${folderName}/temp/:name`, async (request, reply) => {
+    const { mid, cid, name } = request.params
+    const png = pictures.get(`${folder(mid, cid)}/${name}`)
+    reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('')
+    return reply.type('image/png').send(png)
+  })
+  return (mid: string, cid: string, kind: string, link: string) => {
     const name = `${kind}_${createHash('sha1').update(link).digest('hex').slice(0, 20)}.png`
     const key = `${folder(mid, cid)}/${name}`
     if (!pictures.has(key)) pictures.set(key, qrPng(link))
     return name
   }
+}
+
+export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
+  const picture = registerCodePictures(app, 'ProductQRCode')
 
   function answer(request: FastifyRequest, fields: Fields): ShareQRCodeAnswer {
     const caller = accountOfToken(deps.db, (request.headers.authorization ?? '').trim())
@@ -108,11 +122,4 @@ export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): v
     },
   })
 
-  app.get<{ Params: { mid: string; cid: string; name: string } }>('/Upload/:mid/:cid/ProductQRCode/temp/:name', async (request, reply) => {
-    const { mid, cid, name } = request.params
-    const png = pictures.get(`${folder(mid, cid)}/${name}`)
-    reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('')
-    return reply.type('image/png').send(png)
-  })
 }

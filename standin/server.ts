@@ -14,6 +14,7 @@ import { openConnection, type Db } from './db'
 import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
+import { registerDistributionQRCodeHandler } from './distributionQRCode'
 import { registerUploadHandler } from './site/uploads'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
@@ -181,6 +182,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   })
 
   registerQRCodeHandler(app, { db, control, send })
+  registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)

@@ -47,7 +47,8 @@ function GetDistributionIncome(ctx: CallContext): string {
   const me = distributorOfCall(ctx)
   if (typeof me === 'string') return refusal(me)
   const now = standinNow(ctx.db)
-  return envelope(true, '', incomeOf(commissionRecords(ctx.db, me.Id, now), now))
+  const level = ctx.db.prepare('SELECT Level FROM dist_members WHERE AccountId = ?').pluck().get(me.Id) as number | undefined
+  return envelope(true, '', { ...incomeOf(commissionRecords(ctx.db, me.Id, now), now), DistributionLevel: level ?? 1 })
 }
 
 /** The rows a commission-order query selects (every filter of the list and of its totals). */

@@ -1,0 +1,58 @@
+// The site's distribution code handler (/Notiyrul/createDistributionQRCode.ashx): codes
+// of the calling distributor's shop and product links, which name it (`disid`), and its
+// recruit code, which opens the recruiting screen naming the inviter. Pictures are kept
+// in memory and served from the tenant's and owner's distribution picture folder.
+import type { FastifyInstance } from 'fastify'
+import { accountOfToken, holdsPower, type AccountRow } from './accounts'
+import { fieldsOf, registerCodePictures, type QRCodeDeps, type ShareQRCodeAnswer } from './qrcode'
+
+export const DISTRIBUTION_QR_HANDLER = '/Notiyrul/createDistributionQRCode.ashx'
+export const DISTRIBUTION_QR_METHOD = 'createDistributionQRCode'
+const RECRUIT_POWER = '51303'
+
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+const NOTHING: ShareQRCodeAnswer = { result: false, shopQRImgName: '', shopShareUrl: '', result2: false, productQRImgName: '', productShareUrl: '' }
+
+const isDistributor = (a: AccountRow) => a.Type === 2 && a.DisUserType === 2 && a.DisUseState === 1
+/** who may recruit: an enabled distributor, or a supplier account holding the distribution power */
+const mayRecruit = (deps: QRCodeDeps, a: AccountRow) => isDistributor(a) || (a.Type !== 2 && holdsPower(deps.db, a, RECRUIT_POWER))
+/** the shop a caller's links open */
+const shopOf = (a: AccountRow) => (a.Type === 2 ? a.ParentId : a.ManufacturersId)
+
+export function registerDistributionQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
+  const picture = registerCodePictures(app, 'DistributionLibraryImg')
+
+  function answer(token: string, origin: string, fields: Record<string, string>): ShareQRCodeAnswer {
+    const caller = accountOfToken(deps.db, token)
+    const { mid = '', cid = '', disid = '', pids = '', kind = 'share' } = fields
+    // codes only for the calling account, in its own tenant and shop
+    if (!caller || disid !== caller.Id || caller.ManufacturersId !== mid || !GUID.test(mid) || cid !== shopOf(caller)) return NOTHING
+    if (kind === 'recruit') {
+      if (!mayRecruit(deps, caller)) return NOTHING
+      const link = `${origin}/Shop/join_DisIntroduction?${new URLSearchParams({ mid, shopcid: cid, inviter: caller.Id })}`
+      return { ...NOTHING, result: true, shopShareUrl: link, shopQRImgName: picture(mid, cid, 'recruit', link) }
+    }
+    if (!isDistributor(caller)) return NOTHING
+    const shopLink = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid, disid })}`
+    const out: ShareQRCodeAnswer = { ...NOTHING, result: true, shopShareUrl: shopLink, shopQRImgName: picture(mid, cid, 'shop', shopLink) }
+    const ids = pids ? pids.split(',').map((p) => p.trim()) : []
+    if (ids.length && ids.length <= 50 && ids.every((p) => GUID.test(p))) {
+      const productLink = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid, disid, pids: ids.join(',') })}`
+      Object.assign(out, { result2: true, productShareUrl: productLink, productQRImgName: picture(mid, cid, 'product', productLink) })
+    }
+    return out
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: DISTRIBUTION_QR_HANDLER,
+    handler: async (request, reply) => {
+      const fields = fieldsOf(request)
+      const token = (request.headers.authorization ?? '').trim()
+      deps.control?.record({ service: 'Notiyrul', method: DISTRIBUTION_QR_METHOD, http: request.method, fields, auth: token })
+      const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
+      return deps.send(reply, 'text/plain; charset=utf-8', deps.control?.takeFault(DISTRIBUTION_QR_METHOD),
+        () => ({ status: 200, body: JSON.stringify(answer(token, origin, fields)) }))
+    },
+  })
+}
