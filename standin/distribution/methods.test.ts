@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACCOUNT_IDS } from '../seedIds'
 import { getQuery, loginToken, startServer, ws } from '../testHelpers'
 import { DIST_MESSAGES } from './methods'
-import { DIST01_ORDER_COUNT, DIST_CUSTOMERS, DIST_ORDERS, distOrderId } from './seed'
+import { applicationId, DIST01_ORDER_COUNT, DIST03_ID, DIST_CUSTOMERS, DIST_ORDERS, distOrderId, TEAM_SEED } from './seed'
+import { TEAM_MESSAGES } from './team'
 
 const os = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
 let app: FastifyInstance
@@ -90,6 +91,7 @@ describe('commission orders of a distributor', () => {
     await app.inject({ method: 'POST', url: '/__test/clock', payload: { moveMs: 8 * 86_400_000 } })
     const settled = await rowsOf({ dataflag: '2' })
     expect(counting.every((c) => settled.some((s) => s.DistributionPayIdStr === c.DistributionPayIdStr))).toBe(true)
+    await app.inject({ method: 'POST', url: '/__test/clock', payload: { moveMs: -8 * 86_400_000 } })
   })
 
   it('refuses another distributor\'s id and a caller that is no distributor', async () => {
@@ -146,5 +148,51 @@ describe('products to promote', () => {
     expect(page2.length).toBeGreaterThan(0)
     expect(Number(page2[0]!.RecordCount)).toBeGreaterThan(20)
     expect(await products({ orderBy: 'Name; DROP' })).toHaveLength(20)
+  })
+})
+
+describe('team and audit', () => {
+  const post = async (method: string, fields: Record<string, string>, token: string) =>
+    (await app.inject({ method: 'POST', url: os(method), headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token }, payload: new URLSearchParams(fields).toString() })).json()
+  const team = (fields: Record<string, string>, token = dist01) => call('GetDistributionTeamList', { pageSize: '10', pageIndex: '1', ...fields }, token)
+
+  it('lists the members with the waiting applications as ReturnObj2, sorted as asked', async () => {
+    const answer = await team({})
+    expect([answer.State, (answer as { ReturnObj2?: number }).ReturnObj2]).toEqual([TEAM_SEED.dist01Members, TEAM_SEED.dist01Applications])
+    const byTotal = ((await team({ orderBy: 'Contribution desc', pageSize: '20' })).ReturnObj as Row[]).map((r) => Number(r.OrderAmountTotal))
+    expect(byTotal).toEqual([...byTotal].sort((a, b) => b - a))
+    const apps = (await call('GetDistributionAuditList', {}, dist01)).ReturnObj as Row[]
+    expect(apps.filter((r) => r.IsThreeDayBefore === 0)).toHaveLength(TEAM_SEED.dist01RecentApplications)
+    expect(await team({ InviterId: ACCOUNT_IDS.dist01 }, dist02)).toMatchObject({ Result: false, Message: TEAM_MESSAGES.notYours })
+  })
+
+  it('a distributor reads its member masked; the supplier in full', async () => {
+    const info = (await call('GetDistributionMemberInfo', { id: DIST03_ID }, dist01)).ReturnObj as Row
+    expect(info.Mobile).toBe('139****0016')
+    expect(info.IdCard).toBe('330***********123X')
+    expect((await call('GetDistributionMemberInfo', { id: DIST03_ID }, dist02)).Result).toBe(false)
+  })
+
+  it('an agreed applicant joins once; a second decision is refused; one recruited by another cannot be decided', async () => {
+    const id = applicationId(1)
+    const [a, b] = await Promise.all([post('AuditDistributionApply', { id, agree: 'true' }, dist01), post('AuditDistributionApply', { id, agree: 'false' }, dist01)])
+    expect([a.Result, b.Result].sort()).toEqual([false, true])
+    expect((await team({})).State).toBe(TEAM_SEED.dist01Members + (a.Result && a.Message === TEAM_MESSAGES.agreed ? 1 : 0))
+    expect((await team({}) as { ReturnObj2?: number }).ReturnObj2).toBe(TEAM_SEED.dist01Applications - 1)
+    expect(await post('AuditDistributionApply', { id, agree: 'true' }, dist01)).toMatchObject({ Result: false, Message: TEAM_MESSAGES.decided })
+    const maker = await loginToken(app, 'maker01')
+    expect(await post('AuditDistributionApply', { id: applicationId(13), agree: 'true' }, maker)).toMatchObject({ Result: false, Message: TEAM_MESSAGES.recruited })
+    expect(await post('AuditDistributionApply', { id: applicationId(2), agree: 'true' }, maker)).toMatchObject({ Result: false, Message: TEAM_MESSAGES.noApplication })
+    const staff02 = await loginToken(app, 'staff02')
+    expect(await post('AuditDistributionApply', { id: applicationId(11), agree: 'true' }, staff02)).toMatchObject({ Result: false, Message: TEAM_MESSAGES.power })
+  })
+
+  it('the supplier disables a distributor, which holds at its next login', async () => {
+    const maker = await loginToken(app, 'maker01')
+    expect((await call('GetDistriMemberList', { pageSize: '10', pageIndex: '1', isVerData: 'false' }, maker)).State).toBe(TEAM_SEED.makerInvitees)
+    expect(await post('SetDistributorState', { id: DIST03_ID, state: '2' }, maker)).toMatchObject({ Result: true })
+    const login = (await app.inject({ method: 'POST', url: ws('UserLogin'), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'userName=dist03&passWord=demo1234' })).json()
+    expect(String(login.ReturnObj.isUseState)).toBe('2')
+    expect((await post('SetDistributorState', { id: DIST03_ID, state: '1' }, dist01)).Result).toBe(false)
   })
 })

@@ -10,6 +10,7 @@ import { listedRows, listItem, type ListQuery } from '../catalogue/productList'
 import { customerPriceOf } from '../catalogue/store'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { ruleOfProduct } from './commission'
+import { teamMethods } from './team'
 import { commissionRecords, incomeOf, isActiveDistributor, ruleBookOf, rowsOfFigure, sumShown, type CommissionRecord } from './store'
 
 export const DIST_MESSAGES = {
@@ -73,7 +74,7 @@ function selectedRows(ctx: CallContext, me: AccountRow): CommissionRecord[] {
   return rows
 }
 
-const sent = ({ shown: _s, ...row }: CommissionRecord) => row
+const sent = ({ shown: _s, sellerId: _id, ...row }: CommissionRecord) => row
 
 /**
  * `GetDistributionOrderList`: `customerId`, `startTime`/`endTime` (yyyy-MM-dd), `state`
@@ -246,5 +247,6 @@ export const distributionMethods: Partial<Record<string, ServiceMethods>> = {
     ConfirmDistributionReceive: getOrPost(ConfirmDistributionReceive),
     GetDistributionCustomerList: getOrPost(GetDistributionCustomerList),
     BindDistributionCustomer: getOrPost(BindDistributionCustomer),
+    ...teamMethods,
   },
 }

@@ -117,6 +117,46 @@ export function seedDistribution(db: Db): void {
     lock.run(distCustomerId(c.n), c.n <= 8 ? ACCOUNT_IDS.dist01 : DIST03_ID, timeText(now - (95 - c.n) * DAY))
   }
   seedOrders(db, now, specs)
+  seedTeams(db, now)
+}
+
+/** dist01's team members besides dist03, and maker01's invitees. */
+export const TEAM_SEED = {
+  dist01Members: 12,
+  dist01Applications: 4,
+  dist01RecentApplications: 2,
+  makerInvitees: 4,
+  makerApplications: 3,
+} as const
+
+export const teamMemberId = (n: number) => guid('8a04', n)
+export const applicationId = (n: number) => guid('8a05', n)
+const NAMES = ['赵一鸣', '钱多多', '孙悦', '李想', '周游', '吴桐', '郑好', '王朝', '冯雪', '陈晨', '褚楚', '卫蓝', '蒋琪', '沈星', '韩梅']
+
+function seedTeams(db: Db, now: number): void {
+  const tenant = TENANT_1.id
+  const account = db.prepare(`INSERT INTO accounts (Id, Account, PasswordHash, Mobile, Type, ManufacturersId, ParentId, CompanyName,
+      DisUserType, DisUseState) VALUES (?, ?, ?, ?, 2, ?, ?, ?, 2, 1)`)
+  const member = db.prepare(`INSERT INTO dist_members (AccountId, TenantId, InviterId, Level, Nickname, Photo, Name, IdCard, WeChat, JoinedAt)
+    VALUES (?, ?, ?, ?, ?, '', ?, ?, ?, ?)`)
+  // dist03 is the first of dist01's twelve members
+  for (let n = 1; n < TEAM_SEED.dist01Members; n++) {
+    const id = teamMemberId(n)
+    account.run(id, `team${String(n).padStart(2, '0')}`, seedHash!, `1376666${String(n).padStart(4, '0')}`, tenant, DEMO_SHOP_OWNER_ID, NAMES[n - 1]!)
+    member.run(id, tenant, ACCOUNT_IDS.dist01, 2, `团员${n}`, NAMES[n - 1]!, `3301021990${String(n).padStart(4, '0')}123X`, `wx_team${n}`, timeText(now - (80 - n * 5) * DAY))
+  }
+  for (let n = 1; n <= TEAM_SEED.makerInvitees; n++) {
+    const id = teamMemberId(50 + n)
+    account.run(id, `recruit${String(n).padStart(2, '0')}`, seedHash!, `1375555${String(n).padStart(4, '0')}`, tenant, DEMO_SHOP_OWNER_ID, `${NAMES[10 + n - 1] ?? '新'}家居`)
+    member.run(id, tenant, ACCOUNT_IDS.maker01, 1, `招募${n}`, NAMES[10 + n - 1] ?? '', '', '', timeText(now - (40 - n * 3) * DAY))
+  }
+  const apply = db.prepare(`INSERT INTO dist_applications (Id, TenantId, InviterId, Mobile, Account, Name, IdCard, Remark, Nickname, State,
+      RecruitedById, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`)
+  const days = [1, 2, 5, 9]
+  days.forEach((d, i) => apply.run(applicationId(i + 1), tenant, ACCOUNT_IDS.dist01, `1374444${String(i + 1).padStart(4, '0')}`, '',
+    `申请人${i + 1}`, `33010219950${i + 1}011234`, i % 2 ? '想做兼职分销' : '朋友推荐', `小申${i + 1}`, '', now - d * DAY))
+  ;[1, 4, 6].forEach((d, i) => apply.run(applicationId(11 + i), tenant, ACCOUNT_IDS.maker01, `1373333${String(i + 1).padStart(4, '0')}`, '',
+    `加盟者${i + 1}`, '', '希望成为分销员', `加盟${i + 1}`, i === 2 ? ACCOUNT_IDS.dist01 : '', now - d * DAY))
 }
 
 function seedOrders(db: Db, now: number, specs: ReturnType<typeof specsOnSale>): void {

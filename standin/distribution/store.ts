@@ -131,6 +131,8 @@ export interface CommissionRecord {
   ProductList: CommissionLineText[]
   /** the commission the row counts for: on the payable when more than that was paid */
   shown: Decimal
+  /** the distributor whose customer ordered (the row's own distributor, or its team member) */
+  sellerId: string
 }
 
 const DAY_MS = 86_400_000
@@ -207,6 +209,7 @@ export function commissionRecords(db: Db, distributorId: string, now: number): C
       RuleText: ruleTextOf(settings, r.IsTeam === 1),
       ProductList: lines.map(({ CategoryId: _c, ...l }) => l),
       shown: overpaid ? c.onPayable : c.onPaid,
+      sellerId: r.SellerId,
     }
   })
 }
