@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify'
 import { accountOfToken, holdsPower, type AccountRow } from './accounts'
 import { fieldsOf, registerCodePictures, type QRCodeDeps, type ShareQRCodeAnswer } from './qrcode'
+import { encodePng } from './site/png'
 
 export const DISTRIBUTION_QR_HANDLER = '/Notiyrul/createDistributionQRCode.ashx'
 export const DISTRIBUTION_QR_METHOD = 'createDistributionQRCode'
@@ -55,4 +56,15 @@ export function registerDistributionQRCodeHandler(app: FastifyInstance, deps: QR
         () => ({ status: 200, body: JSON.stringify(answer(token, origin, fields)) }))
     },
   })
+
+  // the poster library's background: a warm gradient, made once
+  let background: Buffer | undefined
+  app.get(`/Upload/:mid/:cid/${LIBRARY_FOLDER}/:name`, async (_request, reply) => {
+    background ??= encodePng(750, 1334, (x, y) => [240 - Math.round(y / 20), 90 + Math.round(x / 30), 60])
+    return reply.header('cache-control', 'no-store').type('image/png').send(background)
+  })
 }
+
+export const LIBRARY_FOLDER = 'DistributionLibraryBg'
+/** The picture of the tenant's first poster library entry. */
+export const libraryPicture = (tenantId: string) => `/Upload/${tenantId}/${tenantId}/${LIBRARY_FOLDER}/library1.png`

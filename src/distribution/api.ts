@@ -249,3 +249,84 @@ export async function createDistributionQRCode(q: { mid: string; cid: string; di
   const answer = await callText(url.slice(0, at), url.slice(at + 1), { ...q, pids: q.pids ?? '' }, { method: 'POST', timeout: builtIn.ajaxtimeout })
   return readShareQRCodeResult(answer)
 }
+
+// --- team ---------------------------------------------------------------------------
+
+export const TEAM_PAGE_SIZE = 10
+
+export interface TeamQuery {
+  mid: string
+  affiDataId: string
+  InviterId: string
+  pageIndex: number
+  orderBy: string
+  searchContent: string
+}
+
+/** The team lists and recruit lists: `method` by side, `isVerData` false for members, true for applications. */
+export async function GetTeamPage(method: 'GetDistributionTeamList' | 'GetDistributionAuditList' | 'GetDistriMemberList', q: TeamQuery, isVerData?: boolean): Promise<ListPage<DistributionMember>> {
+  const fields = { ...q, pageSize: TEAM_PAGE_SIZE, ...(isVerData === undefined ? {} : { isVerData }) }
+  return readListPage(DistributionMemberSchema, await orders.text(method, fields))
+}
+
+const MemberInfoSchema = v.looseObject({
+  IdStr: id,
+  IsApplication: flag,
+  ApplyState: num,
+  IsRecruitedByOther: flag,
+  Photo: text,
+  WXName: text,
+  Name: text,
+  Mobile: text,
+  IdCard: text,
+  Birth: text,
+  WeChat: text,
+  QQ: text,
+  Email: text,
+  Remark: text,
+  OrderAmountTotal: num,
+  Contribution: num,
+  DistributionLevel: num,
+  CommissionLevel: text,
+  InviterName: text,
+  SalesmanName: text,
+  UseState: num,
+  InviteCount: num,
+  CustomerCount: num,
+  OrderTotal: num,
+  CanGet: num,
+  Settled: num,
+  ToConfirm: num,
+  ToSettle: num,
+})
+export type MemberInfo = v.InferOutput<typeof MemberInfoSchema>
+
+/** One member or application; null when the server has none for the caller. */
+export async function GetDistributionMemberInfo(id: string): Promise<MemberInfo | null> {
+  return readRecord(MemberInfoSchema, await orders.text('GetDistributionMemberInfo', { id }))
+}
+
+export async function AuditDistributionApply(id: string, agree: boolean): Promise<ActionOutcome> {
+  return readAction(await orders.text('AuditDistributionApply', { id, agree }, { method: 'POST' }))
+}
+
+export async function SetDistributorState(id: string, state: 1 | 2): Promise<ActionOutcome> {
+  return readAction(await orders.text('SetDistributorState', { id, state }, { method: 'POST' }))
+}
+
+const PosterPartsSchema = v.looseObject({
+  /** the poster library entry the poster is drawn on */
+  Id: text,
+  BgImg: text,
+  LogoImg: text,
+  CompanyName: text,
+  Contactor: text,
+  Phone: text,
+  InviterName: text,
+})
+export type PosterParts = v.InferOutput<typeof PosterPartsSchema>
+
+/** `GetDistributionPoster` (ours): the library background, the logo and the texts of the caller's posters. */
+export async function GetDistributionPoster(): Promise<PosterParts | null> {
+  return readRecord(PosterPartsSchema, await orders.text('GetDistributionPoster', {}, { timeout: builtIn.ajaxtimeout }))
+}

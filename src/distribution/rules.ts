@@ -127,6 +127,10 @@ export function nextSort(current: string, head: string): string {
   return current === `${head} desc` ? head : `${head} desc`
 }
 
+/** The icon of a sort head: falling, rising, or not the sort in force. */
+export const sortIcon = (current: string, head: string) =>
+  (current === `${head} desc` ? 'arrow-down' : current === head ? 'arrow-up' : 'sort')
+
 /** The "招募审核" badge: the count of waiting applications, or '' to hide it. */
 export const badgeText = (waiting: number) => (waiting > 0 ? String(waiting) : '')
 

@@ -3,7 +3,8 @@
 // supplier's disabling of a distributor. Inviters act on their own rows only; the
 // supplier's accounts need the distribution power.
 import Decimal from 'decimal.js'
-import { holdsPower, type AccountRow } from '../accounts'
+import { holdsPower, manufacturerLogoPath, type AccountRow } from '../accounts'
+import { libraryPicture } from '../distributionQRCode'
 import { standinNow } from '../clock'
 import type { Db } from '../db'
 import { timeText } from '../receipts'
@@ -203,7 +204,26 @@ function SetDistributorState(ctx: CallContext): string {
   return changed ? envelope(true, TEAM_MESSAGES.stateSet) : envelope(false, TEAM_MESSAGES.noMember)
 }
 
+/**
+ * `GetDistributionPoster` (ours): the parts of the caller's recruit and shop posters: the
+ * library entry and its background, the tenant's logo, the company, the shop's contact
+ * and the inviter's name.
+ */
+function GetDistributionPoster(ctx: CallContext): string {
+  const caller = ctx.caller
+  if (!caller || caller.IsGuest) return envelope(false, TEAM_MESSAGES.session)
+  const tenant = ctx.db.prepare('SELECT CompanyName FROM tenants WHERE Id = ?').pluck().get(caller.ManufacturersId) as string
+  const shop = ctx.db.prepare('SELECT Contactor, Phone FROM shop_settings WHERE OwnerId = ?').get(caller.Type === 2 ? caller.ParentId : caller.ManufacturersId) as
+    { Contactor: string; Phone: string } | undefined
+  const nickname = ctx.db.prepare('SELECT Nickname FROM dist_members WHERE AccountId = ?').pluck().get(caller.Id) as string | undefined
+  return envelope(true, '', {
+    Id: 'library1', BgImg: libraryPicture(caller.ManufacturersId), LogoImg: `/Upload${manufacturerLogoPath(caller)}`,
+    CompanyName: tenant, Contactor: shop?.Contactor ?? '', Phone: shop?.Phone ?? '', InviterName: nickname || caller.CompanyName,
+  })
+}
+
 export const teamMethods: ServiceMethods = {
+  GetDistributionPoster: getOrPost(GetDistributionPoster),
   GetDistributionTeamList: getOrPost(teamList('distributor')),
   GetDistributionAuditList: getOrPost(teamList('distributor', true)),
   GetDistriMemberList: getOrPost(teamList('supplier')),
