@@ -233,10 +233,6 @@ export async function GetDistributionCustomerList(owner: Owner, q: { pageIndex: 
   return readListPage(DistributionCustomerSchema, await orders.text('GetDistributionCustomerList', { ...owner, pageSize: CUSTOMER_PAGE_SIZE, ...q }))
 }
 
-/** Locks the calling member to the distributor whose link it came by (the server keeps the first lock only). */
-export async function BindDistributionCustomer(disid: string): Promise<ActionOutcome> {
-  return readAction(await orders.text('BindDistributionCustomer', { disid }, { method: 'POST' }))
-}
 
 /**
  * The distribution code handler: `share` makes the codes of the distributor's shop
@@ -329,4 +325,12 @@ export type PosterParts = v.InferOutput<typeof PosterPartsSchema>
 /** `GetDistributionPoster` (ours): the library background, the logo and the texts of the caller's posters. */
 export async function GetDistributionPoster(): Promise<PosterParts | null> {
   return readRecord(PosterPartsSchema, await orders.text('GetDistributionPoster', {}, { timeout: builtIn.ajaxtimeout }))
+}
+
+const RuleSchema = v.looseObject({ Id: text, Type: num, Title: text, Content: text, ImgName: text })
+export type DistributionRule = v.InferOutput<typeof RuleSchema>
+
+/** `GetDistributionRule` (ours): the tenant's distribution rules; null when it has none. */
+export async function GetDistributionRule(): Promise<DistributionRule | null> {
+  return readRecord(RuleSchema, await orders.text('GetDistributionRule', {}, { timeout: builtIn.ajaxtimeout }))
 }

@@ -2,8 +2,12 @@
 import Decimal from 'decimal.js'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ACCOUNT_IDS } from '../seedIds'
-import { getQuery, loginToken, startServer, ws } from '../testHelpers'
+import { randomUUID } from 'node:crypto'
+import { SEED_ADDRESSES } from '../addresses'
+import { CART_LINE_IDS as L } from '../cart'
+import { payableOf } from '../orders'
+import { ACCOUNT_IDS, TENANT_1 } from '../seedIds'
+import { getQuery, loginToken, postForm, startServer, ws } from '../testHelpers'
 import { DIST_MESSAGES } from './methods'
 import { applicationId, DIST01_ORDER_COUNT, DIST03_ID, DIST_CUSTOMERS, DIST_ORDERS, distOrderId, TEAM_SEED } from './seed'
 import { TEAM_MESSAGES } from './team'
@@ -125,6 +129,22 @@ describe('locked customers and the lock', () => {
     expect(await bind(dealer, ACCOUNT_IDS.dist01)).toBe(true)
     expect(await bind(dealer, ACCOUNT_IDS.dist01)).toBe(false)
     expect((await customers()).some((r) => r.Id === ACCOUNT_IDS.dealer01)).toBe(true)
+
+    // the locked customer's next order is stamped for dist01 at submission, at the tenant's rules
+    const lines = [L.dealerSofaBlack, L.dealerTile]
+    const paramJson = JSON.stringify({ customerId: ACCOUNT_IDS.dealer01, dbkey: TENANT_1.dbName, selectJsonData: JSON.stringify(lines) })
+    const info = (await getQuery(app, '/ZelorwebCartService.asmx/GetOrderSettleInfo', { paramJson }, dealer)).json().ReturnObj
+    const payable = payableOf({ ...info, IsSpecial: false, CouponPrice: 0 })
+    const orderId = randomUUID()
+    const submitted = await postForm(app, os('SubmitOrder'), {
+      orderId, customerId: ACCOUNT_IDS.dealer01, dbkey: TENANT_1.dbName, selectJsonData: JSON.stringify(lines),
+      addressId: SEED_ADDRESSES[2]!.IdStr, gifts: '[]', couponId: '', remark: '', payable: payable.toFixed(2),
+    }, dealer)
+    expect(submitted.json().Result).toBe(true)
+    const row = (await rowsOf({ orderId }))[0]!
+    expect(row).toMatchObject({ SettlementStatus: 1, IsTeam: 0, IsTimingType: 0, NewSumPrice: payable.toNumber(), DistributorAmount: 0 })
+    expect(row.DistributorOrderAmount).toBeGreaterThan(0)
+    expect(row.ProductList).toHaveLength(lines.length)
   })
 })
 

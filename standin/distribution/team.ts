@@ -222,7 +222,18 @@ function GetDistributionPoster(ctx: CallContext): string {
   })
 }
 
+/** `GetDistributionRule` (ours): the tenant's rule picture, title and text (rich text). */
+function GetDistributionRule(ctx: CallContext): string {
+  const caller = ctx.caller
+  if (!caller) return envelope(false, TEAM_MESSAGES.session)
+  const s = ctx.db.prepare('SELECT RuleTitle, RuleText, RuleImg FROM dist_settings WHERE TenantId = ?').get(caller.ManufacturersId) as
+    { RuleTitle: string; RuleText: string; RuleImg: string } | undefined
+  if (!s) return envelope(false, '暂无分销规则')
+  return envelope(true, '', { Id: caller.ManufacturersId, Type: 1, Title: s.RuleTitle, Content: s.RuleText, ImgName: s.RuleImg })
+}
+
 export const teamMethods: ServiceMethods = {
+  GetDistributionRule: getOrPost(GetDistributionRule),
   GetDistributionPoster: getOrPost(GetDistributionPoster),
   GetDistributionTeamList: getOrPost(teamList('distributor')),
   GetDistributionAuditList: getOrPost(teamList('distributor', true)),
