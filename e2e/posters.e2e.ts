@@ -8,7 +8,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { bundleEntry } from './bundle'
-import { decodeQR, QR_AREA, type PosterFacts } from './posterCode'
+import { decodeQR, posterFacts, QR_AREA, type PosterFacts } from './posterCode'
 import { expectToast, phoneContext, useE2eSuite } from './harness'
 import type { SharePosterRequest, SharePosters } from '../src/core/share/postersQRCode'
 
@@ -105,32 +105,17 @@ const request = (screenId: string): SharePosterRequest => ({
 interface ThumbFacts { width: number; height: number; bytes: number }
 
 /** Size of the poster and the luminance of its QR area; size and bytes of the cached thumbnail. */
-function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, number]): Promise<[PosterFacts, ThumbFacts]> {
-  return page.evaluate(async ({ dataUrl, thumbPath, qrBox }) => {
-    const load = (src: string) => new Promise<HTMLImageElement>((ok, fail) => {
-      const img = new Image()
-      img.onload = () => ok(img)
-      img.onerror = fail
-      img.src = src
-    })
-    const poster = await load(dataUrl)
-    const [x, y, side] = qrBox
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = side
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(poster, x, y, side, side, 0, 0, side, side)
-    const rgba = ctx.getImageData(0, 0, side, side).data
-    const qr: number[] = []
-    for (let i = 0; i < rgba.length; i += 4) qr.push(Math.round((rgba[i] + rgba[i + 1] + rgba[i + 2]) / 3))
-    const blob = await window.__posters.getFileLayer()!.read(thumbPath)
+async function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, number]): Promise<[PosterFacts, ThumbFacts]> {
+  const thumb = await page.evaluate(async (path) => {
+    const blob = await window.__posters.getFileLayer()!.read(path)
     const url = URL.createObjectURL(blob!)
-    const thumb = await load(url)
+    const img = new Image()
+    img.src = url
+    await img.decode()
     URL.revokeObjectURL(url)
-    return [
-      { width: poster.naturalWidth, height: poster.naturalHeight, qr, qrSide: side },
-      { width: thumb.naturalWidth, height: thumb.naturalHeight, bytes: blob!.size },
-    ] as [PosterFacts, ThumbFacts]
-  }, { dataUrl, thumbPath, qrBox })
+    return { width: img.naturalWidth, height: img.naturalHeight, bytes: blob!.size }
+  }, thumbPath)
+  return [await posterFacts(page, dataUrl, qrBox), thumb]
 }
 
 /** The exported JPEG as it is, and a PNG copy of it for viewers that show PNG only. */
