@@ -93,3 +93,76 @@ describe('browser: the rules', () => {
     expect(await page.locator('[data-test=face]').innerText()).toBe(mode === 'empty' ? '暂无数据' : '轻触这里重新加载')
   })
 })
+
+describe('browser: recruiting and signing up', () => {
+  const smsCode = async (mobile: string) => (await (await fetch(`${standin.url}/__test/sms?mobile=${mobile}`)).json()).code as string
+
+  async function openRecruitLink(page: Page): Promise<Page> {
+    await page.goto(`${standin.url}/Client/DistributionTeamList`)
+    await page.locator('[data-test=invite]').tap()
+    const link = decodeQR(await posterFacts(page, await posterSrc(page), QR_AREA.shop))
+    const visitor = (await suite.newPage('wechat')).page
+    await visitor.goto(link)
+    await guestButton(visitor).tap()
+    await waitForPathname(visitor, '/Shop/join_DisIntroduction')
+    await saveScreenshot(visitor, 'distribution-recruit-intro.png')
+    await visitor.locator('[data-test=start]').tap()
+    await waitForPathname(visitor, '/Shop/join_application')
+    return visitor
+  }
+
+  it('a recruit poster\'s visitor applies, checked in screen order, and is listed for the inviter', async () => {
+    const { page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter')
+    const visitor = await openRecruitLink(page)
+    const mobile = '13722223333'
+    await visitor.locator('[data-test=mobile] input').fill(mobile)
+    await visitor.locator('[data-test=submit]').tap()
+    await expectToastText(visitor, '请输入6位数字验证码')
+    await visitor.locator('[data-test=send-code]').tap()
+    await expect.poll(() => visitor.locator('[data-test=send-code]').innerText()).toMatch(/重新发送\(\d+\)/)
+    await visitor.locator('[data-test=code] input').fill(await smsCode(mobile))
+    await visitor.locator('[data-test=account] input').fill('newdist01')
+    await visitor.locator('[data-test=password] input').fill('secret1')
+    await visitor.locator('[data-test=password-again] input').fill('secret1')
+    await visitor.locator('[data-test=name] input').fill('新分销')
+    await visitor.locator('[data-test=id-card] input').fill('33010219900101123')
+    await visitor.locator('[data-test=submit]').tap()
+    await expectToastText(visitor, '请输入正确的身份证号')
+    expect(await callsOf(standin, 'SubmitDistributionApply')).toHaveLength(0)
+    await visitor.locator('[data-test=id-card] input').fill('33010219900101123X')
+    await saveScreenshot(visitor, 'distribution-apply.png')
+    await visitor.locator('[data-test=submit]').dblclick()
+    await waitForPathname(visitor, '/Shop/join_DisResult')
+    await visitor.locator('[data-test=result-text]', { hasText: '您的申请正在审核中' }).waitFor()
+    await saveScreenshot(visitor, 'distribution-apply-result.png')
+    const calls = await callsOf(standin, 'SubmitDistributionApply')
+    expect(calls).toHaveLength(1)
+    expect(calls[0]).toMatchObject({ http: 'POST', fields: { password: '***', passwordAgain: '***', inviter: ACCOUNT_IDS.dist01 } })
+
+    await page.goto(`${standin.url}/Client/DistributionTeamVerifyList`)
+    await page.locator('[data-test=apply-row]', { hasText: '新分销' }).waitFor()
+  })
+
+  it('an applicant who has joined already gets the pop-up and goes to the shop', async () => {
+    const { page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter')
+    const visitor = await openRecruitLink(page)
+    const mobile = '13900000006'
+    await visitor.locator('[data-test=mobile] input').fill(mobile)
+    await visitor.locator('[data-test=send-code]').tap()
+    await expect.poll(() => visitor.locator('[data-test=send-code]').innerText()).toMatch(/重新发送/)
+    await visitor.locator('[data-test=code] input').fill(await smsCode(mobile))
+    await visitor.locator('[data-test=account] input').fill('again01')
+    await visitor.locator('[data-test=password] input').fill('secret1')
+    await visitor.locator('[data-test=password-again] input').fill('secret1')
+    await visitor.locator('[data-test=name] input').fill('林小军')
+    await visitor.locator('[data-test=id-card] input').fill('330102199001011234')
+    await visitor.locator('[data-test=submit]').tap()
+    await visitor.locator('[data-test=joined-pop]').waitFor()
+    expect(await visitor.locator('[data-test=joined-pop]').innerText()).toContain('你已加入，无需重复申请')
+    await waitForPathname(visitor, '/Shop/index')
+  })
+})
+
+async function expectToastText(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).waitFor()
+}

@@ -1,6 +1,6 @@
 // The site's distribution code handler (/Notiyrul/createDistributionQRCode.ashx): codes
 // of the calling distributor's shop and product links, which name it (`disid`), and its
-// recruit code, which opens the recruiting screen naming the inviter. Pictures are kept
+// recruit code, which leads through the shop's landing to the recruiting screen naming the inviter. Pictures are kept
 // in memory and served from the tenant's and owner's distribution picture folder.
 import type { FastifyInstance } from 'fastify'
 import { accountOfToken, holdsPower, type AccountRow } from './accounts'
@@ -30,7 +30,8 @@ export function registerDistributionQRCodeHandler(app: FastifyInstance, deps: QR
     if (!caller || disid !== caller.Id || caller.ManufacturersId !== mid || !GUID.test(mid) || cid !== shopOf(caller)) return NOTHING
     if (kind === 'recruit') {
       if (!mayRecruit(deps, caller)) return NOTHING
-      const link = `${origin}/Shop/join_DisIntroduction?${new URLSearchParams({ mid, shopcid: cid, inviter: caller.Id })}`
+      // through the shop's landing, which lets the visitor in, then to the recruiting screen
+      const link = `${origin}/Shop/share?${new URLSearchParams({ mid, shopcid: cid, currURL: `Shop/join_DisIntroduction?inviter=${caller.Id}` })}`
       return { ...NOTHING, result: true, shopShareUrl: link, shopQRImgName: picture(mid, cid, 'recruit', link) }
     }
     if (!isDistributor(caller)) return NOTHING

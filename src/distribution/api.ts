@@ -334,3 +334,39 @@ export type DistributionRule = v.InferOutput<typeof RuleSchema>
 export async function GetDistributionRule(): Promise<DistributionRule | null> {
   return readRecord(RuleSchema, await orders.text('GetDistributionRule', {}, { timeout: builtIn.ajaxtimeout }))
 }
+
+// --- sign-up ------------------------------------------------------------------------
+
+export interface ApplicationForm {
+  mid: string
+  inviter: string
+  side: 'Client' | 'Shop'
+  mobile: string
+  code: string
+  account?: string
+  password?: string
+  passwordAgain?: string
+  name: string
+  idCard: string
+  remark: string
+}
+
+const SubmitSchema = v.looseObject({ ApplyId: v.optional(text, ''), Joined: v.optional(flag, false) })
+
+export type SubmitOutcome = { ok: true; applyId: string } | { ok: false; joined: boolean; message: string }
+
+/** The application, in a form body (the shop's password never goes into an address). */
+export async function SubmitDistributionApply(form: ApplicationForm): Promise<SubmitOutcome> {
+  const answer = await orders.text('SubmitDistributionApply', { ...form }, { method: 'POST', timeout: builtIn.ajaxtimeout })
+  const outcome = readAction(answer)
+  const body = v.safeParse(SubmitSchema, outcome.ok ? outcome.value ?? {} : (readJson<{ ReturnObj?: unknown }>(answer)?.ReturnObj ?? {}))
+  if (outcome.ok) return { ok: true, applyId: body.success ? body.output.ApplyId : '' }
+  return { ok: false, joined: body.success && body.output.Joined, message: outcome.message }
+}
+
+const ApplyStateSchema = v.looseObject({ State: num, WxQRCodeImg: text })
+export type ApplyState = v.InferOutput<typeof ApplyStateSchema>
+
+export async function GetDistributionApplyState(applyId: string): Promise<ApplyState | null> {
+  return readRecord(ApplyStateSchema, await orders.text('GetDistributionApplyState', { applyId }, { timeout: builtIn.ajaxtimeout }))
+}

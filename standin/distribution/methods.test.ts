@@ -11,6 +11,8 @@ import { getQuery, loginToken, postForm, startServer, ws } from '../testHelpers'
 import { DIST_MESSAGES } from './methods'
 import { applicationId, DIST01_ORDER_COUNT, DIST03_ID, DIST_CUSTOMERS, DIST_ORDERS, distOrderId, TEAM_SEED } from './seed'
 import { TEAM_MESSAGES } from './team'
+import { SIGNUP_TEXTS } from './signup'
+import { APPLY_TEXTS } from '../../src/distribution/signup/applyChecks'
 
 const os = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
 let app: FastifyInstance
@@ -214,5 +216,28 @@ describe('team and audit', () => {
     const login = (await app.inject({ method: 'POST', url: ws('UserLogin'), headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'userName=dist03&passWord=demo1234' })).json()
     expect(String(login.ReturnObj.isUseState)).toBe('2')
     expect((await post('SetDistributorState', { id: DIST03_ID, state: '1' }, dist01)).Result).toBe(false)
+  })
+})
+
+describe('sign-up', () => {
+  const apply = async (fields: Record<string, string>, token: string) =>
+    (await postForm(app, os('SubmitDistributionApply'), fields, token)).json() as { Result: boolean; Message: string; ReturnObj: { ApplyId?: string; Joined?: boolean } | null }
+  const codeFor = async (mobile: string) => {
+    await postForm(app, ws('SendSmsCode'), { mid: TENANT_1.id, mobile, purpose: 'bind' })
+    return (await app.inject({ method: 'GET', url: `/__test/sms?mobile=${mobile}` })).json().code as string
+  }
+  const form = (over: Record<string, string>) => ({
+    side: 'Client', inviter: ACCOUNT_IDS.dist01, mobile: '13788889999', code: '000000', name: '新人', idCard: '33010219900101123X', remark: '', ...over,
+  })
+
+  it('checks the fields as the client does, sends once per number, and answers the state', async () => {
+    expect(await apply(form({ idCard: '33010219900101123' }), dealer)).toMatchObject({ Result: false, Message: APPLY_TEXTS.idCard })
+    expect(await apply(form({ inviter: ACCOUNT_IDS.dist02, code: '123456' }), dealer)).toMatchObject({ Result: false, Message: SIGNUP_TEXTS.inviter })
+    const first = await apply(form({ code: await codeFor('13788889999') }), dealer)
+    expect(first.Result).toBe(true)
+    expect(await apply(form({ code: await codeFor('13788889999') }), dealer)).toMatchObject({ Result: false, Message: SIGNUP_TEXTS.applied })
+    const state = await call('GetDistributionApplyState', { applyId: first.ReturnObj!.ApplyId! }, dealer)
+    expect(state.ReturnObj).toMatchObject({ State: 0 })
+    expect(await apply(form({ mobile: '13900000006', code: '123456' }), dealer)).toMatchObject({ Result: false, ReturnObj: { Joined: true } })
   })
 })

@@ -10,6 +10,7 @@ import { listedRows, listItem, type ListQuery } from '../catalogue/productList'
 import { customerPriceOf } from '../catalogue/store'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { ruleOfProduct } from './commission'
+import { signupMethods } from './signup'
 import { teamMethods } from './team'
 import { commissionRecords, incomeOf, isActiveDistributor, ruleBookOf, rowsOfFigure, sumShown, type CommissionRecord } from './store'
 
@@ -248,5 +249,6 @@ export const distributionMethods: Partial<Record<string, ServiceMethods>> = {
     GetDistributionCustomerList: getOrPost(GetDistributionCustomerList),
     BindDistributionCustomer: getOrPost(BindDistributionCustomer),
     ...teamMethods,
+    ...signupMethods,
   },
 }
