@@ -320,12 +320,17 @@ let cartResult
 let homeResult
 let orderResult
 let presellResult
+let promoteResult
 let mineResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
   listResult = !ONLY || 'Client/ProductList_mobile'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT)
+      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+    : undefined
+  promoteResult = !ONLY || 'Client/DistributionMoreProductList'.startsWith(ONLY)
+    ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promote')
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
     : undefined
   if (!ONLY) {
@@ -350,5 +355,6 @@ const cartPass = cartResult ? reportCart(cartResult, CPU_SLOWDOWN) : true
 if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
+const promotePass = promoteResult ? reportProductList(promoteResult, CPU_SLOWDOWN, 'promote') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotePass ? 0 : 1)

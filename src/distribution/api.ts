@@ -6,9 +6,7 @@ import * as v from 'valibot'
 import { ZelorWebService, ZelorwebCustomrOrderService as orders } from '@/core/server/services'
 import { BadAnswer, readJson } from '@/core/server/replies'
 import { readAction, type ActionOutcome } from '@/core/server/shapes'
-import { addresses, builtIn } from '@/core/config/pageGlobals'
-import { callText } from '@/core/server/request'
-import { readShareQRCodeResult, type ShareQRCodeResult } from '@/core/share/postersQRCode'
+import { builtIn } from '@/core/config/pageGlobals'
 
 const num = v.optional(v.pipe(v.union([v.number(), v.string(), v.null()]), v.transform((x) => (x === null || x === '' ? 0 : Number(x)))), 0)
 const text = v.optional(v.pipe(v.union([v.string(), v.number(), v.null()]), v.transform((x) => (x === null ? '' : String(x)))), '')
@@ -233,18 +231,6 @@ export async function GetDistributionCustomerList(owner: Owner, q: { pageIndex: 
   return readListPage(DistributionCustomerSchema, await orders.text('GetDistributionCustomerList', { ...owner, pageSize: CUSTOMER_PAGE_SIZE, ...q }))
 }
 
-
-/**
- * The distribution code handler: `share` makes the codes of the distributor's shop
- * link and, with `pids`, of a product link, both naming it (`disid`); `recruit` makes
- * its recruit code. Answers as the site's QR-code handler does.
- */
-export async function createDistributionQRCode(q: { mid: string; cid: string; disid: string; pids?: string; kind: 'share' | 'recruit' }): Promise<ShareQRCodeResult> {
-  const url = addresses.ShareDistributionQRCodeServerUrl
-  const at = url.lastIndexOf('/')
-  const answer = await callText(url.slice(0, at), url.slice(at + 1), { ...q, pids: q.pids ?? '' }, { method: 'POST', timeout: builtIn.ajaxtimeout })
-  return readShareQRCodeResult(answer)
-}
 
 // --- team ---------------------------------------------------------------------------
 

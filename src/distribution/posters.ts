@@ -7,7 +7,8 @@ import { readLoginState } from '@/core/session/pageGlobals'
 import { cachePoster, createShopQRMergeImg, type CachedPoster } from '@/core/share/posters'
 import { qrPictureUrl } from '@/core/share/postersQRCode'
 import { clock } from '@/platform/clock'
-import { createDistributionQRCode, GetDistributionPoster } from './api'
+import { GetDistributionPoster } from './api'
+import { createDistributionQRCode } from './codes'
 
 export const POSTER_LIMIT_MS = 20000
 
