@@ -21,7 +21,9 @@ const mayRecruit = (deps: QRCodeDeps, a: AccountRow) => isDistributor(a) || (a.T
 const shopOf = (a: AccountRow) => (a.Type === 2 ? a.ParentId : a.ManufacturersId)
 
 export function registerDistributionQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
-  const picture = registerCodePictures(app, 'DistributionLibraryImg')
+  // the links name the distributor and carry the way to the recruiting screen: the lower
+  // correction level keeps their codes as coarse as the shop's own
+  const picture = registerCodePictures(app, 'DistributionLibraryImg', 'L')
 
   function answer(token: string, origin: string, fields: Record<string, string>): ShareQRCodeAnswer {
     const caller = accountOfToken(deps.db, token)
