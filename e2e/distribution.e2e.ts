@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
+import { callsOf, enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -141,5 +141,41 @@ describe('browser: locked customers', () => {
     await page.locator('.van-search input').fill('周晓')
     await page.locator('[data-test=search-button]').tap()
     await expect.poll(() => rowsOf.count()).toBe(1)
+  })
+})
+
+describe('app: the centre as the first tab', () => {
+  it('shows the figures; a confirmed receipt behind "待确认收入" moves them when the centre is shown again', async () => {
+    const { page } = await logInApp(suite, 'dist01')
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    const centre = page.locator('[data-window-id="Client/DistributionCenter"]')
+    await centre.locator('[data-test=hot] [data-test=promote-card]').nth(5).waitFor()
+    const toConfirm = Number((await centre.locator('[data-test=figure-3]').innerText()).replace(/[^\d.]/g, ''))
+    await centre.locator('[data-test=figure-3]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/DistributionCategoryOrderList')
+    const list = page.locator('[data-window-id="Client/DistributionCategoryOrderList"]')
+    const row = list.locator('[data-test=commission-row]').filter({ has: page.locator('[data-test=confirm-receive]') }).first()
+    await row.waitFor()
+    const amount = Number((await row.locator('[data-test=commission]').innerText()).replace('¥', ''))
+    await row.locator('[data-test=confirm-receive]').tap()
+    await page.locator('.van-toast', { hasText: '确认收款成功' }).waitFor()
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => topWindowId(page)).toBe('Client/indexAppmain')
+    await expect.poll(async () => Number((await centre.locator('[data-test=figure-3]').innerText()).replace(/[^\d.]/g, ''))).toBeCloseTo(toConfirm - amount, 2)
+  })
+})
+
+describe('shop: products to promote', () => {
+  it('a distributor member pages the shop\'s list and opens the shop\'s sheet', async () => {
+    const visitor = (await suite.newPage('wechat')).page
+    await enterShopAsGuest(visitor, standin.url)
+    await memberLogin(visitor, 'dist01')
+    await waitForPathname(visitor, '/Shop/index')
+    await visitor.goto(`${standin.url}/Shop/DistributionMoreProductList`)
+    await visitor.locator('[data-test=cards] [data-test=promote-card]').nth(3).waitFor()
+    expect((await callsOf(standin, 'GetProductPageClientDistributionList')).at(-1)!.fields).toMatchObject({ pageSize: '20', isPack: 'false' })
+    await visitor.locator('[data-test=cards] [data-test=cart]').first().tap()
+    await visitor.locator('.van-popup--bottom').first().waitFor()
+    await saveScreenshot(visitor, 'distribution-shop-sheet.png')
   })
 })

@@ -240,4 +240,14 @@ describe('sign-up', () => {
     expect(state.ReturnObj).toMatchObject({ State: 0 })
     expect(await apply(form({ mobile: '13900000006', code: '123456' }), dealer)).toMatchObject({ Result: false, ReturnObj: { Joined: true } })
   })
+
+  it('the franchise application checks its fields and the code, and takes up to nine uploaded pictures', async () => {
+    const join = async (over: Record<string, string>) => (await postForm(app, os('SubmitJoinApply'), {
+      mobile: '13766665555', code: '000000', company: '新店', linkman: '王五', address: '浙江省杭州市', reason: '', pictures: 'a.png,b.png', ...over,
+    }, dealer)).json()
+    expect(await join({ company: '' })).toMatchObject({ Result: false, Message: SIGNUP_TEXTS.franchise })
+    expect(await join({ pictures: '../x.png' })).toMatchObject({ Result: false })
+    expect((await join({})).Result).toBe(false)
+    expect(await join({ code: await codeFor('13766665555') })).toMatchObject({ Result: true, Message: SIGNUP_TEXTS.franchiseDone })
+  })
 })
