@@ -91,6 +91,15 @@ describe('commission orders of a distributor', () => {
     expect(await confirm(dist01, String(unreleased.DistributionPayIdStr))).toMatchObject({ Result: false, Message: DIST_MESSAGES.cannotConfirm })
   })
 
+  it('the release hook moves a completed hand-released row from to-settle to to-confirm', async () => {
+    const n = DIST_ORDERS.findIndex((o) => o.state === 6 && o.timing === 0 && !o.released) + 1
+    const orderId = distOrderId(n)
+    expect((await rowsOf({ orderId }))[0]!.SettlementStatus).toBe(1)
+    const hook = await app.inject({ method: 'POST', url: '/__test/distribution/release', payload: { orderId } })
+    expect(hook.json()).toMatchObject({ released: 1 })
+    expect((await rowsOf({ orderId }))[0]).toMatchObject({ SettlementStatus: 3, IsReceived: 0 })
+  })
+
   it('an automatic row settles once its days pass on the clock', async () => {
     const counting = (await rowsOf({ dataflag: '3' })).filter((r) => r.IsTimingType === 1)
     expect(counting.length).toBeGreaterThan(0)
