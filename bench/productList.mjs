@@ -52,6 +52,15 @@ function presellPage(pageIndex) {
   return JSON.stringify({ IsExistsData: true, RecoudCount: 100000, DataList: [rows] })
 }
 
+/** One page of products to promote, each with its commission rule, in the distribution envelope. */
+function promotePage(pageIndex) {
+  const rows = JSON.parse(listPage(pageIndex)).map((r, i) => ({
+    ...r, MarketPrice: 150, ProductSalesCount: 1000 - i, CommissionType: i % 2 ? 1 : 2, ProductCommissionType: i % 3 ? 0 : 1,
+    ProductIncome: 8 + (i % 5),
+  }))
+  return JSON.stringify({ Result: true, Message: '', ReturnObj: rows })
+}
+
 /** The lists measured: the page, the method it asks, the answer, where the cards and the scrolling body are. */
 const LISTS = {
   product: {
@@ -68,6 +77,11 @@ const LISTS = {
     title: 'Pre-sale and seckill list', page: 'Client/sellInAdvance', method: '**/GetSalesSecondKillProductList**',
     answer: (url) => presellPage(Number(url.searchParams.get('pageindex')) || 1),
     cards: '.presale-card', body: '.presale__body',
+  },
+  promote: {
+    title: 'Products to promote', page: 'Client/DistributionMoreProductList', method: '**/GetProductPageClientDistributionList**',
+    answer: (url) => promotePage(Number(url.searchParams.get('pageIndex')) || 1),
+    cards: '[data-test=cards] [data-test=promote-card]', body: '.promote__body',
   },
 }
 
@@ -98,7 +112,7 @@ const appendPageOf = (spec) => `(async () => {
   return { shown, end: performance.now(), start: t0 }
 })()`
 
-/** `list`: 'product' (the default), 'promoted' or 'presell'. */
+/** `list`: 'product' (the default), 'promoted', 'presell' or 'promote'. */
 export async function benchProductList(browser, serve, appDir, cpuSlowdown, runs, contextOptions, list = 'product') {
   const spec = LISTS[list]
   const cardsShown = cardsOf(spec)

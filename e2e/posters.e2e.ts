@@ -3,14 +3,12 @@
 // origin, so pictures and the QR handler are the stand-in's own. Nothing of it ships.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import {
-  BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource,
-} from '@zxing/library'
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, DEMO_PASSWORD, TENANT_1 } from '../standin/seedIds'
 import { bundleEntry } from './bundle'
+import { decodeQR, posterFacts, QR_AREA, type PosterFacts } from './posterCode'
 import { expectToast, phoneContext, useE2eSuite } from './harness'
 import type { SharePosterRequest, SharePosters } from '../src/core/share/postersQRCode'
 
@@ -104,86 +102,20 @@ const request = (screenId: string): SharePosterRequest => ({
   },
 })
 
-interface PosterFacts { width: number; height: number; qr: number[]; qrSide: number }
 interface ThumbFacts { width: number; height: number; bytes: number }
 
 /** Size of the poster and the luminance of its QR area; size and bytes of the cached thumbnail. */
-function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, number]): Promise<[PosterFacts, ThumbFacts]> {
-  return page.evaluate(async ({ dataUrl, thumbPath, qrBox }) => {
-    const load = (src: string) => new Promise<HTMLImageElement>((ok, fail) => {
-      const img = new Image()
-      img.onload = () => ok(img)
-      img.onerror = fail
-      img.src = src
-    })
-    const poster = await load(dataUrl)
-    const [x, y, side] = qrBox
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = side
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(poster, x, y, side, side, 0, 0, side, side)
-    const rgba = ctx.getImageData(0, 0, side, side).data
-    const qr: number[] = []
-    for (let i = 0; i < rgba.length; i += 4) qr.push(Math.round((rgba[i] + rgba[i + 1] + rgba[i + 2]) / 3))
-    const blob = await window.__posters.getFileLayer()!.read(thumbPath)
+async function inspect(dataUrl: string, thumbPath: string, qrBox: [number, number, number]): Promise<[PosterFacts, ThumbFacts]> {
+  const thumb = await page.evaluate(async (path) => {
+    const blob = await window.__posters.getFileLayer()!.read(path)
     const url = URL.createObjectURL(blob!)
-    const thumb = await load(url)
+    const img = new Image()
+    img.src = url
+    await img.decode()
     URL.revokeObjectURL(url)
-    return [
-      { width: poster.naturalWidth, height: poster.naturalHeight, qr, qrSide: side },
-      { width: thumb.naturalWidth, height: thumb.naturalHeight, bytes: blob!.size },
-    ] as [PosterFacts, ThumbFacts]
-  }, { dataUrl, thumbPath, qrBox })
-}
-
-/** Where each poster draws its QR picture (quiet zone included): [x, y, side]. */
-const QR_AREA = { product: [497, 798, 200], shop: [195, 350, 360] } satisfies Record<string, [number, number, number]>
-
-/** The luminance square framed by a white margin and scaled up, as a scanner sees a code with its quiet zone. */
-function framed(lum: Uint8ClampedArray, side: number, margin: number, scale: number): [Uint8ClampedArray, number] {
-  const out = (side + 2 * margin) * scale
-  const pixels = new Uint8ClampedArray(out * out).fill(255)
-  for (let y = 0; y < side * scale; y++) {
-    for (let x = 0; x < side * scale; x++) {
-      pixels[(y + margin * scale) * out + x + margin * scale] = lum[Math.floor(y / scale) * side + Math.floor(x / scale)]
-    }
-  }
-  return [pixels, out]
-}
-
-/**
- * Reads the QR code as a phone's scanner would: the crop as it is, then with a white
- * margin and larger, each with the usual binarizers (JPEG noise near the crop's edge
- * can hide a finder pattern from one try).
- */
-function decodeQR(facts: PosterFacts): string {
-  const lum = Uint8ClampedArray.from(facts.qr)
-  // a clean black-and-white copy as well: JPEG ringing round the modules can mislead the binarizers
-  const sharp = lum.map((v) => (v < 128 ? 0 : 255))
-  const views: [Uint8ClampedArray, number][] = [lum, sharp].flatMap((pixels) => [
-    [pixels, facts.qrSide] as [Uint8ClampedArray, number], framed(pixels, facts.qrSide, 20, 1), framed(pixels, facts.qrSide, 20, 2),
-  ])
-  const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
-  let failure: unknown
-  // the crop is the QR picture itself: read it as a pure code first, which does not
-  // depend on finding the finder patterns (some module layouts defeat that search)
-  try {
-    const pure = new Map<DecodeHintType, unknown>([[DecodeHintType.PURE_BARCODE, true]])
-    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, facts.qrSide, facts.qrSide))), pure).getText()
-  } catch (e) {
-    failure = e
-  }
-  for (const [pixels, side] of views) {
-    const source = new RGBLuminanceSource(pixels, side, side)
-    for (const binarizer of [new HybridBinarizer(source), new GlobalHistogramBinarizer(source)]) {
-      try {
-        return new QRCodeReader().decode(new BinaryBitmap(binarizer), hints).getText()
-      } catch (e) {
-        failure = e
-      }
-    }
-  }
-  throw failure
+    return { width: img.naturalWidth, height: img.naturalHeight, bytes: blob!.size }
+  }, thumbPath)
+  return [await posterFacts(page, dataUrl, qrBox), thumb]
 }
 
 /** The exported JPEG as it is, and a PNG copy of it for viewers that show PNG only. */

@@ -323,6 +323,7 @@ let homeResult
 let orderResult
 let presellResult
 let promotedResult
+let promoteResult
 let mineResult
 let photoResult
 try {
@@ -334,6 +335,10 @@ try {
     : undefined
   promotedResult = !ONLY || 'Client/proPromotionMain'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promoted')
+      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+    : undefined
+  promoteResult = !ONLY || 'Client/DistributionMoreProductList'.startsWith(ONLY)
+    ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promote')
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
     : undefined
   if (!ONLY) {
@@ -360,6 +365,7 @@ if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
 const promotedPass = promotedResult ? reportProductList(promotedResult, CPU_SLOWDOWN, 'promoted') : true
+const promotePass = promoteResult ? reportProductList(promoteResult, CPU_SLOWDOWN, 'promote') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
 if (photoResult) reportPhotoUpload(photoResult, CPU_SLOWDOWN)
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotedPass ? 0 : 1)
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotedPass && promotePass ? 0 : 1)

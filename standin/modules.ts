@@ -43,6 +43,7 @@ import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
 import { depositsModule } from './deposits'
 import { supplierAccountModule } from './supplierAccount'
+import { distributionModule } from './distribution'
 
 export interface StandinModule {
   name: string
@@ -96,4 +97,5 @@ export const modules: StandinModule[] = [
   levelPricesModule,
   depositsModule,
   supplierAccountModule,
+  distributionModule,
 ]

@@ -14,6 +14,7 @@ import { findSpec } from './catalogue/store'
 import { recordSalePurchase } from './floors'
 import { useCoupon } from './coupons'
 import type { Db } from './db'
+import { stampDistributionOrder } from './distribution/store'
 import type { StandinModule } from './modules'
 import { envelope, postOnly, type CallContext } from './webService'
 
@@ -241,6 +242,7 @@ export function writeOrder(db: Db, customer: AccountRow, input: Pick<v.InferOutp
   }
   if (coupon && !useCoupon(db, coupon.id, customer.Id, input.orderId)) throw new CouponTaken()
   removeSettledLines(db, customer.Id, q.cart.facts.map((f) => f.row.IdStr))
+  stampDistributionOrder(db, input.orderId, customer.Id, customer.ManufacturersId, now)
   return { Id: input.orderId, OrderNo: orderNo, CustomerId: customer.Id, PayableAmount: payable }
 }
 

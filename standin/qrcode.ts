@@ -45,8 +45,8 @@ const NOTHING: ShareQRCodeAnswer = {
 }
 
 /** A QR picture of the text: black modules on white with the quiet zone around. */
-export function qrPng(text: string): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+export function qrPng(text: string, errorCorrectionLevel: 'L' | 'M' = 'M'): Buffer {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel })
   const side = (modules.size + 2 * QUIET_MODULES) * MODULE_PX
   return encodePng(side, side, (x, y) => {
     const col = Math.floor(x / MODULE_PX) - QUIET_MODULES
@@ -70,16 +70,30 @@ export function fieldsOf(request: FastifyRequest): Fields {
   return out
 }
 
-export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
+/**
+ * QR pictures of links, kept in memory and served from the tenant's and owner's
+ * `/Upload/<mid>/<cid>/<folderName>/temp/` folder. Answers the maker of a picture's name.
+ */
+export function registerCodePictures(app: FastifyInstance, folderName: string, level: 'L' | 'M' = 'M') {
   const pictures = new Map<string, Buffer>()
-  const folder = (mid: string, cid: string) => `/Upload/${mid}/${cid}/ProductQRCode/temp`
-
-  const picture = (mid: string, cid: string, kind: 'shop' | 'product', link: string) => {
+  const folder = (mid: string, cid: string) => `/Upload/${mid}/${cid}/${folderName}/temp`
+  app.get<{ Params: { mid: string; cid: string; name: string } }>(`/Upload/:mid/:cid/${folderName}/temp/:name`, async (request, reply) => {
+    const { mid, cid, name } = request.params
+    const png = pictures.get(`${folder(mid, cid)}/${name}`)
+    reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('')
+    return reply.type('image/png').send(png)
+  })
+  return (mid: string, cid: string, kind: string, link: string) => {
     const name = `${kind}_${createHash('sha1').update(link).digest('hex').slice(0, 20)}.png`
     const key = `${folder(mid, cid)}/${name}`
-    if (!pictures.has(key)) pictures.set(key, qrPng(link))
+    if (!pictures.has(key)) pictures.set(key, qrPng(link, level))
     return name
   }
+}
+
+export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): void {
+  const picture = registerCodePictures(app, 'ProductQRCode')
 
   function answer(request: FastifyRequest, fields: Fields): ShareQRCodeAnswer {
     const caller = accountOfToken(deps.db, (request.headers.authorization ?? '').trim())
@@ -111,11 +125,4 @@ export function registerQRCodeHandler(app: FastifyInstance, deps: QRCodeDeps): v
     },
   })
 
-  app.get<{ Params: { mid: string; cid: string; name: string } }>('/Upload/:mid/:cid/ProductQRCode/temp/:name', async (request, reply) => {
-    const { mid, cid, name } = request.params
-    const png = pictures.get(`${folder(mid, cid)}/${name}`)
-    reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store')
-    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('')
-    return reply.type('image/png').send(png)
-  })
 }

@@ -14,6 +14,7 @@ import { openConnection, type Db } from './db'
 import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
+import { registerDistributionQRCodeHandler } from './distributionQRCode'
 import { registerUploadHandler } from './site/uploads'
 import { registerExportHandler } from './site/exports'
 import { baseServices } from './services'
@@ -27,6 +28,7 @@ import { registerUpdateRoutes } from './update'
 import { registerWeixinAuthorize } from './weixinAuthorize'
 import { registerAccountTestRoutes } from './accountTestRoutes'
 import { registerShippingTestRoutes } from './shippingTestRoutes'
+import { registerDistributionTestRoutes } from './distribution'
 
 export interface ServerOptions {
   /** A file path, or ':memory:'. */
@@ -182,6 +184,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   })
 
   registerQRCodeHandler(app, { db, control, send })
+  registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerExportHandler(app, { db, control, send })
   registerUpdateRoutes(app, db)
@@ -230,6 +233,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
     registerClockRoutes(app, db)
     registerAccountTestRoutes(app, db)
     registerShippingTestRoutes(app, db)
+    registerDistributionTestRoutes(app, db)
     registerFieldRoutes(app, db)
   }
 

@@ -69,3 +69,19 @@ describe('a page joining a few rows per frame', () => {
     expect([shownIds(list).length, frames.length, list.loading.value]).toEqual([10, 0, false])
   })
 })
+
+describe('a page that names its total beside the rows', () => {
+  it('takes the total from the answer and ends on the page that reaches it', async () => {
+    const list = usePagedList<Row>(async (page) => ({ rows: rowsOf(page, page === 3 ? 5 : 10, 0), total: 25 }), { pageSize: 10 })
+    await list.loadNext()
+    expect([list.total.value, list.finished.value]).toEqual([25, false])
+    await list.loadNext()
+    await list.loadNext()
+    expect([list.shown.value, list.finished.value, list.face.value]).toEqual([25, true, 'none'])
+  })
+  it('a counted page without rows ends the list with its empty face', async () => {
+    const list = usePagedList<Row>(async () => ({ rows: [], total: 0 }), { pageSize: 10 })
+    await list.loadNext()
+    expect([list.finished.value, list.face.value]).toEqual([true, 'empty'])
+  })
+})

@@ -26,13 +26,19 @@ export interface ShownPage<T> {
   rows: readonly T[]
 }
 
+/** A page whose answer names its total beside the rows (an envelope's `State`). */
+export interface CountedPage<T> {
+  rows: T[]
+  total: number
+}
+
 /** One page of rows; null = nothing found. Rejects when the call fails or the answer is unreadable. */
-export type AskRows<T> = (pageIndex: number) => Promise<T[] | null>
+export type AskRows<T> = (pageIndex: number) => Promise<T[] | CountedPage<T> | null>
 
 export interface PagedListOptions<T> {
   pageSize: number
-  /** the total the answer names; 0 when it names none */
-  totalOf: (rows: T[]) => number
+  /** the total named by bare rows; 0 when they name none (a counted page names its own) */
+  totalOf?: (rows: T[]) => number
   /** rows that join the view per animation frame; a whole page at once when left out */
   revealStep?: number
 }
@@ -85,8 +91,9 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
     loading.value = true
     total.value = 0
     try {
-      const page = (await latest.run(() => ask(paging.page + 1))) ?? []
-      const answerTotal = page.length ? options.totalOf(page) : 0
+      const answer = (await latest.run(() => ask(paging.page + 1))) ?? []
+      const page = Array.isArray(answer) ? answer : answer.rows
+      const answerTotal = !page.length ? 0 : Array.isArray(answer) ? options.totalOf?.(page) ?? 0 : answer.total
       paging = takePage(paging, page.length, answerTotal, options.pageSize)
       shown.value = paging.shown
       total.value = answerTotal

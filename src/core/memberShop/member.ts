@@ -2,6 +2,7 @@
 import { toast } from '@/platform/dialogs'
 import { deviceStore } from '@/platform/stores'
 import { writeLoginState, type LoginAnswer } from '@/core/session/store'
+import { lockToLinkDistributor } from './distributorLock'
 import { SHOP_HOME } from './gate'
 import { openReturnAddress, readReturnAddress } from './returnAddress'
 import { storedShop } from './shareLink'
@@ -34,6 +35,7 @@ export function enterShopAsMember(answer: LoginAnswer, shopTenant: string): bool
   writeLoginState(answer, '')
   deviceStore.setItem('ShareLoginType', 'true')
   deviceStore.removeItem('ActivityId')
+  void lockToLinkDistributor()
   const back = readReturnAddress(deviceStore.getItem('toWherePage')) ?? { pageId: SHOP_HOME, values: {} }
   deviceStore.removeItem('toWherePage')
   openReturnAddress(back)

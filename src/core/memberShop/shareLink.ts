@@ -8,6 +8,9 @@ import { readReturnAddress, writeReturnAddress, type ReturnAddress } from './ret
 
 export const LINK_INVALID = '店铺链接无效，请重新打开分享链接'
 
+/** The distributor of the last distributor's link, until the member is locked to it. */
+export const DISTRIBUTOR_KEY = 'TRdisid'
+
 export interface ShareLink {
   /** tenant */
   linkmid: string
@@ -17,6 +20,8 @@ export interface ShareLink {
   linkpids: string
   linkCategoryId: string
   ActivityId: string
+  /** the distributor whose link this is: a member who comes in by it is locked to it */
+  linkdisid: string
   /** the screen to open once the visitor is in */
   currURL: ReturnAddress | null
 }
@@ -45,6 +50,7 @@ export function readShareLink(extras: Extras): ShareLink | null {
     linkpids: textOf(extras, 'pids'),
     linkCategoryId: textOf(extras, 'CategoryId'),
     ActivityId: textOf(extras, 'ActivityId'),
+    linkdisid: textOf(extras, 'disid'),
     currURL: readReturnAddress(textOf(extras, 'currURL')),
   }
 }
@@ -66,6 +72,8 @@ export function storeShareLink(link: ShareLink, store: KeyValueStore = deviceSto
   store.setItem('TRpids', link.linkpids)
   store.setItem('TRcategoryId', link.linkCategoryId)
   setOrRemove(store, 'ActivityId', link.ActivityId)
+  // a distributor's link waits for the member's login; a link without one leaves it
+  if (link.linkdisid) store.setItem(DISTRIBUTOR_KEY, link.linkdisid)
   setOrRemove(store, 'currURL', link.currURL ? writeReturnAddress(link.currURL) : '')
 }
 
@@ -87,5 +95,6 @@ export function isSameShop(a: ShopOfLink | null, link: ShareLink): boolean {
 export function clearShopCache(ownerId: string): void {
   clearLoginState()
   for (const key of SHARE_KEYS) deviceStore.removeItem(key)
+  deviceStore.removeItem(DISTRIBUTOR_KEY)
   deviceStore.removeItem(`wx${ownerId}`)
 }

@@ -178,10 +178,12 @@ async function removeQuietly(files: FileLayer, path: string): Promise<void> {
  * folder. The poster of that kind the same screen cached before goes, with its thumbnail.
  * In a browser nothing is cached and the paths are empty.
  */
-export async function cachePoster(kind: PosterKind, dataUrl: string, screenId: string, tenant: string | undefined, owner: string | undefined): Promise<CachedPoster> {
+export async function cachePoster(kind: PosterKind, dataUrl: string, screenId: string, tenant: string | undefined, owner: string | undefined,
+  /** another cache folder of the tenant and owner (the distribution posters') */
+  inFolder?: string): Promise<CachedPoster> {
   const files = getFileLayer()
   if (!files) return { dataUrl, localPath: '', thumbPath: '' }
-  const folder = posterFolder(tenant, owner)
+  const folder = inFolder ?? posterFolder(tenant, owner)
   const name = posterFileName(kind)
   const localPath = `${folder}/${name}`
   const thumbPath = `${folder}/Thumb/${name}`

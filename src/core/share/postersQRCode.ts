@@ -78,6 +78,10 @@ export interface SharePosterRequest {
   /** the window id of the screen that hands the posters out */
   screenId: string
   query: ShareQRCodeQuery
+  /** another handler's codes (the distributor's, naming it in the links) in place of the site's */
+  codes?: (query: ShareQRCodeQuery) => Promise<ShareQRCodeResult>
+  /** the folder of those codes' pictures; the share code folder by default */
+  folder?: string
   /** the shop poster's parts; no shop poster without them */
   shop?: Omit<ShopPosterOptions, 'qrImgUrl' | 'callback'>
   /** the product poster's parts; no product poster without them */
@@ -99,8 +103,8 @@ export async function makeSharePosters(req: SharePosterRequest): Promise<SharePo
   const box = waiting('加载中...')
   try {
     const s = readLoginState()
-    const reply = await getShareQRCodes(req.query)
-    const folder = s.folders.shareQRCodeImgUrl
+    const reply = await (req.codes ?? getShareQRCodes)(req.query)
+    const folder = req.folder ?? s.folders.shareQRCodeImgUrl
     const wantShop = req.shop !== undefined && reply.result
     const wantProduct = req.product !== undefined && reply.result2
     if (!wantShop && !wantProduct) throw new BadQRCodeAnswer('no code for any poster asked')
