@@ -2,6 +2,7 @@
 // text and the page; a bare array of rows, each repeating the total in
 // `RecordCount`, or '' when nothing is found.
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
+import { pricedFor } from '../shopPrices'
 import { cartCounts } from './cartWrites'
 import {
   bool, categorySubtree, combinationText, customerOfCall, customerPriceOf, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
@@ -186,7 +187,7 @@ export const productListMethods: ServiceMethods = {
     const customer = customerOfCall(ctx, q.customerId)
     const counts = cartCounts(ctx.db, customer)
     const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
-    return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts, price)))
+    return JSON.stringify(pricedFor(ctx, page.map((r) => listItem(r, q.isPack, rows.length, counts, price))))
   }),
 }
 
