@@ -6,7 +6,7 @@ import { createFakeClock, setClock, type FakeClock } from '@/platform/clock'
 import { installFakeWindowLayer, mountScreen } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
 import { deviceStore } from '@/platform/stores'
-import { $, answer, callsOf, loginAs, resetServer } from '../testKit'
+import { $, answer, callsOf, failWith, loginAs, resetServer } from '../testKit'
 import ProductList from '../Client/ProductList_mobile.vue'
 
 vi.mock('@/platform/http', async () => ({ httpRequest: (await import('../testKit')).fakeHttpRequest }))
@@ -111,9 +111,9 @@ describe('the shop list for a visitor', () => {
     expect($('.shoppCartBtn')).toBeNull()
   })
 
-  it.each([['HTTP 500', { status: 500 }], ['malformed JSON', '[{"IdStr":']])('shows "刷新重试！" and the reload face on %s', async (_case, reply) => {
+  it.each([['an HTTP error', failWith('http')], ['malformed JSON', '[{"IdStr":'], ['a network failure', failWith('network')]])('shows "刷新重试！" and the reload face on %s', async (_case, reply) => {
     asVisitor('member')
-    answer('GetProductPageUserMegreList', () => reply)
+    answer('GetProductPageUserMegreList', reply)
     mountScreen(ProductList, { mount: { attachTo: document.body, props: { side: 'Shop' } } })
     fake.advance(0)
     await flushPromises()

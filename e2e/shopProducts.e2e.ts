@@ -1,0 +1,122 @@
+// The member shop's products in WeChat's browser: a guest of the shop that hides its
+// prices browses the list and a detail without prices, each cart action sends him to
+// the member login and back with nothing written; as a member the prices show and an
+// add lands in the cart; the cross-side jump of an outside product link, once.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectToast, stored, useE2eSuite } from './harness'
+import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
+import { PRODUCTS } from '../standin/catalogue/ids'
+import { guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
+
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
+
+/** maker01's own shop, whose settings hide prices from its guests. */
+const HIDING_SHOP = `mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.maker01}`
+
+const cards = (page: Page) => page.locator('[data-page="Shop/ProductList_mobile"] .pcard')
+const cartWrites = async () => (await standin.log()).filter((c) => c.method === 'AddOrUpdateCartCount' || c.method === 'InsertCart')
+
+async function guestOfHidingShop(): Promise<Page> {
+  const { page } = await suite.newPage('wechat')
+  await page.goto(`${standin.url}/Shop/share?${HIDING_SHOP}`)
+  await guestButton(page).tap()
+  await waitForPathname(page, '/Shop/index')
+  return page
+}
+
+async function openShopList(page: Page): Promise<void> {
+  await page.goto(new URL('/Shop/ProductList_mobile', page.url()).href)
+  await cards(page).first().waitFor({ state: 'visible' })
+}
+
+/** The cart's line count as the stand-in answers the badge, with the page's own session. */
+async function cartCountOf(page: Page): Promise<number> {
+  const token = (await stored(page, 'token')) ?? ''
+  const query = new URLSearchParams({ mid: TENANT_1.id, customerId: '' })
+  const res = await fetch(`${standin.url}/ZelorwebCartService.asmx/ReturnCartCount?${query}`, { headers: { Authorization: token } })
+  return Number(await res.text())
+}
+
+describe('the shop list and detail for a guest and a member', () => {
+  it('a guest sees no prices, is sent to log in from the cart, and as a member adds to the cart', async () => {
+    const page = await guestOfHidingShop()
+    await openShopList(page)
+    await expect.poll(() => cards(page).count()).toBe(20)
+    expect(await page.locator('[data-page="Shop/ProductList_mobile"] [data-test=price]').count()).toBe(0)
+    expect(await page.locator('[data-page="Shop/ProductList_mobile"]').innerText()).not.toContain('¥')
+    await expect(page.locator('[data-test=cart-icon]').count()).resolves.toBe(20)
+    await saveScreenshot(page, 'shop-list-guest.png')
+
+    // the detail, laid over the list: no price, "店铺" in place of "分类", no cart button
+    await cards(page).first().locator('.pcard__title').tap()
+    const detail = page.locator('[data-test=detail-overlay] [data-page="Shop/ProductInfo_mobile"]')
+    await detail.locator('[data-test=name]').waitFor({ state: 'visible' })
+    await expect(detail.locator('[data-test=price]').count()).resolves.toBe(0)
+    await expect(detail.locator('#indexBtn').isVisible()).resolves.toBe(true)
+    await expect(detail.locator('[data-test=cart-btn]').count()).resolves.toBe(0)
+    await saveScreenshot(page, 'shop-detail-guest.png')
+    await detail.locator('.divbtncart').tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await cartWrites()).toEqual([])
+
+    // on the list the cart icon sends the guest again
+    await openShopList(page)
+    await page.locator('[data-test=cart-icon]').first().tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await cartWrites()).toEqual([])
+
+    // as a member of the shop: back on the list, with prices, and an add lands in the cart
+    await memberLogin(page, 'dealer01')
+    await waitForPathname(page, '/Shop/ProductList_mobile')
+    await cards(page).first().waitFor({ state: 'visible' })
+    await expect.poll(() => page.locator('[data-page="Shop/ProductList_mobile"] [data-test=price]').count()).toBeGreaterThan(0)
+    await saveScreenshot(page, 'shop-list-member.png')
+    const before = await cartCountOf(page)
+    await page.locator('[data-test=cart-icon]').first().tap()
+    const sheet = page.locator('.add-cart-sheet')
+    await sheet.locator('.divbtncart').waitFor({ state: 'visible' })
+    expect(await sheet.locator('.shoppCartBtn').count()).toBe(0)
+    await sheet.locator('.divbtncart').tap()
+    await expect.poll(() => cartCountOf(page)).toBe(before + 1)
+  })
+
+  it('a failed list shows "刷新重试！" and the reload face, and its tap loads the screen again', async () => {
+    const page = await guestOfHidingShop()
+    await standin.fault('GetProductPageUserMegreList', 'http500')
+    await page.goto(new URL('/Shop/ProductList_mobile', page.url()).href)
+    await expectToast(page, '刷新重试！')
+    const face = page.locator('[data-test=face]')
+    await expect(face.innerText()).resolves.toBe('轻触这里重新加载')
+    await standin.clearFaults()
+    await face.tap()
+    await cards(page).first().waitFor({ state: 'visible' })
+  })
+})
+
+describe('the cross-side jump', () => {
+  it('sends an outside link of the ordering detail to the shop once, which enters the shop and shows the product', async () => {
+    const { page, context } = await logInBrowser(suite, 'dealer01', '/Client/index', { phone: 'wechat' })
+    await context.addCookies([{ name: 'isjumpmobilePara', value: 'Shop', url: standin.url }])
+    await page.goto(`${standin.url}/Client/ProductInfo_mobile?isjumpmobile=1&Pid=${PRODUCTS.multiSpec}`)
+    // not in the shop yet: its landing, which comes back to the detail
+    await waitForPathname(page, '/Shop/share')
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/ProductInfo_mobile')
+    const url = new URL(page.url())
+    expect(url.searchParams.get('Pid')).toBe(PRODUCTS.multiSpec)
+    expect(url.searchParams.get('ptype')).toBe('Client')
+    await page.locator('[data-page="Shop/ProductInfo_mobile"] [data-test=name]').waitFor({ state: 'visible' })
+    await saveScreenshot(page, 'shop-detail-jumped.png')
+    expect(await stored(page, 'isjumpmobile')).toBe('1')
+  })
+
+  it('leaves a detail whose cookie names its own side as it is', async () => {
+    const { page, context } = await logInBrowser(suite, 'dealer01', '/Client/index', { phone: 'wechat' })
+    await context.addCookies([{ name: 'isjumpmobilePara', value: 'Client', url: standin.url }])
+    await page.goto(`${standin.url}/Client/ProductInfo_mobile?isjumpmobile=1&Pid=${PRODUCTS.multiSpec}`)
+    await page.locator('[data-page="Client/ProductInfo_mobile"] [data-test=name]').waitFor({ state: 'visible' })
+    expect(new URL(page.url()).pathname).toBe('/Client/ProductInfo_mobile')
+  })
+})
