@@ -95,6 +95,20 @@ describe('the shop list and detail for a guest and a member', () => {
   })
 })
 
+describe('the shop home', () => {
+  it('shows a guest the floors without prices under the shop tab bar, and sends his cart taps to log in', async () => {
+    const page = await guestOfHidingShop()
+    const home = page.locator('[data-page="Shop/index"]')
+    await home.locator('[data-test=floors] .pcard, [data-test=floors] .prow').first().waitFor({ state: 'visible' })
+    await expect(home.locator('[data-test=floors] [data-test=price]').count()).resolves.toBe(0)
+    await expect(page.locator('[data-test=shop-tabbar] a').evaluateAll((a) => a.map((e) => e.id))).resolves.not.toContain('Cart')
+    await saveScreenshot(page, 'shop-home-guest.png')
+    await home.locator('[data-test=floors] [data-test=cart-icon]').first().tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await cartWrites()).toEqual([])
+  })
+})
+
 describe('the cross-side jump', () => {
   it('sends an outside link of the ordering detail to the shop once, which enters the shop and shows the product', async () => {
     const { page, context } = await logInBrowser(suite, 'dealer01', '/Client/index', { phone: 'wechat' })
