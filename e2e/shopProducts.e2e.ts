@@ -95,6 +95,62 @@ describe('the shop list and detail for a guest and a member', () => {
   })
 })
 
+describe('the shared products', () => {
+  const SHARED = [PRODUCTS.multiSpec, PRODUCTS.singleSpec, PRODUCTS.limited]
+  const sharedCards = (page: Page) => page.locator('[data-page="Shop/ProductList_mobile_shop"] .pcard, [data-page="Shop/ProductList_mobile_shop"] .prow')
+
+  it('a guest of a link naming three products sees them without prices, searches among them and goes on to all products', async () => {
+    const { page } = await suite.newPage('wechat')
+    await page.goto(`${standin.url}/Shop/share?${HIDING_SHOP}&pids=${SHARED.join(',')}`)
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+    await expect.poll(() => sharedCards(page).count()).toBe(3)
+    expect(await sharedCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id')).sort())).toEqual([...SHARED].sort())
+    expect(await page.locator('[data-page="Shop/ProductList_mobile_shop"]').innerText()).not.toContain('¥')
+    await saveScreenshot(page, 'shop-shared-list-guest.png')
+    const [call] = (await standin.log()).filter((c) => c.method === 'GetProductPageClientMegreList')
+    expect(call.fields).toMatchObject({ productIdStr: SHARED.join(','), orderBy: ' [OrderIndex] DESC,[CreateTime] DESC  ', isPack: 'true', pageSize: '20' })
+
+    // the cart icon asks the guest to log in, and writes nothing
+    await sharedCards(page).first().locator('[data-test=cart-icon]').tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await cartWrites()).toEqual([])
+    await page.goBack()
+    await sharedCards(page).first().waitFor({ state: 'visible' })
+
+    // the search comes back with its text, among the shared products only
+    await page.locator('[data-page="Shop/ProductList_mobile_shop"] [data-test=search]').tap()
+    await waitForPathname(page, '/Shop/search_page')
+    await page.getByPlaceholder('搜索商品').fill('沙发')
+    await page.getByPlaceholder('搜索商品').press('Enter')
+    await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+    await expect.poll(async () => new URL(page.url()).searchParams.get('proname')).toBe('沙发')
+    await page.locator('[data-test=search-text]').waitFor({ state: 'visible' })
+    const searched = (await standin.log()).filter((c) => c.method === 'GetProductPageClientMegreList').at(-1)!
+    expect(searched.fields).toMatchObject({ content: '沙发', productIdStr: SHARED.join(',') })
+
+    // on to all products, where the shared ones have their tab
+    await page.locator('#allProList').tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile')
+    await page.locator('[data-test=shared-tab]').waitFor({ state: 'visible' })
+    await cards(page).first().waitFor({ state: 'visible' })
+    await page.locator('[data-test=shared-tab]').tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+  })
+
+  it('shows "暂无数据" for a link whose products are gone, and the reload face on a failure', async () => {
+    const { page } = await suite.newPage('wechat')
+    await page.goto(`${standin.url}/Shop/share?${HIDING_SHOP}&pids=nope`)
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+    await expect(page.locator('[data-test=face]').innerText()).resolves.toBe('暂无数据')
+    await standin.fault('GetProductPageClientMegreList', 'malformed')
+    await page.reload()
+    await expectToast(page, '刷新重试！')
+    await expect(page.locator('[data-test=face]').innerText()).resolves.toBe('轻触这里重新加载')
+  })
+})
+
 describe('the shop home', () => {
   it('shows a guest the floors without prices under the shop tab bar, and sends his cart taps to log in', async () => {
     const page = await guestOfHidingShop()

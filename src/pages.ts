@@ -32,6 +32,7 @@ export const pages: Record<string, Loader> = {
   'Shop/index': () => import('./catalogue/Shop/index.vue'),
   'Shop/ProductCategoryList': () => import('./catalogue/Shop/ProductCategoryList.vue'),
   'Shop/ProductList_mobile': () => import('./catalogue/Shop/ProductList_mobile.vue'),
+  'Shop/ProductList_mobile_shop': () => import('./catalogue/Shop/ProductList_mobile_shop.vue'),
   'Shop/ProductInfo_mobile': () => import('./catalogue/Shop/ProductInfo_mobile.vue'),
   'Shop/search_page': () => import('./catalogue/Shop/search_page.vue'),
   'Shop/classify': () => import('./catalogue/Shop/classify.vue'),

@@ -138,8 +138,8 @@ export async function GetProductPageUserMegreList(query: ProductListQuery, timeo
   return read(text, readProductList)
 }
 
-/** The ordering side's share list: the same rows, its query sent field by field. */
-export async function GetProductPageClientMegreList(query: ClientShareListQuery): Promise<ProductListItem[] | null> {
-  const text = await service.text('GetProductPageClientMegreList', { ...query }, { timeout: SHARE_LIST_TIMEOUT })
+/** The share list: the same rows, its query sent field by field; the member shop waits without a time-out (null). */
+export async function GetProductPageClientMegreList(query: ClientShareListQuery, timeout: number | null = SHARE_LIST_TIMEOUT): Promise<ProductListItem[] | null> {
+  const text = await service.text('GetProductPageClientMegreList', { ...query }, { timeout: timeout ?? undefined })
   return read(text, readProductList)
 }

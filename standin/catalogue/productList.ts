@@ -41,15 +41,19 @@ export function parseListQuery(json: string): ListQuery | undefined {
     return undefined
   }
   if (typeof q !== 'object' || q === null || Array.isArray(q)) return undefined
-  const f = q as Record<string, unknown>
+  return listQueryOf(q as Record<string, unknown>)
+}
+
+/** The query of its fields; the share list sends the filter names capitalised. */
+function listQueryOf(f: Record<string, unknown>): ListQuery {
   return {
     content: text(f.content),
     orderBy: text(f.orderBy),
     pageSize: positive(f.pageSize, 20, 1000),
     pageIndex: positive(f.pageIndex, 1, 100_000),
-    categoryId: text(f.categoryId),
-    labelIds: ids(f.labelId),
-    brandIds: ids(f.brandId),
+    categoryId: text(f.categoryId ?? f.CategoryId),
+    labelIds: ids(f.labelId ?? f.LabelId),
+    brandIds: ids(f.brandId ?? f.BrandId),
     dbkey: text(f.dbkey),
     customerId: text(f.customerId),
     productIds: ids(f.productIdStr),
@@ -175,20 +179,24 @@ export function listItem(r: SpecRow, isPack: boolean, total: number, counts: Ret
 }
 
 export const productListMethods: ServiceMethods = {
-  GetProductPageUserMegreList: getOrPost((ctx) => {
-    // prices are for a logged-in caller (a shop's visitor has its guest session)
-    if (!ctx.caller) return ''
-    const q = parseListQuery(field(ctx.fields, 'paramJson'))
-    const tenantId = q && tenantOfCall(ctx, q.dbkey)
-    if (!q || !tenantId) return ''
-    const rows = listedRows(ctx, tenantId, q)
-    const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
-    if (page.length === 0) return ''
-    const customer = customerOfCall(ctx, q.customerId)
-    const counts = cartCounts(ctx.db, customer)
-    const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
-    return JSON.stringify(pricedFor(ctx, page.map((r) => listItem(r, q.isPack, rows.length, counts, price))))
-  }),
+  GetProductPageUserMegreList: getOrPost((ctx) => listAnswer(ctx, parseListQuery(field(ctx.fields, 'paramJson')))),
+  // the shop's list of shared products: the same rows, the query sent field by field
+  GetProductPageClientMegreList: getOrPost((ctx) => listAnswer(ctx, listQueryOf(ctx.fields))),
+}
+
+/** One page of a list query as the caller sees it; '' when nothing is found. */
+function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
+  // prices are for a logged-in caller (a shop's visitor has its guest session)
+  if (!ctx.caller) return ''
+  const tenantId = q && tenantOfCall(ctx, q.dbkey)
+  if (!q || !tenantId) return ''
+  const rows = listedRows(ctx, tenantId, q)
+  const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+  if (page.length === 0) return ''
+  const customer = customerOfCall(ctx, q.customerId)
+  const counts = cartCounts(ctx.db, customer)
+  const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
+  return JSON.stringify(pricedFor(ctx, page.map((r) => listItem(r, q.isPack, rows.length, counts, price))))
 }
 
 /** The list rows of the named products (one row a product) as the caller sees them; products off sale are left out. */
