@@ -165,6 +165,53 @@ describe('the shop home', () => {
   })
 })
 
+describe('the shop\'s older home', () => {
+  const home2 = (page: Page) => page.locator('[data-page="Shop/index2"]')
+
+  it('shows a member the banner, the quick icons, the recommended products, and adds through "确认"', async () => {
+    const page = await guestOfHidingShop()
+    await memberLogin(page, 'dealer01')
+    await waitForPathname(page, '/Shop/index')
+    await page.goto(new URL('/Shop/index2', page.url()).href)
+    await home2(page).locator('.pcard').first().waitFor({ state: 'visible' })
+    await expect.poll(() => home2(page).locator('.pcard').count()).toBe(20)
+    await home2(page).locator('[data-test=banner]').waitFor({ state: 'visible' })
+    await expect(home2(page).locator('[data-test=quick]').innerText()).resolves.toMatch(/促销商品[\s\S]*待付款[\s\S]*待收货/)
+    expect(await home2(page).locator('[data-test=price]').count()).toBeGreaterThan(0)
+    const list = (await standin.log()).find((c) => c.method === 'GetProductPageList')!
+    expect(list.fields).toMatchObject({ orderBy: 'HomeOrderIndex,createTime desc', pageSize: '20', pageIndex: '1', content: '' })
+    await saveScreenshot(page, 'shop-index2-member.png')
+
+    const before = await cartCountOf(page)
+    await home2(page).locator('[data-test=cart-icon]').first().tap()
+    const sheet = page.locator('.add-cart-sheet')
+    await sheet.locator('[data-test=confirm]').waitFor({ state: 'visible' })
+    await sheet.locator('[data-test=confirm]').tap()
+    await expect.poll(() => cartCountOf(page)).toBe(before + 1)
+    expect((await standin.log()).filter((c) => c.method === 'InsertCart')).toHaveLength(1)
+  })
+
+  it('sends a guest of the hiding shop to log in from a card, with no prices shown', async () => {
+    const page = await guestOfHidingShop()
+    await page.goto(new URL('/Shop/index2', page.url()).href)
+    await home2(page).locator('.pcard').first().waitFor({ state: 'visible' })
+    expect(await home2(page).locator('[data-test=price]').count()).toBe(0)
+    await home2(page).locator('[data-test=cart-icon]').first().tap()
+    await waitForPathname(page, '/Shop/login')
+    expect(await cartWrites()).toEqual([])
+  })
+
+  it('shows "暂无数据" for the answer "null" and the reload face for a failure', async () => {
+    const page = await guestOfHidingShop()
+    await standin.fault('GetProductPageList', 'null')
+    await page.goto(new URL('/Shop/index2', page.url()).href)
+    await expect.poll(() => home2(page).locator('[data-test=face]').innerText()).toBe('暂无数据')
+    await standin.fault('GetProductPageList', 'http500')
+    await page.reload()
+    await expect.poll(() => home2(page).locator('[data-test=face]').innerText()).toBe('轻触这里重新加载')
+  })
+})
+
 describe('the cross-side jump', () => {
   it('sends an outside link of the ordering detail to the shop once, which enters the shop and shows the product', async () => {
     const { page, context } = await logInBrowser(suite, 'dealer01', '/Client/index', { phone: 'wechat' })

@@ -30,6 +30,7 @@ export const pages: Record<string, Loader> = {
   'Shop/login': () => import('./core/Shop/login.vue'),
   'Shop/attention_shop': () => import('./core/Shop/attention_shop.vue'),
   'Shop/index': () => import('./catalogue/Shop/index.vue'),
+  'Shop/index2': () => import('./catalogue/Shop/index2.vue'),
   'Shop/ProductCategoryList': () => import('./catalogue/Shop/ProductCategoryList.vue'),
   'Shop/ProductList_mobile': () => import('./catalogue/Shop/ProductList_mobile.vue'),
   'Shop/ProductList_mobile_shop': () => import('./catalogue/Shop/ProductList_mobile_shop.vue'),

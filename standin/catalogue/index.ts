@@ -9,6 +9,7 @@ import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
 import { detailMethods } from './detail'
 import { productListMethods } from './productList'
+import { shopHomeMethods } from './shopHome'
 import { CATALOGUE_SCHEMA } from './schema'
 import { seedCatalogue } from './seed'
 import { seedSheetProducts } from './sheetSeed'
@@ -22,7 +23,7 @@ export const catalogueModule: StandinModule = {
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...shopHomeMethods },
     ZelorwebCartService: cartMethods,
   },
 }

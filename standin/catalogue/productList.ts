@@ -184,6 +184,15 @@ export const productListMethods: ServiceMethods = {
   GetProductPageClientMegreList: getOrPost((ctx) => listAnswer(ctx, listQueryOf(ctx.fields))),
 }
 
+/** The rows of a query sent field by field, and the page it asks. */
+export function listedRowsOf(ctx: CallContext, tenantId: string, fields: Record<string, unknown>) {
+  const q = listQueryOf(fields)
+  const rows = listedRows(ctx, tenantId, q)
+  return { q, rows, page: pageOf(rows, q) }
+}
+
+const pageOf = (rows: SpecRow[], q: ListQuery) => rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+
 /** One page of a list query as the caller sees it; '' when nothing is found. */
 function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
   // prices are for a logged-in caller (a shop's visitor has its guest session)
@@ -191,7 +200,7 @@ function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
   const tenantId = q && tenantOfCall(ctx, q.dbkey)
   if (!q || !tenantId) return ''
   const rows = listedRows(ctx, tenantId, q)
-  const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+  const page = pageOf(rows, q)
   if (page.length === 0) return ''
   const customer = customerOfCall(ctx, q.customerId)
   const counts = cartCounts(ctx.db, customer)
