@@ -35,6 +35,7 @@ import { shippingModule } from './shipping'
 import { topupsModule } from './topups'
 import { supplierCustomersModule } from './supplierCustomers'
 import { onBehalfModule } from './onBehalf'
+import { scenesModule } from './scenes'
 
 export interface StandinModule {
   name: string
@@ -80,4 +81,5 @@ export const modules: StandinModule[] = [
   topupsModule,
   supplierCustomersModule,
   onBehalfModule,
+  scenesModule,
 ]
