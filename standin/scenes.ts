@@ -1,14 +1,13 @@
 // Scene matching: the tenant's scene categories (three levels), its library of room
 // pictures, its default scene, each user's own scenes, and the product rows that the
 // canvas places. The second tenant offers no scene matching. SQL uses bound parameters.
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { encodePng, type Rgb } from './site/png'
 import { field, getOrPost, type CallContext } from './webService'
-import { UPLOAD_DIR } from './catalogue/pictures'
+import { UPLOAD_DIR, writeMissing } from './catalogue/pictures'
 import { listedRowsOf } from './catalogue/productList'
 import { cartCounts } from './catalogue/cartWrites'
 import { bool, customerOfCall, tenantOfCall } from './catalogue/store'
@@ -65,14 +64,6 @@ export function drawRoom(width: number, height: number, n: number): Buffer {
     if (u > winLeft && u < winLeft + 0.2 && v > 0.15 && v < 0.45) return Math.abs(u - winLeft - 0.1) < 0.004 ? [255, 255, 255] : [170, 205, 235]
     return wall
   })
-}
-
-function writeMissing(file: string, draw: () => Buffer): void {
-  if (existsSync(file)) return
-  mkdirSync(dirname(file), { recursive: true })
-  const part = `${file}.${process.pid}.part`
-  writeFileSync(part, draw())
-  renameSync(part, file)
 }
 
 export function ensureScenePicture(tenantId: string, folderOwner: string, id: string, saveName: string, n: number): void {

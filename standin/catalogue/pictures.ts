@@ -118,7 +118,8 @@ function drawMatchPicture(shape: Shape, colour: Rgb): Buffer {
   })
 }
 
-function writeMissing(file: string, draw: () => Buffer): void {
+/** Writes a picture once: an existing file is kept. */
+export function writeMissing(file: string, draw: () => Buffer): void {
   if (existsSync(file)) return
   mkdirSync(dirname(file), { recursive: true })
   // Written aside and renamed, so a parallel reader never sees half a file.
