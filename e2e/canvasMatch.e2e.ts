@@ -1,12 +1,13 @@
 // Scene matching in a phone browser: opened from "智配" of the detail, a library scene
 // and an own scene as backgrounds, products placed, mirrored and removed, the detail and
 // back to the same composition, two adds stepping the cart, the saved JPEG (mirrored, no
-// selection marks), and leaving by the cart icon.
+// selection marks), and leaving by the cart icon; inside the app the orientation calls
+// and the way onto the cart tab.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { PRODUCTS } from '../standin/catalogue/ids'
-import { logInBrowser, saveScreenshot, waitForPathname } from './loginSteps'
+import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForPathname } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -63,9 +64,30 @@ describe('scene matching in a browser', () => {
     await openCanvasFromDetail(page)
     await saveScreenshot(page, 'canvas-browser-first.png')
 
-    // a library scene, then an own scene
+    // a library scene, then an own scene after an upload
     await choose(page, 'scenes', ['客厅', '现代风', '简约客厅'])
-    await choose(page, 'scenes', ['我的场景'])
+    await screen(page).locator('[data-test=scenes]').tap()
+    const chooser = page.locator('.match-chooser:visible')
+    await chooser.locator('.match-chooser__row', { hasText: '我的场景' }).tap()
+    await expect.poll(() => chooser.locator('[data-test=chooser-pictures] img').count()).toBe(2)
+    await chooser.locator('[data-test=upload]').tap()
+    await waitForPathname(page, '/Client/uploadMatchFile')
+    const jpeg = await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 320
+      c.height = 180
+      const g = c.getContext('2d')!
+      g.fillStyle = '#d8c8f0'
+      g.fillRect(0, 0, 320, 180)
+      return c.toDataURL('image/jpeg').split(',')[1]
+    })
+    await page.locator('[data-test=files]').setInputFiles({ name: 'room.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') })
+    await page.locator('[data-test=upload]').tap()
+    await waitForPathname(page, '/Client/canvasMatch')
+    await screen(page).locator('[data-test=scenes]').tap()
+    await chooser.locator('.match-chooser__row', { hasText: '我的场景' }).tap()
+    await expect.poll(() => chooser.locator('[data-test=chooser-pictures] img').count()).toBe(3)
+    await chooser.locator('[data-test=chooser-pictures] img').first().tap()
 
     // the saved picture before and after the mirror: the chair's dark columns swap sides
     await screen(page).locator('[data-test=save]').tap()
@@ -123,6 +145,35 @@ describe('scene matching in a browser', () => {
     await screen(page).locator('[data-test=scenes]').tap()
     await expectToast(page, '刷新重试！')
     await expect(menu(page).isVisible()).resolves.toBe(true)
+  })
+})
+
+describe('scene matching in the app', () => {
+  const FRAME = 'Client/indexAppmain'
+  const calls = (page: Page) => page.evaluate(() => (window as unknown as { __orientationCalls: unknown[] }).__orientationCalls)
+
+  it('holds landscape while shown, and leaves by the cart icon onto the cart tab in portrait', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(FRAME)
+    await page.evaluate((pid) => window.__appRuntime!.open!('Client/ProductInfo_mobile', { Pid: pid }), CHAIR)
+    const detail = page.locator('[data-window-id="Client/ProductInfo_mobile"]')
+    await detail.locator('[data-test=name]').waitFor({ state: 'visible' })
+    await detail.locator('[data-test=match-btn]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/canvasMatch')
+    const canvas = page.locator('[data-window-id="Client/canvasMatch"]')
+    await canvas.locator('[data-test=object-menu]').waitFor({ state: 'visible' })
+    expect(await calls(page)).toEqual([{ kind: 'lock', orientation: 'landscape-primary' }])
+    await saveScreenshot(page, 'canvas-app.png')
+
+    await canvas.locator('[data-test=cart]').tap()
+    await page.getByRole('button', { name: '确认' }).tap()
+    await expect.poll(() => topWindowId(page)).toBe(FRAME)
+    expect(await calls(page)).toEqual([
+      { kind: 'lock', orientation: 'landscape-primary' }, { kind: 'unlock' }, { kind: 'lock', orientation: 'portrait-primary' },
+    ])
+    // the detail it came from is closed too, and the frame shows the cart tab
+    expect(await page.locator('[data-window-id="Client/ProductInfo_mobile"]').count()).toBe(0)
+    await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item--active`, { hasText: '购物车' }).waitFor({ state: 'visible' })
   })
 })
 

@@ -5,7 +5,7 @@ import { getQuery, startServer, ws } from './testHelpers'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { tokenOf } from './catalogue/testCatalogue'
 import { CATEGORIES, PRODUCTS } from './catalogue/ids'
-import { DEFAULT_SCENE, OWN_SCENES, SCENE_CATEGORIES, SCENE_COUNTS } from './scenes'
+import { DEFAULT_SCENE, OWN_SCENES, SCENE_CATEGORIES, SCENE_COUNTS, SCENE_UPLOAD_HANDLER } from './scenes'
 
 let app: FastifyInstance
 let dealer: string
@@ -55,5 +55,23 @@ describe('scene matching of the stand-in', () => {
     expect(await call('ManufacturerCheckMatchPower', {}, other)).toBe('false')
     expect(await call('ManufacturerCheckMatchPower', {}, null)).toBe('false')
     expect(await call('ManufacturerCheckMatchPower', {}, dealer)).toBe('true')
+  })
+
+  it('takes an uploaded JPEG as an own scene of the session\'s user, served under its folder; other data is refused', async () => {
+    const upload = (bytes: number[], flag = 'matchScene', token = dealer) => app.inject({
+      method: 'POST', url: SCENE_UPLOAD_HANDLER, headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+      payload: `imgdata=${Buffer.from(bytes).toString('base64')}&flag=${flag}&fileName=../../x.php`,
+    }).then((r) => r.body)
+    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]
+    expect(await upload([0x89, 0x50, 0x4e, 0x47, 1, 2])).toBe('失败')
+    expect(await upload(jpeg, 'headImg')).toBe('失败')
+    expect(await upload(jpeg, 'matchScene', 'nobody')).toBe('失败')
+    expect(await upload(jpeg)).toBe('成功')
+    const own = await scenes('0', 'false')
+    expect(own.RecordCount).toBe(OWN_SCENES.count + 1)
+    const [newest] = own.SceneList
+    expect(newest.SaveName).toMatch(/^[0-9a-f-]{36}\.jpg$/)
+    const served = await app.inject({ method: 'GET', url: `/Upload/${TENANT_1.id}/${ACCOUNT_IDS.dealer01}/ScenesImg/${newest.IdStr}/XXL${newest.SaveName}` })
+    expect([served.statusCode, served.headers['content-type'], [...served.rawPayload]]).toEqual([200, 'image/jpeg', jpeg])
   })
 })

@@ -1,13 +1,16 @@
 // Scene matching: the tenant's scene categories (three levels), its library of room
 // pictures, its default scene, each user's own scenes, and the product rows that the
 // canvas places. The second tenant offers no scene matching. SQL uses bound parameters.
-import { join } from 'node:path'
+import { randomUUID } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { accountOfToken } from './accounts'
 import type { Db } from './db'
+import type { QRCodeDeps } from './qrcode'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { encodePng, type Rgb } from './site/png'
 import { field, getOrPost, type CallContext } from './webService'
-import { UPLOAD_DIR, writeMissing } from './catalogue/pictures'
+import { jpegOf, readSiteFile, registerPicturePost, storeSiteFile } from './site/uploads'
 import { listedRowsOf } from './catalogue/productList'
 import { cartCounts } from './catalogue/cartWrites'
 import { bool, customerOfCall, tenantOfCall } from './catalogue/store'
@@ -66,9 +69,11 @@ export function drawRoom(width: number, height: number, n: number): Buffer {
   })
 }
 
-export function ensureScenePicture(tenantId: string, folderOwner: string, id: string, saveName: string, n: number): void {
-  const folder = join(UPLOAD_DIR, scenePictureFolder(tenantId, folderOwner, id))
-  for (const [letter, [w, h]] of Object.entries(SCENE_SIZES)) writeMissing(join(folder, letter + saveName), () => drawRoom(w, h, n))
+/** Scene pictures live in the site's files (seeded ones and uploads alike), served under /Upload. */
+function storeScenePictures(db: Db, tenantId: string, folderOwner: string, id: string, saveName: string, picture: (letter: keyof typeof SCENE_SIZES) => Buffer, type: string): void {
+  for (const letter of Object.keys(SCENE_SIZES) as (keyof typeof SCENE_SIZES)[]) {
+    storeSiteFile(db, `${scenePictureFolder(tenantId, folderOwner, id).slice(1)}/${letter}${saveName}`, type, picture(letter))
+  }
 }
 
 function seed(db: Db): void {
@@ -89,7 +94,8 @@ function seed(db: Db): void {
     const id = guid('200', n)
     const name = `scene${n}.png`
     scene.run(id, T, categoryId, owner, name, isDefault ? 1 : 0, base + n * 60_000, n)
-    ensureScenePicture(T, owner || T, id, name, n)
+    const drawn = n
+    storeScenePictures(db, T, owner || T, id, name, (letter) => drawRoom(SCENE_SIZES[letter][0], SCENE_SIZES[letter][1], drawn), 'image/png')
   }
   add(C.simpleLiving, '', true) // the default scene, also in its category
   for (let i = 1; i < SCENE_COUNTS.simpleLiving; i++) add(C.simpleLiving, '', false)
@@ -171,4 +177,38 @@ export const scenesModule: StandinModule = {
       ManufacturerCheckMatchPower: getOrPost((ctx) => (matchTenant(ctx, ctx.caller?.ManufacturersId) ? 'true' : 'false')),
     },
   },
+}
+
+export const SCENE_UPLOAD_HANDLER = '/Notiyrul/uploadMatchFile.ashx'
+export const SCENE_UPLOAD_METHOD = 'uploadMatchFile'
+
+/**
+ * An own scene from the upload screen: JPEG data only, within the size cap, stored under
+ * a name the server makes, for the user of the session (never one the body names).
+ */
+export function acceptSceneUpload(db: Db, token: string, fields: Record<string, string>): string {
+  const user = accountOfToken(db, token)
+  const bytes = jpegOf(fields)
+  if (!user || user.IsGuest || fields.flag !== 'matchScene' || !bytes) return '失败'
+  if (!db.prepare('SELECT 1 FROM scene_categories WHERE TenantId = ? LIMIT 1').get(user.ManufacturersId)) return '失败'
+  const id = randomUUID()
+  const name = `${randomUUID()}.jpg`
+  db.transaction(() => {
+    const now = Number(db.prepare('SELECT COALESCE(MAX(CreateMs), 0) + 1 FROM scenes').pluck().get())
+    db.prepare("INSERT INTO scenes (Id, TenantId, CategoryId, OwnerId, SaveName, IsDefault, CreateMs, OrderIndex) VALUES (?, ?, '0', ?, ?, 0, ?, 0)")
+      .run(id, user.ManufacturersId, user.Id, name, now)
+    storeScenePictures(db, user.ManufacturersId, user.Id, id, name, () => bytes, 'image/jpeg')
+  })()
+  return '成功'
+}
+
+export function registerSceneUpload(app: FastifyInstance, deps: QRCodeDeps): void {
+  registerPicturePost(app, SCENE_UPLOAD_HANDLER, SCENE_UPLOAD_METHOD, deps, acceptSceneUpload)
+  app.get<{ Params: { mid: string; owner: string; id: string; name: string } }>('/Upload/:mid/:owner/ScenesImg/:id/:name', async (request, reply) => {
+    const { mid, owner, id, name } = request.params
+    const file = readSiteFile(deps.db, `${mid}/${owner}/ScenesImg/${id}/${name}`)
+    reply.header('access-control-allow-origin', '*').header('x-content-type-options', 'nosniff')
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
+    return reply.type(file.Type).send(file.Bytes)
+  })
 }

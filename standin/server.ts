@@ -15,6 +15,7 @@ import { modules, type StandinModule } from './modules'
 import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { registerUploadHandler } from './site/uploads'
+import { registerSceneUpload } from './scenes'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
 import { registerPayGate } from './payments'
@@ -181,6 +182,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
 
   registerQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
+  registerSceneUpload(app, { db, control, send })
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)
   registerPayGate(app, db)
