@@ -124,8 +124,10 @@ describe('scene matching in a browser', () => {
     await page.locator('.van-overlay:visible').last().tap({ position: { x: 5, y: 5 } })
     await screen(page).locator('[data-test=stage]').tap({ position: await chairPosition(page) })
     await menu(page).getByText('详情').tap()
-    await waitForPathname(page, '/Client/ProductInfo_mobile')
-    await page.goBack()
+    await waitForPathname(page, '/Client/ProductInfo_mobile_match')
+    await page.locator('[data-page="Client/ProductInfo_mobile_match"] [data-test=name]').waitFor({ state: 'visible' })
+    expect(await page.locator('[data-test=match-btn]').count()).toBe(0)
+    await page.locator('.product-info__back').tap()
     await waitForPathname(page, '/Client/canvasMatch')
     await screen(page).locator('[data-test=save]').tap()
     const back = await savedFacts(page)
@@ -164,13 +166,24 @@ describe('scene matching in the app', () => {
     await canvas.locator('[data-test=object-menu]').waitFor({ state: 'visible' })
     expect(await calls(page)).toEqual([{ kind: 'lock', orientation: 'landscape-primary' }])
     await saveScreenshot(page, 'canvas-app.png')
+    const LANDSCAPE = { kind: 'lock', orientation: 'landscape-primary' }
+    const PORTRAIT = [{ kind: 'unlock' }, { kind: 'lock', orientation: 'portrait-primary' }]
+
+    // "详情": the match detail in portrait, sharing offered; its back shows the canvas in landscape again
+    await canvas.locator('[data-test=object-menu]').getByText('详情').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/ProductInfo_mobile_match')
+    const match = page.locator('[data-window-id="Client/ProductInfo_mobile_match"]')
+    await match.locator('[data-test=name]').waitFor({ state: 'visible' })
+    await match.locator('[data-test=share-btn]').waitFor({ state: 'visible' })
+    expect(await calls(page)).toEqual([LANDSCAPE, ...PORTRAIT])
+    await match.locator('.product-info__back').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/canvasMatch')
+    expect(await calls(page)).toEqual([LANDSCAPE, ...PORTRAIT, LANDSCAPE])
 
     await canvas.locator('[data-test=cart]').tap()
     await page.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => topWindowId(page)).toBe(FRAME)
-    expect(await calls(page)).toEqual([
-      { kind: 'lock', orientation: 'landscape-primary' }, { kind: 'unlock' }, { kind: 'lock', orientation: 'portrait-primary' },
-    ])
+    expect(await calls(page)).toEqual([LANDSCAPE, ...PORTRAIT, LANDSCAPE, ...PORTRAIT])
     // the detail it came from is closed too, and the frame shows the cart tab
     expect(await page.locator('[data-window-id="Client/ProductInfo_mobile"]').count()).toBe(0)
     await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item--active`, { hasText: '购物车' }).waitFor({ state: 'visible' })
