@@ -14,6 +14,7 @@ export const pages: Record<string, Loader> = {
   'Client/ProductInfo_mobile': () => import('./catalogue/Client/ProductInfo_mobile.vue'),
   'Client/ProductList_mobile': () => import('./catalogue/Client/ProductList_mobile.vue'),
   'Client/canvasMatch': () => import('./catalogue/Client/canvasMatch.vue'),
+  'Client/scanCanvas': () => import('./catalogue/Client/scanCanvas.vue'),
   'Client/ProductInfo_mobile_match': () => import('./catalogue/Client/ProductInfo_mobile.vue'),
   'Client/uploadMatchFile': () => import('./catalogue/Client/uploadMatchFile.vue'),
   'Client/search_page': () => import('./catalogue/Client/search_page.vue'),
