@@ -3,7 +3,8 @@
 // slow-down, beside a one-button Vant page built by the same toolchain; then the launch
 // screen's ratios to that page, and the product list's first cards and appended pages
 // (bench/productList.mjs), a cart of 200 lines (bench/cart.mjs), the home's first floor
-// (bench/home.mjs) and an order detail of 200 lines (bench/orderDetail.mjs). Exits 1 on a FAIL.
+// (bench/home.mjs), an order detail of 200 lines (bench/orderDetail.mjs), the member shop's
+// product list and the scene-match canvas's first load (bench/canvas.mjs). Exits 1 on a FAIL.
 //
 //   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
 //
@@ -12,7 +13,7 @@
 //
 // Builds go to dist-bench/ so dist/ stays as others left it.
 import { execFileSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -25,6 +26,7 @@ import { benchHome, reportHome } from '../bench/home.mjs'
 import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
 import { registeredScreens, sideState, SIDES } from '../bench/screens.mjs'
 import { benchMine, reportMine } from '../bench/mine.mjs'
+import { benchCanvas, reportCanvas, reportLibraryShare } from '../bench/canvas.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -321,6 +323,8 @@ let homeResult
 let orderResult
 let presellResult
 let mineResult
+let shopListResult
+let canvasResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
@@ -335,6 +339,8 @@ try {
     orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
     mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    shopListResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'shop').catch(failure)
+    canvasResult = await benchCanvas(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
   }
 } finally {
   await browser.close()
@@ -351,4 +357,7 @@ if (homeResult) reportHome(homeResult, minimal, CPU_SLOWDOWN)
 const orderPass = orderResult ? reportOrderDetail(orderResult, CPU_SLOWDOWN) : true
 const presellPass = presellResult ? reportProductList(presellResult, CPU_SLOWDOWN, 'presell') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass ? 0 : 1)
+const shopListPass = shopListResult ? reportProductList(shopListResult, CPU_SLOWDOWN, 'shop') : true
+if (canvasResult) reportCanvas(canvasResult, CPU_SLOWDOWN)
+reportLibraryShare(rows, (file) => { try { return readFileSync(join(APP_DIR, file), 'utf8') } catch { return '' } })
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && shopListPass ? 0 : 1)
