@@ -2,7 +2,7 @@
 // slow-down, timed from the navigation to the default scene drawn on the canvas, with
 // the gzip JS fetched on the way and the canvas library's part of it.
 import { gzipSync } from 'node:zlib'
-import { loggedInState, median } from './home.mjs'
+import { coldLoadsLoggedIn, median } from './home.mjs'
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, userAgent: ANDROID_UA, locale: 'zh-CN' }
@@ -35,16 +35,8 @@ async function coldCanvas(browser, url, state, cpuSlowdown) {
 }
 
 /** `runs` cold loads of the canvas; the result, or { error }. */
-export async function benchCanvas(browser, serve, appDir, cpuSlowdown, runs) {
-  const server = await serve(appDir)
-  try {
-    const state = await loggedInState(browser, server.url)
-    const loads = []
-    for (let i = 0; i < runs; i++) loads.push(await coldCanvas(browser, server.url, state, cpuSlowdown))
-    return { loads }
-  } finally {
-    await server.close()
-  }
+export function benchCanvas(browser, serve, appDir, cpuSlowdown, runs) {
+  return coldLoadsLoggedIn(browser, serve, appDir, cpuSlowdown, runs, coldCanvas)
 }
 
 export function reportCanvas(result, cpuSlowdown) {
