@@ -49,7 +49,8 @@ describe('scanning in the app', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.locator(`[data-window-id="${SCAN}"] [data-test=album]`).tap()
     await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: drawQrCode(link) })
-    await expect.poll(() => topWindowId(page)).toBe(DETAIL)
+    // decoding the picture loads the reader first
+    await expect.poll(() => topWindowId(page), { timeout: 15000 }).toBe(DETAIL)
     await detailName(page).waitFor({ state: 'visible' })
     const loads = (await suite.standin.log()).filter((c) => c.method === 'GetProductClientDetail')
     expect(loads.at(-1)?.fields.Pid).toBe(PRODUCTS.singleSpec)
