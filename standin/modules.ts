@@ -36,6 +36,7 @@ import { topupsModule } from './topups'
 import { supplierCustomersModule } from './supplierCustomers'
 import { onBehalfModule } from './onBehalf'
 import { scenesModule } from './scenes'
+import { photoSearchModule } from './photoSearch'
 
 export interface StandinModule {
   name: string
@@ -82,4 +83,5 @@ export const modules: StandinModule[] = [
   supplierCustomersModule,
   onBehalfModule,
   scenesModule,
+  photoSearchModule,
 ]

@@ -16,6 +16,7 @@ import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { registerUploadHandler } from './site/uploads'
 import { registerSceneUpload } from './scenes'
+import { registerPhotoSearch } from './photoSearch'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
 import { registerPayGate } from './payments'
@@ -183,6 +184,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerSceneUpload(app, { db, control, send })
+  registerPhotoSearch(app, { db, control, send })
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)
   registerPayGate(app, db)

@@ -3,6 +3,7 @@
 // `RecordCount`, or '' when nothing is found.
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { pricedFor } from '../shopPrices'
+import { similarCount } from '../photoSearch'
 import { cartCounts } from './cartWrites'
 import {
   bool, categorySubtree, combinationText, customerOfCall, customerPriceOf, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
@@ -24,6 +25,8 @@ export interface ListQuery {
   /** one row for each product (true) or for each spec (false) */
   isPack: boolean
   withNotStartedPresell: boolean
+  /** a photo search's hash: only the products that look like the photo */
+  imgHash: string
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
@@ -60,6 +63,7 @@ function listQueryOf(f: Record<string, unknown>): ListQuery {
     inStockOnly: text(f.isStock) === '1',
     isPack: text(f.isPack) !== 'false',
     withNotStartedPresell: text(f.IsSeachNoStartSalesPresell) === 'true',
+    imgHash: text(f.imgHash),
   }
 }
 
@@ -199,7 +203,8 @@ function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
   if (!ctx.caller) return ''
   const tenantId = q && tenantOfCall(ctx, q.dbkey)
   if (!q || !tenantId) return ''
-  const rows = listedRows(ctx, tenantId, q)
+  const listed = listedRows(ctx, tenantId, q)
+  const rows = q.imgHash ? listed.slice(0, similarCount(ctx.db, tenantId, q.imgHash)) : listed
   const page = pageOf(rows, q)
   if (page.length === 0) return ''
   const customer = customerOfCall(ctx, q.customerId)
