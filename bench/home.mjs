@@ -57,12 +57,17 @@ async function coldHome(browser, url, state, cpuSlowdown) {
 }
 
 /** `runs` cold loads of the home; the result, or { error }. */
-export async function benchHome(browser, serve, appDir, cpuSlowdown, runs) {
+export function benchHome(browser, serve, appDir, cpuSlowdown, runs) {
+  return coldLoadsLoggedIn(browser, serve, appDir, cpuSlowdown, runs, coldHome)
+}
+
+/** `runs` cold loads by `cold` (browser, url, state, cpuSlowdown) of a stand-in serving `appDir`, dealer01 logged in once. */
+export async function coldLoadsLoggedIn(browser, serve, appDir, cpuSlowdown, runs, cold) {
   const server = await serve(appDir)
   try {
     const state = await loggedInState(browser, server.url)
     const loads = []
-    for (let i = 0; i < runs; i++) loads.push(await coldHome(browser, server.url, state, cpuSlowdown))
+    for (let i = 0; i < runs; i++) loads.push(await cold(browser, server.url, state, cpuSlowdown))
     return { loads }
   } finally {
     await server.close()

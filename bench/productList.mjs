@@ -1,4 +1,4 @@
-// Bench of the ordering side's product list in Chromium with a CPU slow-down: time to
+// Bench of the product lists (the ordering side's, the member shop's) in Chromium with a CPU slow-down: time to
 // the first 20 cards, and the append of a page of 20 once 1000 rows are shown, with the
 // longest task of each append (PerformanceObserver 'longtask'). The list answers are
 // made up here (a catalogue far larger than the stand-in's), everything else is the
@@ -72,6 +72,11 @@ const LISTS = {
     title: 'Promoted products', page: 'Client/proPromotionMain', method: '**/GetPromotionProduct**',
     answer: (url) => promotedPage(Number(url.searchParams.get('pageIndex')) || 1),
     cards: '[data-test=cards] [data-id]', body: '.promo-main__body',
+  },
+  shop: {
+    title: 'Member shop\'s product list', page: 'Shop/ProductList_mobile', method: '**/GetProductPageUserMegreList**',
+    answer: (url) => listPage(Number(JSON.parse(url.searchParams.get('paramJson') ?? '{}').pageIndex) || 1),
+    cards: '[data-test=cards] [data-id]', body: '.plist__body',
   },
   presell: {
     title: 'Pre-sale and seckill list', page: 'Client/sellInAdvance', method: '**/GetSalesSecondKillProductList**',

@@ -280,10 +280,13 @@ describe('browser: the member shop\'s "classify"', () => {
     const calls = await callsOf(standin, 'GetCategoryShareList')
     expect(calls.map((c) => [c.fields.mid, c.fields.cid])).toEqual([[TENANT_1.id, TENANT_1.id]])
     await saveScreenshot(page, 'classify-shop-browser.png')
-    // the shop's product list is not among the pages yet: the tap names it and stays
+    // a childless level-1 category opens the shop's product list with its id
     await page.locator('[data-test=classify-left] .entry', { hasText: '定制专区' }).tap()
-    await expect.poll(() => warnings).toContain('openWindow: no page "Shop/ProductList_mobile"')
+    await page.waitForURL((url) => url.pathname === '/Shop/ProductList_mobile' && !!url.searchParams.get('CategoryId'))
+    expect(warnings.filter((w) => w.includes('no page'))).toEqual([])
 
+    await page.goBack()
+    await page.waitForURL((url) => url.pathname === '/Shop/classify')
     await page.goBack()
     await page.waitForURL((url) => url.pathname === '/Shop/index')
     await context.close()

@@ -3,7 +3,8 @@
 // slow-down, beside a one-button Vant page built by the same toolchain; then the launch
 // screen's ratios to that page, and the product list's first cards and appended pages
 // (bench/productList.mjs), a cart of 200 lines (bench/cart.mjs), the home's first floor
-// (bench/home.mjs), an order detail of 200 lines (bench/orderDetail.mjs) and a 4000 x 3000
+// (bench/home.mjs), an order detail of 200 lines (bench/orderDetail.mjs), the member shop's
+// product list, the scene-match canvas's first load (bench/canvas.mjs) and a 4000 x 3000
 // attachment photo from pick to stored answer (bench/photoUpload.mjs). Exits 1 on a FAIL.
 //
 //   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
@@ -13,7 +14,7 @@
 //
 // Builds go to dist-bench/ so dist/ stays as others left it.
 import { execFileSync } from 'node:child_process'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer as createHttpServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -27,6 +28,7 @@ import { benchOrderDetail, reportOrderDetail } from '../bench/orderDetail.mjs'
 import { registeredScreens, sideState, SIDES } from '../bench/screens.mjs'
 import { benchMine, reportMine } from '../bench/mine.mjs'
 import { benchPhotoUpload, reportPhotoUpload } from '../bench/photoUpload.mjs'
+import { benchCanvas, reportCanvas, reportLibraryShare } from '../bench/canvas.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const APP_DIR = join(ROOT, 'dist-bench/app')
@@ -326,6 +328,8 @@ let promotedResult
 let promoteResult
 let mineResult
 let photoResult
+let shopListResult
+let canvasResult
 try {
   minimal = await measureMinimal(browser)
   rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
@@ -349,6 +353,8 @@ try {
     presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
     mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     photoResult = await benchPhotoUpload(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    shopListResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'shop').catch(failure)
+    canvasResult = await benchCanvas(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
   }
 } finally {
   await browser.close()
@@ -368,4 +374,7 @@ const promotedPass = promotedResult ? reportProductList(promotedResult, CPU_SLOW
 const promotePass = promoteResult ? reportProductList(promoteResult, CPU_SLOWDOWN, 'promote') : true
 if (mineResult) reportMine(mineResult, CPU_SLOWDOWN)
 if (photoResult) reportPhotoUpload(photoResult, CPU_SLOWDOWN)
-process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotedPass && promotePass ? 0 : 1)
+const shopListPass = shopListResult ? reportProductList(shopListResult, CPU_SLOWDOWN, 'shop') : true
+if (canvasResult) reportCanvas(canvasResult, CPU_SLOWDOWN)
+reportLibraryShare(rows, (file) => { try { return readFileSync(join(APP_DIR, file), 'utf8') } catch { return '' } })
+process.exit(!failed.length && !minimal.error && listPass && cartPass && orderPass && presellPass && promotedPass && promotePass && shopListPass ? 0 : 1)

@@ -44,6 +44,8 @@ import { levelPricesModule } from './levelPrices'
 import { depositsModule } from './deposits'
 import { supplierAccountModule } from './supplierAccount'
 import { distributionModule } from './distribution'
+import { scenesModule } from './scenes'
+import { photoSearchModule } from './photoSearch'
 
 export interface StandinModule {
   name: string
@@ -98,4 +100,6 @@ export const modules: StandinModule[] = [
   depositsModule,
   supplierAccountModule,
   distributionModule,
+  scenesModule,
+  photoSearchModule,
 ]

@@ -6,6 +6,7 @@ import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { TENANT_1 } from './seedIds'
 import { field, getOrPost, type CallContext } from './webService'
+import { pricesShown } from './shopPrices'
 
 const HOUR_MS = 3600_000
 const DAY_MS = 24 * HOUR_MS
@@ -115,14 +116,6 @@ interface OfferRow {
   UnitName: string
   Price: number
   MarketPrice: number
-}
-
-/** Guests of a shop that hides its prices get no price fields. */
-export function pricesShown(ctx: CallContext): boolean {
-  const caller = ctx.caller
-  if (!caller?.IsGuest) return true
-  const shown = ctx.db.prepare('SELECT IsShowPrice FROM shop_settings WHERE OwnerId = ?').pluck().get(caller.ParentId) as number | undefined
-  return shown !== 0
 }
 
 function listOf(ctx: CallContext, withSeckill: boolean): string {

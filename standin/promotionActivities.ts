@@ -10,7 +10,7 @@ import { standinNow } from './clock'
 import { cartCounts } from './catalogue/cartWrites'
 import { listedRows, listItem, parseListQuery } from './catalogue/productList'
 import { customerPriceOf, priceOf, type SpecRow } from './catalogue/store'
-import { pricesShown } from './presale'
+import { pricesShown } from './shopPrices'
 import {
   activitiesOf, findActivity, isRunning, productPromotionOf, productsOfActivity, promotionsOfActivity, stateName,
   type Activity, type Promotion,

@@ -17,6 +17,8 @@ import { registerQRCodeHandler } from './qrcode'
 import { registerDistributionQRCodeHandler } from './distributionQRCode'
 import { registerUploadHandler } from './site/uploads'
 import { registerExportHandler } from './site/exports'
+import { registerSceneUpload } from './scenes'
+import { registerPhotoSearch } from './photoSearch'
 import { baseServices } from './services'
 import { registerClockRoutes } from './clock'
 import { registerPayGate } from './payments'
@@ -187,6 +189,8 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerExportHandler(app, { db, control, send })
+  registerSceneUpload(app, { db, control, send })
+  registerPhotoSearch(app, { db, control, send })
   registerUpdateRoutes(app, db)
   registerWeixinAuthorize(app, db)
   registerPayGate(app, db)

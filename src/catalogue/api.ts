@@ -138,8 +138,76 @@ export async function GetProductPageUserMegreList(query: ProductListQuery, timeo
   return read(text, readProductList)
 }
 
-/** The ordering side's share list: the same rows, its query sent field by field. */
-export async function GetProductPageClientMegreList(query: ClientShareListQuery): Promise<ProductListItem[] | null> {
-  const text = await service.text('GetProductPageClientMegreList', { ...query }, { timeout: SHARE_LIST_TIMEOUT })
+/** The share list: the same rows, its query sent field by field; the member shop waits without a time-out (null). */
+export async function GetProductPageClientMegreList(query: ClientShareListQuery, timeout: number | null = SHARE_LIST_TIMEOUT): Promise<ProductListItem[] | null> {
+  const text = await service.text('GetProductPageClientMegreList', { ...query }, { timeout: timeout ?? undefined })
   return read(text, readProductList)
+}
+
+/** A row of the shop's older home list: its own field names, the picture in the tenant's older folder. */
+export interface HomeProductRow {
+  Id: string
+  Name?: string
+  ModelNum?: string
+  OrderPrice?: number
+  UnitName?: string
+  SaveName?: string
+  IsAllowPriceName?: boolean | string
+  PriceName?: string
+  PromotionState?: string | null
+  SpecCount?: number | string
+  RecordCount?: number
+}
+
+/** The row as the product cards read it; `tenant` owns the older picture folder. */
+export function homeRowAsItem(r: HomeProductRow, tenant: string): ProductListItem {
+  return {
+    IdStr: String(r.Id), Name: r.Name ?? '', ModelNum: r.ModelNum ?? '', OldOrderPrice: r.OrderPrice, UnitName: r.UnitName ?? '',
+    ImgName: r.SaveName ?? '', IsAllowPriceName: r.IsAllowPriceName, PriceName: r.PriceName ?? '',
+    PromotionName: r.PromotionState ?? '', SpecCount: r.SpecCount, RecordCount: r.RecordCount, ProductCustomerId: tenant,
+  } as ProductListItem
+}
+
+function readHomeRows(text: string | null | undefined): HomeProductRow[] | null {
+  const v = readJson<unknown>(text)
+  if (v === null) return null
+  if (!Array.isArray(v)) throw new BadAnswer(String(text))
+  return v.filter((row): row is HomeProductRow => {
+    if (row === null) return false
+    if (!isObject(row)) throw new BadAnswer(String(text))
+    return idText(row.Id) !== null && row.Id !== ''
+  })
+}
+
+/** One page of the shop's recommended products ("为你推荐"). */
+export async function GetProductPageList(q: { pageIndex: number; dbkey: string; customerId: string }): Promise<HomeProductRow[] | null> {
+  const text = await service.text('GetProductPageList', {
+    content: '', orderBy: 'HomeOrderIndex,createTime desc', pageSize: 20, pageIndex: q.pageIndex,
+    CategoryId: '', LabelId: '', BrandId: '', dbkey: q.dbkey, customerId: q.customerId,
+  })
+  return read(text, readHomeRows)
+}
+
+/** The counts behind the shop home's quick icons; a count the answer lacks is 0. */
+export interface QuickCounts {
+  PromotionProductCount: number
+  PromotionCount: number
+  WaitPayCount: number
+  WaitReceiveCount: number
+}
+
+/** null when the counts could not be had: the icons then show none. */
+export async function GetCategoryOrderCount(): Promise<QuickCounts | null> {
+  let v: unknown
+  try {
+    v = readJson<unknown>(await service.text('GetCategoryOrderCount', {}))
+  } catch {
+    return null
+  }
+  if (!isObject(v)) return null
+  const n = (x: unknown) => (Number.isFinite(Number(x)) && Number(x) > 0 ? Math.floor(Number(x)) : 0)
+  return {
+    PromotionProductCount: n(v.PromotionProductCount), PromotionCount: n(v.PromotionCount),
+    WaitPayCount: n(v.WaitPayCount), WaitReceiveCount: n(v.WaitReceiveCount),
+  }
 }

@@ -26,7 +26,7 @@ describe('a promotion card on each side', () => {
     ['ordering side: quick add for a single spec', 'Client', {}, { price: '¥1280.00/平方米', custom: true, sheet: false, quickAdd: true }],
     ['activity detail: the sheet for every product', 'Client', { sheetOnly: true }, { price: '¥1280.00/平方米', sheet: true, quickAdd: false }],
     ['supplier without a customer: no cart controls', 'Manage', { sheetOnly: true, readOnly: true }, { sheet: false, quickAdd: false }],
-    ['shop hiding prices: no price at all', 'Shop', { sheetOnly: true, hidePrice: true }, { price: null, sheet: true }],
+    ['shop hiding prices: no price at all', 'Shop', { sheetOnly: true, showPrice: false }, { price: null, sheet: true }],
     ['shop guest with prices: no "¥", no custom mark', 'Shop', { sheetOnly: true, guestView: true }, { price: '1280.00/平方米', custom: false }],
     ['shop member: "¥" and the custom mark', 'Shop', { sheetOnly: true }, { price: '¥1280.00/平方米', custom: true }],
   ] as const)('%s', (_n, side, options, shown) => {

@@ -34,7 +34,7 @@ describe('refusals of AddOrUpdateCartCount', () => {
     ['an unknown product', { productId: 'nope', count: '1' }, '已下架商品不能加入购物车'],
     ['a price on request', { productId: PRODUCTS.priceOnRequest, count: '1' }, '价格面议商品不能加入购物车'],
     ['an off-shelf spec, before the prices hidden by the shop', { productId: PRODUCTS.offShelfSpec, count: '1', isShop: 'true', shopcid: ACCOUNT_IDS.maker01 }, '该规格商品已下架'],
-    ['prices hidden by the member shop, before the orderable flag', { productId: PRODUCTS.notOrderableSpec, count: '1', isShop: 'true', shopcid: ACCOUNT_IDS.maker01 }, '无价格商品不能加入购物车'],
+    ['a member of a shop that hides prices from guests: the orderable flag decides', { productId: PRODUCTS.notOrderableSpec, count: '1', isShop: 'true', shopcid: ACCOUNT_IDS.maker01 }, '该规格商品不允许订购'],
     ['a spec not to be ordered', { productId: PRODUCTS.notOrderableSpec, count: '1' }, '该规格商品不允许订购'],
     ['over the maximum of the base unit', { productId: PRODUCTS.limited, count: '21' }, '数量不能超过限订量:20'],
     ['under the minimum of the base unit', { productId: PRODUCTS.limited, count: '1' }, '数量不能小于起订量:2'],

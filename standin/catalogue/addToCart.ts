@@ -8,6 +8,7 @@ import { cartLineCount, lineCount } from '../cartLines'
 import type { Db } from '../db'
 import { CART_POWER } from '../permissions'
 import { refuseGuestCartWrite } from '../shop'
+import { pricesShown } from '../shopPrices'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { setCartQuantity } from './cartWrites'
 import { CUSTOM_VALUE, customSpecCount } from './productDetail'
@@ -30,12 +31,6 @@ export const REFUSALS = {
   customSpecs: '定制商品请先选择定制类型',
 } as const
 
-/** A member shop of the tenant whose settings hide prices from its visitors (the shop module's settings). */
-function shopHidesPrices(db: Db, tenantId: string, ownerId: string): boolean {
-  return db.prepare(`SELECT s.IsShowPrice FROM shop_settings s JOIN accounts a ON a.Id = s.OwnerId
-    WHERE s.OwnerId = ? AND a.ManufacturersId = ?`).pluck().get(ownerId, tenantId) === 0
-}
-
 /** The unit the line is kept in and its order limits; undefined for a unit the product lacks. */
 export function orderUnit(db: Db, row: SpecRow, requested: string) {
   const units = row.HasUnitList ? unitsOf(db, row.ProductId) : []
@@ -53,7 +48,8 @@ function refusalOf(ctx: CallContext, row: SpecRow | undefined, count: number, un
   if (!row || !row.IsOnSale) return REFUSALS.offSale
   if (row.IsAllowPriceName) return REFUSALS.priceOnRequest
   if (!row.IsPutaway) return REFUSALS.specOffShelf
-  if (field(fields, 'isShop') === 'true' && shopHidesPrices(ctx.db, row.TenantId, field(fields, 'shopcid'))) return REFUSALS.pricesHidden
+  // a shop's members see its prices; only a visitor the prices are hidden from is refused
+  if (field(fields, 'isShop') === 'true' && !pricesShown(ctx)) return REFUSALS.pricesHidden
   if (!row.IsOrder) return REFUSALS.notOrderable
   if (!unit) return REFUSALS.badUnit
   if (count === 0) return undefined // removing a line needs no limits

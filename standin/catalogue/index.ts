@@ -13,6 +13,7 @@ import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
 import { detailMethods } from './detail'
 import { productListMethods } from './productList'
+import { shopHomeMethods } from './shopHome'
 import { CATALOGUE_SCHEMA } from './schema'
 import { seedCatalogue } from './seed'
 import { seedSheetProducts } from './sheetSeed'
@@ -28,7 +29,7 @@ export const catalogueModule: StandinModule = {
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods, ...shopHomeMethods },
     ZelorwebCartService: cartMethods,
   },
 }

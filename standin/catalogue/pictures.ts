@@ -5,7 +5,7 @@
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { encodePng, type Rgb } from '../site/png'
+import { encodePng, encodePngRgba, type Rgb } from '../site/png'
 import { specId } from './ids'
 import { secondImgName, specImgName } from './seed'
 import {
@@ -108,7 +108,18 @@ function drawPicture(size: number, shape: Shape, colour: Rgb, background: Rgb, m
   })
 }
 
-function writeMissing(file: string, draw: () => Buffer): void {
+/** The scene-match picture ("XXL"): the shape alone on a see-through background. */
+export const MATCH_PICTURE_SIZE = 320
+function drawMatchPicture(shape: Shape, colour: Rgb): Buffer {
+  const size = MATCH_PICTURE_SIZE
+  return encodePngRgba(size, size, (x, y) => {
+    const c = shapeAt(shape, x / size, y / size, colour)
+    return c ? [c[0], c[1], c[2], 255] : [0, 0, 0, 0]
+  })
+}
+
+/** Writes a picture once: an existing file is kept. */
+export function writeMissing(file: string, draw: () => Buffer): void {
   if (existsSync(file)) return
   mkdirSync(dirname(file), { recursive: true })
   // Written aside and renamed, so a parallel reader never sees half a file.
@@ -149,6 +160,7 @@ export function ensureCataloguePictures(uploadDir = UPLOAD_DIR): void {
         writeMissing(join(folder, letter + img), () => drawPicture(size, shape, colour, background))
       }
       writeMissing(join(folder, secondImgName(img)), () => drawPicture(PICTURE_SIZES[''], shape, shade(colour, 0.85), background, true))
+      writeMissing(join(folder, `XXL${img}`), () => drawMatchPicture(shape, colour))
     })
   }
   const walk = (nodes: CategorySeed[]) => {

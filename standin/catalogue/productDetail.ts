@@ -2,6 +2,7 @@
 // reload for another spec combination, and the product description.
 import type { Db } from '../db'
 import { field, getOrPost, type Fields, type ServiceMethods } from '../webService'
+import { pricedFor } from '../shopPrices'
 import { startTimeText } from './productList'
 import { secondImgName } from './seed'
 import {
@@ -173,7 +174,7 @@ export const productDetailMethods: ServiceMethods = {
     const row = tenantId ? requestedSpec(ctx.db, tenantId, ctx.fields) : undefined
     // A product taken off sale is answered like a missing one.
     if (!row || !row.IsOnSale) return ''
-    return JSON.stringify([detailRecord(ctx.db, row)])
+    return JSON.stringify(pricedFor(ctx, [detailRecord(ctx.db, row)]))
   }),
 
   // The supplying side's load for a chosen customer: one the caller orders for, never itself.

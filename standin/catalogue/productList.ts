@@ -2,6 +2,8 @@
 // text and the page; a bare array of rows, each repeating the total in
 // `RecordCount`, or '' when nothing is found.
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
+import { pricedFor } from '../shopPrices'
+import { similarCount } from '../photoSearch'
 import { cartCounts } from './cartWrites'
 import {
   bool, categorySubtree, combinationText, customerOfCall, customerPriceOf, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
@@ -23,6 +25,8 @@ export interface ListQuery {
   /** one row for each product (true) or for each spec (false) */
   isPack: boolean
   withNotStartedPresell: boolean
+  /** a photo search's hash: only the products that look like the photo */
+  imgHash: string
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
@@ -40,21 +44,26 @@ export function parseListQuery(json: string): ListQuery | undefined {
     return undefined
   }
   if (typeof q !== 'object' || q === null || Array.isArray(q)) return undefined
-  const f = q as Record<string, unknown>
+  return listQueryOf(q as Record<string, unknown>)
+}
+
+/** The query of its fields; the share list sends the filter names capitalised. */
+function listQueryOf(f: Record<string, unknown>): ListQuery {
   return {
     content: text(f.content),
     orderBy: text(f.orderBy),
     pageSize: positive(f.pageSize, 20, 1000),
     pageIndex: positive(f.pageIndex, 1, 100_000),
-    categoryId: text(f.categoryId),
-    labelIds: ids(f.labelId),
-    brandIds: ids(f.brandId),
+    categoryId: text(f.categoryId ?? f.CategoryId),
+    labelIds: ids(f.labelId ?? f.LabelId),
+    brandIds: ids(f.brandId ?? f.BrandId),
     dbkey: text(f.dbkey),
     customerId: text(f.customerId),
     productIds: ids(f.productIdStr),
     inStockOnly: text(f.isStock) === '1',
     isPack: text(f.isPack) !== 'false',
     withNotStartedPresell: text(f.IsSeachNoStartSalesPresell) === 'true',
+    imgHash: text(f.imgHash),
   }
 }
 
@@ -174,20 +183,34 @@ export function listItem(r: SpecRow, isPack: boolean, total: number, counts: Ret
 }
 
 export const productListMethods: ServiceMethods = {
-  GetProductPageUserMegreList: getOrPost((ctx) => {
-    // prices are for a logged-in caller (a shop's visitor has its guest session)
-    if (!ctx.caller) return ''
-    const q = parseListQuery(field(ctx.fields, 'paramJson'))
-    const tenantId = q && tenantOfCall(ctx, q.dbkey)
-    if (!q || !tenantId) return ''
-    const rows = listedRows(ctx, tenantId, q)
-    const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
-    if (page.length === 0) return ''
-    const customer = customerOfCall(ctx, q.customerId)
-    const counts = cartCounts(ctx.db, customer)
-    const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
-    return JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts, price)))
-  }),
+  GetProductPageUserMegreList: getOrPost((ctx) => listAnswer(ctx, parseListQuery(field(ctx.fields, 'paramJson')))),
+  // the shop's list of shared products: the same rows, the query sent field by field
+  GetProductPageClientMegreList: getOrPost((ctx) => listAnswer(ctx, listQueryOf(ctx.fields))),
+}
+
+/** The rows of a query sent field by field, and the page it asks. */
+export function listedRowsOf(ctx: CallContext, tenantId: string, fields: Record<string, unknown>) {
+  const q = listQueryOf(fields)
+  const rows = listedRows(ctx, tenantId, q)
+  return { q, rows, page: pageOf(rows, q) }
+}
+
+const pageOf = (rows: SpecRow[], q: ListQuery) => rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
+
+/** One page of a list query as the caller sees it; '' when nothing is found. */
+function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
+  // prices are for a logged-in caller (a shop's visitor has its guest session)
+  if (!ctx.caller) return ''
+  const tenantId = q && tenantOfCall(ctx, q.dbkey)
+  if (!q || !tenantId) return ''
+  const listed = listedRows(ctx, tenantId, q)
+  const rows = q.imgHash ? listed.slice(0, similarCount(ctx.db, tenantId, q.imgHash)) : listed
+  const page = pageOf(rows, q)
+  if (page.length === 0) return ''
+  const customer = customerOfCall(ctx, q.customerId)
+  const counts = cartCounts(ctx.db, customer)
+  const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
+  return JSON.stringify(pricedFor(ctx, page.map((r) => listItem(r, q.isPack, rows.length, counts, price))))
 }
 
 /** The list rows of the named products (one row a product) as the caller sees them; products off sale are left out. */

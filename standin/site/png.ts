@@ -1,4 +1,4 @@
-// A minimal PNG encoder: 8-bit RGB, no filtering, one IDAT chunk.
+// A minimal PNG encoder: 8-bit RGB or RGBA, no filtering, one IDAT chunk.
 import { deflateSync } from 'node:zlib'
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -26,23 +26,32 @@ export type Rgb = readonly [number, number, number]
 
 /** Encodes a picture given as a colour per pixel. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const rowLength = 1 + width * 3
+  return encode(width, height, 3, pixel)
+}
+
+export type Rgba = readonly [number, number, number, number]
+
+/** The same with an alpha channel: 0 is see-through. */
+export function encodePngRgba(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  return encode(width, height, 4, pixel)
+}
+
+function encode(width: number, height: number, channels: 3 | 4, pixel: (x: number, y: number) => readonly number[]): Buffer {
+  const rowLength = 1 + width * channels
   const raw = Buffer.alloc(rowLength * height)
   for (let y = 0; y < height; y++) {
     raw[y * rowLength] = 0 // filter: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = pixel(x, y)
-      const at = y * rowLength + 1 + x * 3
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
+      const colour = pixel(x, y)
+      const at = y * rowLength + 1 + x * channels
+      for (let c = 0; c < channels; c++) raw[at + c] = colour[c]
     }
   }
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
-  header[9] = 2 // colour type: RGB
+  header[9] = channels === 4 ? 6 : 2 // colour type: RGBA or RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -89,11 +89,8 @@ export function readSiteFile(db: Db, path: string): { Type: string; Bytes: Buffe
 export function acceptUpload(db: Db, token: string, fields: Fields): string {
   const customer = customerOfSession(accountOfToken(db, token))
   const kind = Object.hasOwn(KINDS, fields.category ?? '') ? KINDS[fields.category] : undefined
-  const data = fields.imgdata ?? ''
-  if (!customer || !kind || fields.flag !== kind.flag || !BASE64.test(data)) return UPLOAD_REFUSED
-  if (data.length > BODY_LIMIT) return UPLOAD_REFUSED
-  const bytes = Buffer.from(data, 'base64')
-  if (bytes.length > MAX_PICTURE_BYTES || !isJpeg(bytes)) return UPLOAD_REFUSED
+  const bytes = jpegOf(fields)
+  if (!customer || !kind || fields.flag !== kind.flag || !bytes) return UPLOAD_REFUSED
   const name = `${randomUUID()}.jpg`
   db.transaction(() => {
     storeSiteFile(db, `${kind.folder(customer)}/${kind.fileName(name)}`, 'image/jpeg', bytes)
@@ -102,21 +99,35 @@ export function acceptUpload(db: Db, token: string, fields: Fields): string {
   return UPLOAD_OK
 }
 
-export function registerUploadHandler(app: FastifyInstance, deps: UploadDeps): void {
+/** A picture post of the site (raw form body, `imgdata` Base64), logged and faulted under `method`. */
+export function registerPicturePost(app: FastifyInstance, url: string, method: string, deps: UploadDeps,
+  accept: (db: Db, token: string, fields: Fields) => string): void {
   void app.register(async (scope) => {
     // this scope reads its form bodies as raw text
     scope.removeContentTypeParser('application/x-www-form-urlencoded')
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: BODY_LIMIT },
       (_request, body, done) => done(null, body))
-    scope.post(UPLOAD_HANDLER, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    scope.post(url, { bodyLimit: BODY_LIMIT }, async (request, reply) => {
       const token = (request.headers.authorization ?? '').trim()
       const fields = readRawForm(typeof request.body === 'string' ? request.body : '')
       const logged = { ...fields, imgdata: `(${(fields.imgdata ?? '').length} characters)` }
-      deps.control?.record({ service: 'Notiyrul', method: UPLOAD_METHOD, http: 'POST', fields: logged, auth: token })
-      return deps.send(reply, 'text/plain; charset=utf-8', deps.control?.takeFault(UPLOAD_METHOD),
-        () => ({ status: 200, body: acceptUpload(deps.db, token, fields) }))
+      deps.control?.record({ service: 'Notiyrul', method, http: 'POST', fields: logged, auth: token })
+      return deps.send(reply, 'text/plain; charset=utf-8', deps.control?.takeFault(method),
+        () => ({ status: 200, body: accept(deps.db, token, fields) }))
     })
   })
+}
+
+/** The Base64 picture of an upload's fields; null unless it is JPEG data within the size cap. */
+export function jpegOf(fields: Fields): Buffer | null {
+  const data = fields.imgdata ?? ''
+  if (!BASE64.test(data) || data.length > BODY_LIMIT) return null
+  const bytes = Buffer.from(data, 'base64')
+  return bytes.length <= MAX_PICTURE_BYTES && isJpeg(bytes) ? bytes : null
+}
+
+export function registerUploadHandler(app: FastifyInstance, deps: UploadDeps): void {
+  registerPicturePost(app, UPLOAD_HANDLER, UPLOAD_METHOD, deps, acceptUpload)
 
   app.get<{ Params: { mid: string; owner: string; sub: string; name: string } }>(
     '/Upload/:mid/:owner/HeadImg/:sub/:name', async (request, reply) => {

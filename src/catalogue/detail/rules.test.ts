@@ -34,6 +34,10 @@ describe('price texts', () => {
     expect(priceTexts(record(over), unit)).toMatchObject({ price, unitText, detailLine })
   })
 
+  it('leaves the market price out for a visitor the prices are hidden from, the rest of the line kept', () => {
+    expect(priceTexts(record({ MinOrderCount: 2 }), null, false).detailLine).toBe('库存：9组 货期：7天 起订量：2组')
+  })
+
   it('a missing product shows the off-sale texts', () => {
     expect(OFF_SALE_TEXTS).toEqual({ name: '该规格商品已下架', price: '0.00', unitText: '', detailLine: '市场价:0.00 库存：0 起订量:0 限订量:0' })
   })

@@ -57,8 +57,9 @@ export const OFF_SALE_TEXTS: PriceTexts = {
 /**
  * The texts of a loaded record, with `unit` the tapped unit chip (null: as loaded).
  * The first load writes the limits with a full-width colon, a unit tap with an ASCII one.
+ * With `isShowPrice` false (a shop's guest) the market price is left out of the line.
  */
-export function priceTexts(r: ProductDetailRecord, unit: ProductUnitRecord | null = null): PriceTexts {
+export function priceTexts(r: ProductDetailRecord, unit: ProductUnitRecord | null = null, isShowPrice = true): PriceTexts {
   const onRequest = isTrue(r.IsAllowPriceName)
   const unitName = unit ? unitNameOf(unit.ConversionUnitName) : r.UnitName ?? ''
   const unitText = unitName ? `/${unitName}` : ''
@@ -67,7 +68,7 @@ export function priceTexts(r: ProductDetailRecord, unit: ProductUnitRecord | nul
   const max = num(unit ? unit.MaxOrderCount : r.MaxOrderCount)
   const market = onRequest ? '市场价:0.00 ' : `市场价:${fixed2(num(unit ? unit.Markprice : r.MarketPrice))}${unitText}`
   const parts = [
-    r.IsShowMarkPrice === false ? '' : market.trim(),
+    r.IsShowMarkPrice === false || !isShowPrice ? '' : market.trim(),
     r.StockContent ?? '',
     r.CargoPeriodContent ?? '',
     min > 0 ? `起订量${colon}${min}${unitName}` : '',

@@ -43,6 +43,7 @@ describe('where a search goes', () => {
     ['"dislist"', { flag: 'dislist' }, 'Client/DistributionMoreProductList', { searchName: '沙发' }],
     ['"Plist"', { flag: 'Plist', acId: 'a9' }, 'Client/proPromotionMain', { acId: 'a9', searchName: '沙发' }],
     ['"slaelist"', { flag: 'slaelist', acId: '' }, 'Client/sellInAdvance', { acId: '', searchName: '沙发' }],
+    ['"sharelist", the shop\'s shared products', { flag: 'sharelist', specshow: 'false' }, 'Shop/ProductList_mobile_shop', { proname: '沙发' }],
   ])('%s', (_n, opened, pageId, extras) => {
     expect(searchTarget('Client', opened, '沙发')).toEqual({ pageId, extras })
   })

@@ -17,12 +17,17 @@ export const PRESELL_LISTS: Record<Side, readonly [string, string]> = {
  * product list ("Plist"), the pre-sale list that is open ("slaelist"), otherwise the
  * product list of the side, which restarts with the text and the opener's display mode.
  */
+/** The member shop's list of shared products opens the search with this flag; the text comes back as `proname`. */
+export const SHARED_LIST_FLAG = 'sharelist'
+
 export function searchTarget(side: Side, opened: Extras, searchText: string, isOpen: (pageId: string) => boolean = () => false): Target {
   switch (text(opened.flag)) {
     case DIS_FLAG:
       return { pageId: `${side}/DistributionMoreProductList`, extras: { searchName: searchText } }
     case 'Plist':
       return { pageId: `${side}/proPromotionMain`, extras: { acId: text(opened.acId), searchName: searchText } }
+    case SHARED_LIST_FLAG:
+      return { pageId: 'Shop/ProductList_mobile_shop', extras: { proname: searchText } }
     case 'slaelist':
       return { pageId: PRESELL_LISTS[side].find(isOpen) ?? PRESELL_LISTS[side][0], extras: { acId: text(opened.acId), searchName: searchText } }
     default: {

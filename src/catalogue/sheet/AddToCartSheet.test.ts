@@ -351,3 +351,30 @@ describe('custom specs', () => {
     expect(callsOf('GetProductClientDetail')).toHaveLength(1)
   })
 })
+
+describe('"确认" of the shop\'s older home', () => {
+  it('adds through InsertCart by POST, and "+" only steps the box', async () => {
+    answer('InsertCart', done)
+    await openSheet({ shop: true, confirm: true, cartButton: false })
+    expect($('.divbtncart')).toBeNull()
+    expect($('.shoppCartBtn')).toBeNull()
+    $<HTMLElement>('.add-cart-sheet__plus')!.click()
+    await flushPromises()
+    expect(box().value).toBe('2')
+    expect(callsOf('InsertCart')).toEqual([])
+    $<HTMLElement>('[data-test=confirm]')!.click()
+    await flushPromises()
+    const [call] = callsOf('InsertCart')
+    expect([call.http, call.fields.count, call.fields.state]).toEqual(['POST', '2', 'addCart'])
+    expect(callsOf('AddOrUpdateCartCount')).toEqual([])
+  })
+
+  it('refuses a visitor the prices are hidden from before the orderable flag', async () => {
+    answer('GetProductClientDetail', detail({ IsOrder: false }))
+    await openSheet({ shop: true, confirm: true, isShowPrice: false })
+    $<HTMLElement>('[data-test=confirm]')!.click()
+    await flushPromises()
+    expect(dialogs.toasts).toEqual(['无价格商品不能加入购物车'])
+    expect(callsOf('InsertCart')).toEqual([])
+  })
+})

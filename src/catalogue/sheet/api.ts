@@ -100,6 +100,8 @@ export interface CartWrite {
   customSpecs: string
   /** a member-shop host names its shop, whose settings may hide prices */
   shopcid?: string
+  /** the shop's older home adds through the cart service's `InsertCart` (POST) */
+  insert?: boolean
   mid: string
   dbkey: string
 }
@@ -110,10 +112,10 @@ export interface CartWrite {
  * screen blocked.
  */
 export async function AddOrUpdateCartCount(w: CartWrite): Promise<CartAnswer> {
-  const text = await ZelorwebCartService.text('AddOrUpdateCartCount', {
+  const text = await ZelorwebCartService.text(w.insert ? 'InsertCart' : 'AddOrUpdateCartCount', {
     productId: w.productId, count: w.count, state: w.state, customerId: w.customerId, unitId: w.unitId,
     customSpecs: w.customSpecs, ...(w.shopcid ? { isShop: 'true', shopcid: w.shopcid } : {}), mid: w.mid, dbkey: w.dbkey,
-  }, { timeout: builtIn.ajaxtimeout })
+  }, { timeout: builtIn.ajaxtimeout, ...(w.insert ? { method: 'POST' as const } : {}) })
   return readOrFail(text, readCartAnswer)
 }
 

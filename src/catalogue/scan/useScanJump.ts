@@ -1,0 +1,16 @@
+// The screens that open the scanner (home, search): they open it naming themselves, and
+// their `scanJump` opens the product a scanned code names.
+import { addresses } from '@/core/config/pageGlobals'
+import { openWindow, useWindow } from '@/platform/windows'
+import { DETAIL_PAGE } from '../list/openDetail'
+import { SCAN_PAGE } from '../search/scanIcon'
+import { openScannedProduct, ownHostsOf } from '../search/scanJump'
+
+export function useScanJump() {
+  const win = useWindow()
+  win.onEvent('scanJump', (detail) => {
+    const hosts = ownHostsOf([addresses.pcwebUrl, addresses.ShopBaseUrl, addresses.WeixRedirectUri, location.origin])
+    openScannedProduct(detail, hosts, (pid) => openWindow(DETAIL_PAGE, { Pid: pid }))
+  })
+  return { openScan: () => openWindow(SCAN_PAGE, { opener: win.id }) }
+}
