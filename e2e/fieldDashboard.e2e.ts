@@ -126,7 +126,8 @@ describe('dashboard on a fixed day', () => {
     const page = await openHome('staff01')
     await page.goto(`${suite.standin.url}/Manage/orderAreaChart?beginTime=2026-07-01&endTime=${DAY}`)
     await page.locator('[data-test=rank-row]').nth(4).waitFor()
-    expect((await page.locator('[data-test=rank-name]').allTextContents()).sort()).toEqual(['南京', '宁波', '杭州', '苏州', '上海'].sort())
+    // the tenant's customers without an area (the distributors' locked customers) rank as one row
+    expect((await page.locator('[data-test=rank-name]').allTextContents()).sort()).toEqual(['南京', '宁波', '杭州', '苏州', '上海', '未分区域'].sort())
     await page.locator('[data-test=filter]').tap()
     await page.locator('[data-test=filter-area]', { hasText: '浙江' }).tap()
     await page.locator('[data-test=filter-ok]').tap()

@@ -327,9 +327,9 @@ describe('supplier product detail', () => {
     ])
     expect(await page.locator('[data-test=promotion] .product-info__rule-gap').count()).toBe(1)
     await saveScreenshot(page, 'onbehalf-detail-gifts.png')
-    // a 满减 rule's full-width commas read as ASCII ones
+    // a 满减 rule's texts, the higher tier first (full-width commas would read as ASCII ones: the unit table holds that)
     await page.goto(detailUrl(specId(3), D))
-    await expect.poll(() => rules.allInnerTexts()).toEqual(['购满20000元,减1200元', '购满10000元,减500元'])
+    await expect.poll(() => rules.allInnerTexts()).toEqual(['满20000元减1200元', '满10000元减500元'])
   })
 
   it('staff without the ordering number gets no product and no bottom bar', async () => {

@@ -200,6 +200,7 @@ function GetProductPageClientDistributionList(ctx: CallContext): string {
   const ids = (name: string) => field(ctx.fields, name).split(',').map((s) => s.trim()).filter(Boolean)
   const q: ListQuery = {
     content: searchText(ctx, 'content'),
+    imgHash: '',
     orderBy: PRODUCT_SORTS.has(orderBy) ? orderBy : '',
     pageSize: intField(ctx, 'pageSize', 20, 1000),
     pageIndex: intField(ctx, 'pageIndex', 1, 100_000),
