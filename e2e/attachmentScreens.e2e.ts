@@ -3,7 +3,8 @@
 // `fileupload` (pictures only, several at once, a busy "保存" while they go).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useE2eSuite } from './harness'
+import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
+import { jpeg, useE2eSuite } from './harness'
 import { logInBrowser, saveScreenshot } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -67,5 +68,24 @@ describe('attachment screens', () => {
     await page.locator('[data-test=save-busy]').waitFor({ state: 'detached', timeout: 10000 })
     const stored = JSON.parse(await ask(page, 'GetAttachmentList', { category: 'payment', recordId: payId })) as { Files: unknown[] }
     expect(stored.Files).toHaveLength(2)
+  })
+
+  it('the supplying side\'s "aniordUpload" and "fileupload" keep the files of a customer\'s order', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    const orderId = reviewOrder(REVIEW_ORDER.untouched).id
+    await page.goto(`${standin.url}/Manage/fileupload?orderid=${orderId}&category=order`)
+    await page.locator('[data-page="Manage/fileupload"] [data-test=add-picture]').waitFor()
+    await expect(page.locator('[data-test=add-file]').count()).resolves.toBe(0)
+    await page.goto(`${standin.url}/Manage/aniordUpload?orderid=${orderId}&category=order`)
+    await page.locator('[data-page="Manage/aniordUpload"] [data-test=add-file]').waitFor()
+    const before = await page.locator('[data-test=tile]').count()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=add-picture]').tap()
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) })
+    await expect.poll(() => page.locator('[data-test=tile] img').count()).toBe(before + 1)
+    await expect.poll(() => page.locator('[data-test=uploading]').count()).toBe(0)
+    await saveScreenshot(page, 'manage-aniordUpload.png')
+    await page.reload()
+    await expect.poll(() => page.locator('[data-test=tile]').count()).toBe(before + 1)
   })
 })
