@@ -97,6 +97,7 @@ describe('bad answers: the shop screen goes on', () => {
     await page.locator('[data-test=shop-tabbar]').waitFor({ state: 'visible' })
     expect(await configs(page)).toEqual([])
     expect(wechatRequests).toEqual([])
-    expect((await standin.log()).some((c) => c.method === 'GetShareSettingsClient')).toBe(false)
+    // the share settings are still read, for the guest's prices; the share menu is never set up
+    expect((await wxCalls(page)).some((c) => c.name === 'onMenuShareAppMessage')).toBe(false)
   })
 })

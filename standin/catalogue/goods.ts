@@ -4,9 +4,7 @@
 // the sort text only picks from a fixed list of columns.
 import type { AccountRow } from '../accounts'
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
-import { cartCounts } from './cartWrites'
-import { listedRows, listItem, parseListQuery } from './productList'
-import { categorySubtree, combinationText, customerOfCall, round2, type SpecRow } from './store'
+import { categorySubtree, combinationText, round2, type SpecRow } from './store'
 
 /** Whose goods a supplying-side caller keeps. */
 export interface GoodsOwner {
@@ -154,20 +152,6 @@ export function goodsItem(r: GoodsRow, isPack: boolean, total: number) {
 }
 
 export const goodsMethods: ServiceMethods = {
-  // the ordering side's share list: the caller's catalogue, its query sent field by field
-  GetProductPageClientMegreList: getOrPost((ctx) => {
-    const tenantId = ctx.caller && !ctx.caller.IsGuest ? ctx.caller.ManufacturersId : undefined
-    const f = ctx.fields
-    const q = parseListQuery(JSON.stringify({
-      content: f.content, orderBy: f.orderBy, pageSize: f.pageSize, pageIndex: f.pageIndex, categoryId: f.CategoryId,
-      labelId: f.LabelId, brandId: f.BrandId, productIdStr: f.productIdStr, isStock: f.isStock, isPack: f.isPack,
-    }))
-    if (!tenantId || !q) return ''
-    const rows = listedRows(ctx, tenantId, q)
-    const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
-    const counts = cartCounts(ctx.db, customerOfCall(ctx, ''))
-    return page.length ? JSON.stringify(page.map((r) => listItem(r, q.isPack, rows.length, counts))) : ''
-  }),
   GetProductPageMegreSuJsonList: getOrPost((ctx) => {
     const owner = goodsOwnerOf(ctx.caller)
     const q = parseGoodsQuery(field(ctx.fields, 'paraJson'))
