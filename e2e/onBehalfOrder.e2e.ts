@@ -8,6 +8,7 @@ import { SUB_DEALER_ADDRESS } from '../standin/addresses'
 import { DETAIL_PRODUCTS } from '../standin/catalogue/detail'
 import { PRODUCTS, specId } from '../standin/catalogue/ids'
 import { LEVEL_CART_CUSTOMER, LEVEL_CART_LINES } from '../standin/onBehalf'
+import { PROMOTION_IDS } from '../standin/promotions'
 import { generatedCustomerId, subDealerId } from '../standin/supplierCustomers'
 import { appWindow } from './accountSteps'
 import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
@@ -65,7 +66,7 @@ describe('on-behalf order road', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
     await page.locator('[data-test=address-shown]', { hasText: SEED_ADDRESSES[2].Consignee }).waitFor()
 
-    await page.locator('[data-test=gifts]').first().getByRole('button', { name: '选择订单赠品' }).tap()
+    await page.locator('[data-test=choose-gifts]').first().tap()
     await page.waitForURL((u) => u.pathname === '/Manage/selectGift')
     await page.locator('.gift-row').first().waitFor()
     await saveScreenshot(page, 'onbehalf-gifts.png')
@@ -74,7 +75,7 @@ describe('on-behalf order road', () => {
     await page.locator('[data-test=gift-confirm]').tap()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
     await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
-    await page.locator('[data-test=gifts] .van-cell__label').first().waitFor()
+    await page.locator('[data-test=chosen-gift]').first().waitFor()
 
     await page.locator('[data-test=note]').tap()
     await page.locator('[data-test=sheet-text] textarea').fill('仅内部：月底结')
@@ -245,6 +246,35 @@ describe('app: the on-behalf road in windows', () => {
     await expect.poll(() => topWindowId(page)).toBe('Manage/submitOrder')
     await appWindow(page, 'Manage/submitOrder').locator('[data-test=receivable]').waitFor()
     expect((await callsOf(standin, 'SubmitMancOrder')).map((c) => c.fields.customerId)).toEqual([D])
+  })
+})
+
+describe('on-behalf product gifts', () => {
+  it('offers a product\'s own 满赠 on the confirmation and submits its gift', async () => {
+    // product 43 runs under the product 满赠 (3000 and over: gift 42); 100 of it reach it
+    const added = JSON.parse(await call(await staffToken(), '/ZelorwebCartService.asmx/AddOrUpdateCartCount',
+      { dbkey: 'velmaro_db', customerId: D, productId: specId(43), unitId: '', count: '100' })) as { Result: boolean }
+    expect(added.Result).toBe(true)
+    const page = await productList('staff01')
+    await toConfirmation(page)
+    const offer = page.locator(`.confirm-order__gift-offer[data-promotion-id="${PROMOTION_IDS.productGift}"]`)
+    await expect.poll(() => offer.getAttribute('data-flag')).toBe('PPT')
+    await offer.locator('[data-test=choose-gifts]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/selectGift' && u.searchParams.get('flag') === 'PPT')
+    await page.locator('.gift-row').first().tap()
+    await page.locator('[data-test=gift-confirm]').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderConfirmation')
+    await offer.locator('[data-test=chosen-gift]').waitFor()
+    await saveScreenshot(page, 'onbehalf-product-gift.png')
+
+    await page.locator('[data-test=submit]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/submitOrder')
+    const submit = (await callsOf(standin, 'SubmitMancOrder')).at(-1)!
+    expect((JSON.parse(submit.fields.gifts) as { Id: string; PromotionId: string; PromotionFlag: string }[]).map((g) => [g.Id, g.PromotionId, g.PromotionFlag]))
+      .toEqual([[specId(42), PROMOTION_IDS.productGift, 'PPT']])
+    const [order] = JSON.parse(await call(await dealerToken(), '/ZelorwebCustomrOrderService.asmx/GetOrderOneData', { customerId: D, orderId: submit.fields.orderId, dbkey: 'velmaro_db' })) as Record<string, unknown>[]
+    expect((order.ProductDetailList as { IsGift: boolean; ProductIdStr: string }[]).filter((l) => l.IsGift).map((l) => l.ProductIdStr)).toEqual([specId(42)])
   })
 })
 
