@@ -331,3 +331,37 @@ describe('app: the activity\'s "购物车"', () => {
     await expect.poll(() => page.locator('[data-window-id="Client/indexAppmain"] .van-tabbar-item--active').innerText()).toContain('购物车')
   })
 })
+
+describe('app: from the activity list to the cart', () => {
+  it('adds from an activity\'s sheet and from its promoted products, each screen a window of its own', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    page.setDefaultTimeout(12_000)
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate(() => window.__appRuntime!.open!('Client/order_promotion', {}))
+    await page.locator(`[data-window-id="Client/order_promotion"] [data-test=activity][data-id="${A.main}"]`).tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/proActivityinfo')
+    const activity = page.locator('[data-window-id="Client/proActivityinfo"]')
+    const before = await cartSums(page)
+    await activity.locator(`.pcard[data-id="${specId(52)}"] .pcard__sheet`).tap()
+    await page.locator('.divbtncart').tap()
+    await expect.poll(async () => (await cartSums(page)).lines.length).toBe(before.lines.length + 1)
+    expect((await cartSums(page)).lines).toContainEqual([specId(52), 1])
+    // the sheet stays for another add until its overlay is tapped
+    await page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
+    await page.locator('.add-cart-sheet').waitFor({ state: 'hidden' })
+
+    await activity.locator('[data-test=products-title]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Client/proPromotionMain')
+    const promoted = page.locator('[data-window-id="Client/proPromotionMain"]')
+    const addable = promoted.locator('[data-test=cards] [data-id]').filter({ has: page.locator('.quick-add__cart') }).filter({ hasNotText: '电议' })
+    await addable.first().waitFor()
+    const ids = await addable.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id')))
+    const other = ids.find((id) => id !== specId(52))!
+    await promoted.locator(`[data-test=cards] [data-id="${other}"] .quick-add__cart`).tap()
+    await expect.poll(async () => (await cartSums(page)).lines.length).toBe(before.lines.length + 2)
+    expect((await cartSums(page)).lines).toContainEqual([other, 1])
+    await saveScreenshot(page, 'promoted-app.png')
+    // the activity stays beneath the promoted products
+    expect(await page.locator('[data-window-id="Client/proActivityinfo"]').count()).toBe(1)
+  })
+})
