@@ -9,7 +9,7 @@ import { specId } from '../standin/catalogue/ids'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { expectToast, useE2eSuite } from './harness'
 import {
-  enterShopAsGuest, guestButton, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow,
+  callsOf, enterShopAsGuest, guestButton, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow,
 } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -169,6 +169,22 @@ describe('browser: promoted products', () => {
     // the card shows the special price; the cart charges the list price less the same cut
     expect(shown).toBe(1580)
     expect(after.discount - before.discount).toBeCloseTo(100, 2)
+  })
+
+  it('a brand picked from its menu closes the menu, names the tab and filters the products', async () => {
+    const page = await openList()
+    await page.goto(`${standin.url}/Client/proPromotionMain?acId=${A.main}`)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    // the brand menu is the first of the row
+    const tab = page.locator('.van-dropdown-menu__item').first()
+    await tab.tap()
+    const entry = page.locator('.record-dropdown__entry:visible').first()
+    const [brandId, brandName] = [await entry.getAttribute('data-id'), (await entry.innerText()).trim()]
+    await entry.tap()
+    await page.locator('.record-dropdown__foot:visible').getByRole('button', { name: '确定' }).tap()
+    await page.locator('.record-dropdown__entries').first().waitFor({ state: 'hidden' })
+    await expect.poll(() => tab.innerText()).toBe(brandName)
+    await expect.poll(async () => (await callsOf(standin, 'GetPromotionProduct')).at(-1)?.fields.BrandId).toBe(brandId)
   })
 
   it.each([['empty', '暂无数据'], ['malformed', '轻触这里重新加载'], ['http500', '轻触这里重新加载']])('answers %s with "%s"', async (mode, face) => {
