@@ -129,6 +129,18 @@ describe('order review', () => {
   })
 })
 
+describe('re-ordering', () => {
+  it("再次订购 on the detail puts the lines into the customer's cart, opens it and logs it once", async () => {
+    const n = REVIEW_ORDER.toFinance
+    const page = await openDetail('staff01', n)
+    const logs = await logRows(page, n)
+    await page.locator('[data-test=buy-again]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart' && u.searchParams.get('cid') === reviewOrder(n).customerId)
+    expect(await logRows(page, n)).toBe(logs + 1)
+    expect((await callsOf(standin, 'LogSupplierReorder')).length).toBe(1)
+  })
+})
+
 describe('empty, null and timed-out answers', () => {
   // each screen's read, and the face it ends in for an answer that carries nothing
   // each screen's read and the face it ends in: "暂无数据" where nothing is a valid answer,
