@@ -5,8 +5,8 @@ import { randomUUID } from 'node:crypto'
 import type { AccountRow } from './accounts'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { supplierOrder } from './orderReads'
 import { orderableCustomer, subDealerId } from './supplierCustomers'
+import { reviewedCustomer } from './supplierOrderAccess'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -133,12 +133,6 @@ function GetAddressList(ctx: CallContext): string {
   const customer = ownCustomer(ctx)
   const rows = customer ? addressesOf(ctx.db, customer.Id) : []
   return rows.length ? JSON.stringify(rows) : ''
-}
-
-/** The customer of the order (`orderId`) a supplying-side reviewer reads, when it is the one named. */
-function reviewedCustomer(ctx: CallContext): AccountRow | undefined {
-  const seen = field(ctx.fields, 'orderId') ? supplierOrder(ctx) : undefined
-  return seen && seen.customer.Id === field(ctx.fields, 'customerId') ? seen.customer : undefined
 }
 
 /**
