@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
 import { expectToast, jpeg, useE2eSuite } from './harness'
-import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForCalls, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 
@@ -126,6 +126,51 @@ describe('order review', () => {
     expect(await stateOf(page)).toBe('待订单审核')
     expect(await page.locator('[data-test=review]').isDisabled()).toBe(false)
     expect(await page.locator('.van-toast--loading').count()).toBe(0)
+  })
+})
+
+describe('re-ordering', () => {
+  it("再次订购 on the detail puts the lines into the customer's cart, opens it and logs it once", async () => {
+    const n = REVIEW_ORDER.toFinance
+    const page = await openDetail('staff01', n)
+    const logs = await logRows(page, n)
+    await page.locator('[data-test=buy-again]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/shoppingCart' && u.searchParams.get('cid') === reviewOrder(n).customerId)
+    expect(await logRows(page, n)).toBe(logs + 1)
+    expect((await callsOf(standin, 'LogSupplierReorder')).length).toBe(1)
+  })
+})
+
+describe('empty, null and timed-out answers', () => {
+  // each screen's read, and the face it ends in for an answer that carries nothing
+  // each screen's read and the face it ends in: "暂无数据" where nothing is a valid answer,
+  // the reload face where the screen cannot stand without the record, and for a time-out
+  const screens = [
+    { name: 'order list', method: 'GetSupplierOrderPageList', path: '/Manage/orderList', nothing: 'face' },
+    { name: 'order detail', method: 'GetSupplierOrderDetail', path: `/Manage/orderDetail?orderId=${reviewOrder(1).id}`, nothing: 'reload' },
+    { name: 'receipt list', method: 'GetOrderSuPayList', path: '/Manage/forProceedsList', nothing: 'face' },
+    { name: 'receipt', method: 'GetProceedsInfo', path: '/Manage/forProceedsInfo?proceedsId=r-1', nothing: 'face' },
+    { name: "one order's receipts", method: 'OrderPreDataLog', path: `/Manage/collectionRecord?orderId=${reviewOrder(3).id}`, nothing: 'reload' },
+  ]
+  const cases = screens.flatMap((sc) => (['empty', 'null', 'hang'] as const).map((mode) => ({ ...sc, mode })))
+
+  it.each(cases)('the $name answering $mode ends in its own face, with no waiting box', async ({ method, path, mode, nothing }) => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { clock: mode === 'hang' })
+    page.setDefaultTimeout(12_000)
+    await standin.fault(method, mode)
+    const before = (await callsOf(standin, method)).length
+    await page.goto(`${standin.url}${path}`)
+    await waitForCalls(standin, method, before + 1)
+    if (mode === 'hang') await page.clock.fastForward(21_000)
+    const face = page.locator('[data-test=reload]:visible, [data-test=face]:visible').first()
+    await face.waitFor()
+    expect(await face.getAttribute('data-test')).toBe(mode === 'hang' ? 'reload' : nothing)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    if (mode !== 'hang') return
+    // once the server answers again, a tap on the face reads it again
+    await standin.clearFaults()
+    await face.tap()
+    await expect.poll(() => page.locator('[data-test=reload]:visible').count()).toBe(0)
   })
 })
 

@@ -6,6 +6,7 @@ import type { AccountRow } from './accounts'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { orderableCustomer, subDealerId } from './supplierCustomers'
+import { reviewedCustomer } from './supplierOrderAccess'
 import { ACCOUNT_IDS } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -134,9 +135,13 @@ function GetAddressList(ctx: CallContext): string {
   return rows.length ? JSON.stringify(rows) : ''
 }
 
-/** `Getaddress` (`addssId`, `dbkey`): an array of the one address, '' when it is not the caller's. */
+/**
+ * `Getaddress` (`addssId`, `dbkey`, on the supplying side `customerId` and the reviewed
+ * `orderId`): an array of the one address, '' when it is not the caller's. A reviewer
+ * (10101) reads the addresses of the order's own customer without ordering for it.
+ */
 function Getaddress(ctx: CallContext): string {
-  const customer = ownCustomer(ctx)
+  const customer = ownCustomer(ctx) ?? reviewedCustomer(ctx)
   const row = customer && findAddress(ctx.db, customer.Id, field(ctx.fields, 'addssId'))
   return row ? JSON.stringify([row]) : ''
 }

@@ -7,20 +7,19 @@
 // All SQL uses bound parameters.
 import Decimal from 'decimal.js'
 import * as v from 'valibot'
-import { holdsPower, type AccountRow } from './accounts'
-import { ofCallerTenant } from './cartAccess'
+import type { AccountRow } from './accounts'
 import { customerOfSession, findAddress } from './addresses'
 import { cartModule } from './cart'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ORDER_STATES, PAYMENT_STATES, REMARK_MAX } from './orders'
-import { ownerOf } from './supplierCustomers'
-
-/** Seeing the supplier's orders ("查看订单"). */
-export const ORDER_VIEW_POWER = '10101'
 import { depositBalanceOf, openAmountOf, paidOf, pendingOf, timeText } from './receipts'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
+import { orderReader, readableCustomer } from './supplierOrderAccess'
+
+/** Seeing the supplier's orders ("查看订单"). */
+export { ORDER_VIEW_POWER } from './supplierOrderAccess'
 
 export const ORDER_READ_MESSAGES = {
   session: '登录已失效，请重新登录',
@@ -144,15 +143,12 @@ export function ownOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): {
  * rule; staff need the order-view number.
  */
 export function supplierOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): { caller: AccountRow; order: OrderRecord; customer: AccountRow } | undefined {
-  const { db, caller } = ctx
-  if (!caller || caller.IsGuest || !id) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  if (!ofCallerTenant({ ...ctx, caller }) || !holdsPower(db, caller, ORDER_VIEW_POWER)) return undefined
-  expireOrders(db)
-  const order = findOrderRecord(db, id)
-  const customer = order && db.prepare('SELECT * FROM accounts WHERE Id = ?').get(order.CustomerId) as AccountRow | undefined
-  if (!order || !customer || customer.ParentId !== ownerOf(caller) || order.TenantId !== caller.ManufacturersId) return undefined
-  return { caller, order, customer }
+  const caller = id ? orderReader(ctx) : undefined
+  if (!caller) return undefined
+  expireOrders(ctx.db)
+  const order = findOrderRecord(ctx.db, id)
+  const customer = order && readableCustomer(ctx, caller, order)
+  return order && customer ? { caller, order, customer } : undefined
 }
 
 /** The order of the session's own customer, or one a supplying-side caller may read. */

@@ -96,6 +96,38 @@ describe('the review road', () => {
   })
 })
 
+describe('re-ordering', () => {
+  const presale = SEED_REVIEW_ORDERS.findIndex((o) => o.presale && o.state < 7) + 1
+
+  it('logs a re-order once per call, and refuses it without 102, on a pre-sale or a voided order', async () => {
+    const n = REVIEW_ORDER.toFinance
+    const logs = await logCount(n)
+    expect((await post('LogSupplierReorder', { orderId: reviewOrder(n).id })).Result).toBe(true)
+    expect(await logCount(n)).toBe(logs + 1)
+    const refused: Array<[number, string]> = [[presale, 'staff01'], [REVIEW_ORDER.voided, 'staff01'], [n, 'review01']]
+    for (const [order, who] of refused) {
+      const before = await logCount(order)
+      expect((await post('LogSupplierReorder', { orderId: reviewOrder(order).id }, await loginToken(app, who))).Result).toBe(false)
+      expect(await logCount(order)).toBe(before)
+    }
+  })
+})
+
+describe("the order's addresses", () => {
+  it("a reviewer without 102 reads an address of the order's own customer, and no other", async () => {
+    const o = reviewOrder(REVIEW_ORDER.toReview)
+    const other = SEED_REVIEW_ORDERS.find((x) => x.customerId !== o.customerId)!
+    const address = JSON.parse(await get('GetAddressList', { customerId: o.customerId }))[0].IdStr as string
+    const review01 = await loginToken(app, 'review01')
+    const read = (fields: Record<string, string>) => get('Getaddress', { addssId: address, ...fields }, review01)
+    expect(JSON.parse(await read({ customerId: o.customerId, orderId: o.id }))[0].IdStr).toBe(address)
+    expect(await read({ customerId: o.customerId })).toBe('')
+    expect(await read({ customerId: o.customerId, orderId: other.id })).toBe('')
+    expect(await read({ customerId: other.customerId, orderId: other.id })).toBe('')
+    expect(await get('Getaddress', { addssId: address, customerId: o.customerId, orderId: o.id }, await loginToken(app, 'dealer01'))).toBe('')
+  })
+})
+
 describe('the detail and saving', () => {
   it('leaves the prices out for staff holding 10126 and the internal note out without 10814', async () => {
     const d = await detail(3)

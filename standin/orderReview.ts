@@ -53,7 +53,7 @@ export const REVIEW_MESSAGES = {
 export const REVIEW_POWERS = {
   review: '10102', revokeReview: '10103', financeReview: '10104', revokeFinance: '10105', cancel: '10110',
   save: '10112', delete: '10113', approve: '10115', createParent: '10116', special: '10117', price: '10118',
-  count: '10119', noPrice: '10126', note: '10814', addGoods: '102',
+  count: '10119', noPrice: '10126', note: '10814', addGoods: '102', reorder: '102',
 } as const
 
 const SCHEMA = `
@@ -287,6 +287,11 @@ export const TRANSITIONS = {
   ApproveOrder: {
     power: REVIEW_POWERS.approve, from: [3, 4, 5, 6], blockedByApproval: true, log: '订单核准', done: REVIEW_MESSAGES.approvedDone,
     also: (db, o) => { db.prepare('UPDATE orders SET IsApproved = 1 WHERE Id = ?').run(o.Id) },
+  },
+  // the screen has put the order's lines into the customer's cart; this records it
+  LogSupplierReorder: {
+    power: REVIEW_POWERS.reorder, from: [1, 2, 3, 4, 5, 6], blockedByApproval: false, log: '再次订购，商品加入客户购物车', done: '',
+    check: (db, o) => (hasPresale(db, o.Id) || o.CommissionGrantId > 0 ? REVIEW_MESSAGES.wrongState : null),
   },
 } satisfies Record<string, Transition>
 

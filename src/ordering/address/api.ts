@@ -28,9 +28,12 @@ export async function GetAddressList(customerId: string, dbkey: string): Promise
   return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey }, timed())) ?? []
 }
 
-/** One address by id (the first element of the answer); null when it is not the customer's (`customerId` on the supplying side). */
-export async function Getaddress(addssId: string, dbkey: string, customerId = ''): Promise<ReceiveAddressData | null> {
-  const fields = customerId ? { addssId, dbkey, customerId } : { addssId, dbkey }
+/**
+ * One address by id (the first element of the answer); null when it is not the customer's
+ * (`customerId` on the supplying side, with the `orderId` a reviewer reads it for).
+ */
+export async function Getaddress(addssId: string, dbkey: string, customerId = '', orderId = ''): Promise<ReceiveAddressData | null> {
+  const fields = { addssId, dbkey, ...(customerId ? { customerId } : {}), ...(orderId ? { orderId } : {}) }
   return readShaped(AddressListSchema, await service.text('Getaddress', fields, timed()))?.[0] ?? null
 }
 

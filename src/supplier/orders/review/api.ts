@@ -97,7 +97,7 @@ export async function GetSupplierOrderPageList(tab: number, q: SupplierOrderQuer
 
 /** The review road's transitions, each its own server method. */
 export type ReviewMethod = 'ReviewOrder' | 'FinanceReviewOrder' | 'RevokeOrderReview' | 'RevokeFinanceReview'
-  | 'CancelSupplierOrder' | 'VoidOrder' | 'DeleteOrder' | 'ApproveOrder'
+  | 'CancelSupplierOrder' | 'VoidOrder' | 'DeleteOrder' | 'ApproveOrder' | 'LogSupplierReorder'
 
 const post = { method: 'POST' as const }
 
