@@ -18,6 +18,7 @@ describe('wechat: the franchise sign-up', () => {
     await page.goto(new URL('/Shop/join_in_lead', page.url()).href)
     await waitForPathname(page, '/Shop/join_in_lead')
     await page.locator('[data-test=company-name]').waitFor()
+    await page.locator('[data-test=shop-tabbar]').getByText('加盟').waitFor()
     await saveScreenshot(page, 'join-in-lead.png')
     await page.locator('[data-test=apply]').tap()
     await waitForPathname(page, '/Shop/join_form_input')
