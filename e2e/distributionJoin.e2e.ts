@@ -10,7 +10,7 @@ const { standin } = suite
 const smsCode = async (mobile: string) => (await (await fetch(`${standin.url}/__test/sms?mobile=${mobile}`)).json()).code as string
 
 describe('wechat: the franchise sign-up', () => {
-  it('a guest applies with a located address and two pictures; a wrong code is refused and the form kept', async () => {
+  it('a guest applies with a located address and two pictures; a wrong code and a failing server leave the form as it was', async () => {
     const { context, page } = await suite.newPage('wechat')
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ longitude: 120.151, latitude: 30.279 })
@@ -55,16 +55,22 @@ describe('wechat: the franchise sign-up', () => {
     await expect(page.locator('[data-test=company] input').inputValue()).resolves.toBe('杭州新店建材')
     expect(new URL(page.url()).pathname).toBe('/Shop/join_form_input')
 
-    // the right code goes through, once, with what the form holds
+    // a failing server: a toast, the form kept, and the same id sent again after
     await fill('code', code)
+    await standin.fault('SubmitJoinApply', 'http500', { times: 1 })
+    await page.locator('[data-test=submit]').tap()
+    await expectToast(page, '网络异常，请稍后重试')
+    await expect(page.locator('[data-test=picture]').count()).resolves.toBe(2)
+
+    // the right code goes through, once, with what the form holds
     await page.locator('[data-test=submit]').tap()
     await waitForPathname(page, '/Shop/join_result')
     await page.getByText('恭喜您提交成功，我们会尽快与您联系！').waitFor()
     await saveScreenshot(page, 'join-result.png')
     const sent = await callsOf(standin, 'SubmitJoinApply')
-    expect(sent).toHaveLength(2)
-    expect(sent[1]!.fields).toMatchObject({ mobile, company: '杭州新店建材', linkman: '王五', address: '浙江省杭州市西湖区文三路90号' })
-    expect(sent[1]!.fields.applyId).toBe(sent[0]!.fields.applyId)
+    expect(sent).toHaveLength(3)
+    expect(sent[2]!.fields).toMatchObject({ mobile, company: '杭州新店建材', linkman: '王五', address: '浙江省杭州市西湖区文三路90号' })
+    expect(new Set(sent.map((c) => c.fields.applyId)).size).toBe(1)
     await page.locator('[data-test=back]').tap()
     await waitForPathname(page, '/Shop/join_in_lead')
   })
