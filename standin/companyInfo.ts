@@ -1,5 +1,6 @@
 // The supplier's company card (`GetCommPanyInfo`): one per tenant, the first full with
-// two service contacts and the app's download code (`AppQRCodeImg`, ours), the second bare. A dealer may read only its own supplier's card.
+// two service contacts and the app's download code (`AppQRCodeImg`, ours), the second bare. A dealer may read only its own supplier's card; a shop's visitor, its owner's.
+import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { APP_CODE_PATH } from './shop'
 import { TENANT_1, TENANT_2 } from './seedIds'
@@ -21,11 +22,18 @@ export const COMPANY_CARDS: Record<string, Record<string, unknown>> = {
   [TENANT_2.id]: { Name: TENANT_2.companyName, LinkManData: [] },
 }
 
-function GetCommPanyInfo({ caller, fields }: CallContext): string {
+function GetCommPanyInfo({ db, caller, fields }: CallContext): string {
   const mid = field(fields, 'mid')
   if (!caller || !mid || (mid !== caller.ParentId && mid !== caller.Id)) return ''
-  const card = COMPANY_CARDS[mid]
+  const card = COMPANY_CARDS[mid] ?? shopOwnerCard(db, mid)
   return card ? JSON.stringify(card) : ''
+}
+
+/** A dealer that keeps a member shop: its name and the shop's contact, for the shop's visitors. */
+function shopOwnerCard(db: Db, ownerId: string): Record<string, unknown> | undefined {
+  const row = db.prepare(`SELECT a.CompanyName, s.Contactor, s.Phone FROM accounts a JOIN shop_settings s ON s.OwnerId = a.Id
+    WHERE a.Id = ? AND a.Type = 2 AND a.IsGuest = 0`).get(ownerId) as { CompanyName: string; Contactor: string; Phone: string } | undefined
+  return row && { Name: row.CompanyName, Linkman: row.Contactor, Linkphone: row.Phone, LinkManData: [] }
 }
 
 export const companyInfoModule: StandinModule = {

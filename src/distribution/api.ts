@@ -356,3 +356,25 @@ export type ApplyState = v.InferOutput<typeof ApplyStateSchema>
 export async function GetDistributionApplyState(applyId: string): Promise<ApplyState | null> {
   return readRecord(ApplyStateSchema, await orders.text('GetDistributionApplyState', { applyId }, { timeout: builtIn.ajaxtimeout }))
 }
+
+export interface FranchiseForm { applyId: string; mobile: string; code: string; company: string; linkman: string; address: string; reason: string }
+
+/** The franchise application; its pictures were uploaded under `applyId` first. */
+export async function SubmitJoinApply(form: FranchiseForm): Promise<ActionOutcome> {
+  return readAction(await orders.text('SubmitJoinApply', { ...form }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+}
+
+const PictureSchema = v.looseObject({ IdStr: text })
+
+/** One picture of the franchise application `applyId`, kept until it is sent; answers its id. */
+export async function AddJoinPicture(applyId: string, data: string): Promise<ActionOutcome<string>> {
+  const outcome = readAction(await orders.text('AddJoinPicture', { applyId, data }, { method: 'POST', timeout: 60000 }))
+  if (!outcome.ok) return outcome
+  const parsed = v.safeParse(PictureSchema, outcome.value)
+  if (!parsed.success || !parsed.output.IdStr) throw new BadAnswer('bad picture answer')
+  return { ok: true, value: parsed.output.IdStr }
+}
+
+export async function DeleteJoinPicture(applyId: string, id: string): Promise<ActionOutcome> {
+  return readAction(await orders.text('DeleteJoinPicture', { applyId, id }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+}

@@ -13,6 +13,7 @@ import { applicationId, DIST01_ORDER_COUNT, DIST03_ID, DIST_CUSTOMERS, DIST_ORDE
 import { TEAM_MESSAGES } from './team'
 import { SIGNUP_TEXTS } from './signup'
 import { APPLY_TEXTS } from '../../src/distribution/signup/applyChecks'
+import { JOIN_TEXTS } from '../../src/distribution/signup/joinChecks'
 
 const os = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
 let app: FastifyInstance
@@ -250,13 +251,26 @@ describe('sign-up', () => {
     expect(await apply(form({ mobile: '13900000006', code: '123456' }), dealer)).toMatchObject({ Result: false, ReturnObj: { Joined: true } })
   })
 
-  it('the franchise application checks its fields and the code, and takes up to nine uploaded pictures', async () => {
+  it('the franchise application: checked in screen order, pictures taken until it is sent, taken once per id', async () => {
+    const applyId = randomUUID()
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64')
     const join = async (over: Record<string, string>) => (await postForm(app, os('SubmitJoinApply'), {
-      mobile: '13766665555', code: '000000', company: '新店', linkman: '王五', address: '浙江省杭州市', reason: '', pictures: 'a.png,b.png', ...over,
+      applyId, mobile: '13766665555', code: '000000', company: '新店', linkman: '王五', address: '浙江省杭州市', reason: '', ...over,
     }, dealer)).json()
-    expect(await join({ company: '' })).toMatchObject({ Result: false, Message: SIGNUP_TEXTS.franchise })
-    expect(await join({ pictures: '../x.png' })).toMatchObject({ Result: false })
+    expect(await join({ company: '', linkman: '' })).toMatchObject({ Result: false, Message: JOIN_TEXTS.company })
+    expect(await join({ applyId: '../x' })).toMatchObject({ Result: false })
     expect((await join({})).Result).toBe(false)
-    expect(await join({ code: await codeFor('13766665555') })).toMatchObject({ Result: true, Message: SIGNUP_TEXTS.franchiseDone })
+    const picture = async (token = dealer) => (await postForm(app, os('AddJoinPicture'), { applyId, data: JPEG }, token)).json()
+    const ids = [(await picture()).ReturnObj.IdStr, (await picture()).ReturnObj.IdStr, (await picture()).ReturnObj.IdStr]
+    expect((await postForm(app, os('DeleteJoinPicture'), { applyId, id: ids[2] }, dealer)).json().Result).toBe(true)
+    // another caller's picture under the same id is not this application's
+    expect((await picture(dist01)).Result).toBe(true)
+    expect((await postForm(app, os('AddJoinPicture'), { applyId, data: 'bm90IGEgcGljdHVyZQ==' }, dealer)).json().Result).toBe(false)
+    const code = await codeFor('13766665555')
+    expect(await join({ code })).toMatchObject({ Result: true, Message: SIGNUP_TEXTS.franchiseDone })
+    // a repeat of the same request answers done and adds nothing; its pictures are now fixed
+    expect(await join({ code })).toMatchObject({ Result: true })
+    expect((await picture()).Result).toBe(false)
+    expect((await postForm(app, os('DeleteJoinPicture'), { applyId, id: ids[0] }, dealer)).json().Result).toBe(false)
   })
 })

@@ -1,11 +1,16 @@
 // Sign-up: the distributor application (the member shop's with a new account and its
 // password, which is kept as a hash only and never logged), its state for the result
 // screen, and the franchise application. Fields are checked as the client checks them.
+import { randomUUID } from 'node:crypto'
 import { standinNow } from '../clock'
 import { verifyCode } from '../smsCodes'
 import { hashPassword } from '../passwords'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
 import { applicationProblem } from '../../src/distribution/signup/applyChecks'
+import { franchiseProblem, JOIN_LIMITS, JOIN_TEXTS } from '../../src/distribution/signup/joinChecks'
+import type { AccountRow } from '../accounts'
+import type { Db } from '../db'
+import { jpegOf, storeSiteFile } from '../site/uploads'
 import { newId } from './store'
 
 export const SIGNUP_TEXTS = {
@@ -72,22 +77,63 @@ function GetDistributionApplyState(ctx: CallContext): string {
   return envelope(true, '', { State: row.State, WxQRCodeImg: code ?? '' })
 }
 
-/** `SubmitJoinApply` (ours, POST): `mobile`, `code`, `company`, `linkman`, `address`, `reason`, `pictures` (uploaded names joined by ","). */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
+const JOIN_PICTURE_FAILED = '图片上传失败'
+
+/** Where a franchise application's pictures wait: under the caller and the form's own id. */
+const joinFolder = (caller: AccountRow, applyId: string) => `${caller.ManufacturersId}/${caller.Id}/JoinImg/${applyId}/`
+const joinPictures = (db: Db, folder: string) =>
+  (db.prepare("SELECT Path FROM site_files WHERE substr(Path, 1, ?) = ? ORDER BY rowid").pluck().all(folder.length, folder) as string[])
+    .map((p) => p.slice(folder.length))
+const sentJoin = (db: Db, applyId: string) => db.prepare('SELECT Mobile FROM dist_join_applies WHERE Id = ?').get(applyId) as { Mobile: string } | undefined
+
+/** `AddJoinPicture` (ours, POST): `applyId`, `data` (JPEG, Base64): one picture of an application not yet sent. */
+function AddJoinPicture(ctx: CallContext): string {
+  const { db, caller } = ctx
+  if (!caller) return envelope(false, '请先登录')
+  const applyId = field(ctx.fields, 'applyId')
+  const bytes = jpegOf({ imgdata: (ctx.fields.data ?? '').replace(/^data:[^,]*,/i, '') })
+  if (!UUID.test(applyId) || sentJoin(db, applyId) || !bytes) return envelope(false, JOIN_PICTURE_FAILED)
+  const folder = joinFolder(caller, applyId)
+  if (joinPictures(db, folder).length >= JOIN_LIMITS.pictures) return envelope(false, JOIN_TEXTS.pictures)
+  const name = `${randomUUID()}.jpg`
+  storeSiteFile(db, folder + name, 'image/jpeg', bytes)
+  return envelope(true, '', { IdStr: name })
+}
+
+/** `DeleteJoinPicture` (ours, POST): `applyId`, `id`: takes a picture off an application not yet sent. */
+function DeleteJoinPicture(ctx: CallContext): string {
+  const { db, caller } = ctx
+  if (!caller) return envelope(false, '请先登录')
+  const applyId = field(ctx.fields, 'applyId')
+  const id = field(ctx.fields, 'id')
+  if (!UUID.test(applyId) || sentJoin(db, applyId) || !/^[\w-]+\.jpg$/.test(id)) return envelope(false, '删除失败')
+  db.prepare('DELETE FROM site_files WHERE Path = ?').run(joinFolder(caller, applyId) + id)
+  return envelope(true, '')
+}
+
+/**
+ * `SubmitJoinApply` (ours, POST): `applyId` (the form's own id, under which its pictures
+ * were uploaded), `mobile`, `code`, `company`, `linkman`, `address`, `reason`. Checked as
+ * the client checks; taken once per id: a repeat of a sent application answers done.
+ */
 function SubmitJoinApply(ctx: CallContext): string {
   const { db, caller } = ctx
   if (!caller) return envelope(false, '请先登录')
   const f = (name: string) => field(ctx.fields, name)
-  if (!/^1\d{10}$/.test(f('mobile'))) return envelope(false, '请输入正确的手机号码')
-  if (!/^\d{6}$/.test(f('code'))) return envelope(false, '请输入6位数字验证码')
-  if (!f('company') || !f('linkman') || f('company').length > 50 || f('linkman').length > 20) return envelope(false, SIGNUP_TEXTS.franchise)
-  const pictures = f('pictures').split(',').filter(Boolean)
-  if (pictures.length > 9 || pictures.some((p) => !/^[\w.-]{1,100}$/.test(p))) return envelope(false, '加盟图片不正确')
-  const checked = verifyCode(db, f('mobile'), 'bind', f('code'))
+  const applyId = f('applyId')
+  if (!UUID.test(applyId)) return envelope(false, SIGNUP_TEXTS.franchise)
+  const sent = sentJoin(db, applyId)
+  if (sent) return sent.Mobile === f('mobile') ? envelope(true, SIGNUP_TEXTS.franchiseDone) : envelope(false, SIGNUP_TEXTS.franchise)
+  const pictures = joinPictures(db, joinFolder(caller, applyId))
+  const form = { mobile: f('mobile'), code: f('code'), company: f('company'), linkman: f('linkman'), address: ctx.fields.address ?? '', reason: ctx.fields.reason ?? '', pictures: pictures.length }
+  const problem = franchiseProblem(form)
+  if (problem) return envelope(false, problem)
+  const checked = verifyCode(db, form.mobile, 'bind', form.code)
   if (!checked.ok) return envelope(false, checked.message)
-  const now = standinNow(db)
   db.prepare(`INSERT INTO dist_join_applies (Id, TenantId, Mobile, Company, Linkman, Address, Reason, Pictures, CreatedMs)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(newId('join', now), caller.ManufacturersId, f('mobile'), f('company'), f('linkman'),
-    f('address').slice(0, 200), f('reason').slice(0, 500), pictures.join(','), now)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(applyId, caller.ManufacturersId, form.mobile, form.company.trim(), form.linkman.trim(),
+    form.address.trim(), form.reason, pictures.join(','), standinNow(db))
   return envelope(true, SIGNUP_TEXTS.franchiseDone)
 }
 
@@ -95,4 +141,6 @@ export const signupMethods: ServiceMethods = {
   SubmitDistributionApply: postOnly(SubmitDistributionApply),
   GetDistributionApplyState: getOrPost(GetDistributionApplyState),
   SubmitJoinApply: postOnly(SubmitJoinApply),
+  AddJoinPicture: postOnly(AddJoinPicture),
+  DeleteJoinPicture: postOnly(DeleteJoinPicture),
 }

@@ -6,6 +6,7 @@ import type { AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { standinNow } from '../clock'
 import { TENANT_1 } from '../seedIds'
+import { placeNear } from '../../src/platform/geocode'
 import { field, type Fields } from '../webService'
 import { dayRange, storedTimeOf, tenantDay, tenantTimeOf, utcText } from './days'
 
@@ -463,19 +464,12 @@ export function visitStatistics(db: Db, caller: AccountRow, f: Fields): Outcome 
   }, chosen.length)
 }
 
-/** Stand-in reverse lookup of a position: the nearest known street within ~2 km, else nothing. */
-const PLACES = [
-  { lng: 120.15, lat: 30.28, name: '浙江省杭州市西湖区文三路90号' },
-  { lng: 121.47, lat: 31.23, name: '上海市黄浦区人民大道200号' },
-  { lng: 121.55, lat: 29.87, name: '浙江省宁波市鄞州区中山东路1号' },
-]
 
 export function reverseGeocode(f: Fields): Outcome {
   const lng = Number(field(f, 'lng'))
   const lat = Number(field(f, 'lat'))
   if (!Number.isFinite(lng) || !Number.isFinite(lat)) return no(VISIT_MESSAGES.noPosition)
-  const near = PLACES.find((p) => Math.abs(p.lng - lng) < 0.02 && Math.abs(p.lat - lat) < 0.02)
-  return ok(near?.name ?? '')
+  return ok(placeNear({ lng, lat }))
 }
 
 export const visitNow = standinNow

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { distributorTabs } from '@/core/session/derive'
 import { tourBlockMeau, type ShopTabId } from './tabs'
 
-const shown = (ShareLoginType: string, isDisUser: number | undefined, DisUserState: boolean) => {
-  const tabs = tourBlockMeau({ ShareLoginType }, distributorTabs(isDisUser, DisUserState))
+const shown = (ShareLoginType: string, isDisUser: number | undefined, DisUserState: boolean, offersJoin = false) => {
+  const tabs = tourBlockMeau({ ShareLoginType }, distributorTabs(isDisUser, DisUserState), offersJoin)
   return (Object.keys(tabs) as ShopTabId[]).filter((id) => tabs[id])
 }
 
@@ -22,7 +22,13 @@ describe('tourBlockMeau', () => {
     expect(shown(type, dis, enabled)).toEqual(tabs)
   })
 
-  it('"加盟" is shown to nobody', () => {
+  it('"加盟" shows on a screen that offers it to guests only', () => {
+    expect(shown('false', undefined, true, true)).toContain('Tojoin')
+    expect(shown('', undefined, true, true)).toContain('Tojoin')
+    expect(shown('true', undefined, true, true)).not.toContain('Tojoin')
+  })
+
+  it('"加盟" is shown to nobody elsewhere', () => {
     for (const type of ['true', 'false', '']) {
       for (const [dis, enabled] of [[undefined, true], [2, true], [2, false]] as const) {
         expect(shown(type, dis, enabled)).not.toContain('Tojoin')

@@ -29,10 +29,11 @@ const AT_FIRST: ShopTabSet = {
 /**
  * The tabs a visitor sees. The distributor rule acts first ("分销" in place of "首页";
  * a disabled distributor also loses "分类" and "购物车", and a member login never
- * gives the cart back). A member sees the cart and not "关注". "加盟" is hidden on every
- * shop bar, so no visitor gets it. A guest keeps the bar as it is at first.
+ * gives the cart back). A member sees the cart and not "关注". "加盟" is hidden on the
+ * shop bars, but for a guest on a screen that offers it (`offersJoin`). A guest keeps
+ * the bar as it is at first.
  */
-export function tourBlockMeau(visitor: ShopVisitor, distributor: TabVisibility): ShopTabSet {
+export function tourBlockMeau(visitor: ShopVisitor, distributor: TabVisibility, offersJoin = false): ShopTabSet {
   const tabs: ShopTabSet = {
     ...AT_FIRST,
     defaultTab: distributor.defaultTab,
@@ -42,6 +43,8 @@ export function tourBlockMeau(visitor: ShopVisitor, distributor: TabVisibility):
   if (visitor.ShareLoginType === 'true') {
     tabs.Attention = false
     tabs.Cart = distributor.Cart
+  } else if (offersJoin) {
+    tabs.Tojoin = true
   }
   return tabs
 }

@@ -7,8 +7,8 @@ import { checkShareLogin } from './gate'
 import { tourBlockMeau, type ShopTabSet } from './tabs'
 import { setupShopWeixin, setupWeChatHooks } from './wechat'
 
-/** `whenReady` runs once the state is in place: where a screen loads its data. */
-export function useShopScreen(whenReady?: () => void) {
+/** `whenReady` runs once the state is in place: where a screen loads its data; `offersJoin`: the bar shows "加盟" to a guest. */
+export function useShopScreen(whenReady?: () => void, offersJoin = false) {
   /** null until the visitor's state is in place */
   const tabs = ref<ShopTabSet | null>(null)
   const pageId = inject(screenWindowKey, null)?.pageId ?? 'Shop/index'
@@ -19,7 +19,7 @@ export function useShopScreen(whenReady?: () => void) {
     undoHooks = setupWeChatHooks()
     if (!(await checkShareLogin()) || gone) return
     const s = readLoginState()
-    tabs.value = tourBlockMeau(s.share, s.tabs)
+    tabs.value = tourBlockMeau(s.share, s.tabs, offersJoin)
     whenReady?.()
     // WeChat's share menu never holds the screen up
     void setupShopWeixin(pageId)

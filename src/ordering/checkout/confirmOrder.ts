@@ -16,7 +16,7 @@ export { ORDER_ID_KEY, SALE_DATA_KEY, UPLOAD_COUNT_KEY }
 /** Goods lines shown before the show-more line. */
 export const SHOWN_GOODS = 3
 
-function newOrderId(): string {
+export function newOrderId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
   const b = crypto.getRandomValues(new Uint8Array(16))
   b[6] = (b[6] & 0x0f) | 0x40
