@@ -1,5 +1,5 @@
 // The supplier's goods: the list with its filters, search and access, in a browser.
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import { decodeQR } from './posterCode'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { PRODUCTS } from '../standin/catalogue/ids'
@@ -369,7 +369,8 @@ describe('goods detail sharing in the app', () => {
     expect(new URL(copied).searchParams.get('staffId')).toBe(ACCOUNT_IDS.staff01)
 
     // the product code's own picture, read as a scanner reads a clean code
-    const name = (await answers.at(-1)!).productQRImgName
+    // the shop code's answer carries no product picture: the product code's is the last that names one
+    const name = (await Promise.all(answers)).map((a) => a.productQRImgName).filter(Boolean).at(-1)!
     const square = await page.evaluate(async (src) => {
       const img = new Image()
       img.src = src
@@ -382,8 +383,8 @@ describe('goods detail sharing in the app', () => {
       const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
       return { side: canvas.width, lum: Array.from({ length: canvas.width * canvas.height }, (_, i) => data[i * 4]) }
     }, `${standin.url}/Upload/${TENANT_1.id}/${TENANT_1.id}/ProductQRCode/temp/${name}`)
-    const hints = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]])
-    const read = new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(Uint8ClampedArray.from(square.lum), square.side, square.side))), hints).getText()
+    // read as a pure code first, as the poster tests do: some module layouts defeat the finder-pattern search
+    const read = decodeQR({ width: square.side, height: square.side, qr: square.lum, qrSide: square.side })
     expect(read).toBe(copied)
   })
 })
