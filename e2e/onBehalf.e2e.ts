@@ -59,8 +59,9 @@ describe('customer tab', () => {
     await saveScreenshot(page, 'onbehalf-customer-filter.png')
     await page.locator('[data-test=apply]').tap()
     await expect.poll(async () => (await callsOf(standin, 'GetCustomerPageListNew')).at(-1)?.fields.leveId).toBe('lv-2')
+    // the narrowed page replaces the rows once its answer is drawn
+    await expect.poll(() => rows(page).count()).toBeLessThan(20)
     const narrowed = await rows(page).count()
-    expect(narrowed).toBeLessThan(20)
 
     await page.locator('[data-test=menu]').tap()
     await page.getByText('批量删除').tap()
