@@ -47,7 +47,7 @@ function supplier(ctx: CallContext): AccountRow | undefined {
 
 interface Target { specId: string; levelId: string; levelName: string; discount: Decimal; listPrice: number; priceOnRequest: boolean; isOrder: number; min: number; max: number }
 
-/** The tenant's spec of the product and the level, with the spec's own values. */
+/** The tenant's variant of the product and the level, with the variant's own values. */
 function targetOf(ctx: CallContext, caller: AccountRow): Target | undefined {
   const f = (name: string) => field(ctx.fields, name)
   const spec = ctx.db.prepare(`SELECT s.Id, s.Price, s.IsOrder, s.MinOrderCount, s.MaxOrderCount, p.IsAllowPriceName FROM catalogue_specs s
@@ -82,7 +82,7 @@ function GetLevelPrice(ctx: CallContext): string {
   })
 }
 
-/** `SaveLevelPrice` (ours, POST): the level's price and limits of the spec, checked as the form checks them. */
+/** `SaveLevelPrice` (ours, POST): the level's price and limits of the variant, checked as the form checks them. */
 function SaveLevelPrice(ctx: CallContext): string {
   const caller = supplier(ctx)
   if (!caller) return envelope(false, LEVEL_PRICE_MESSAGES.session)

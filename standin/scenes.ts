@@ -151,7 +151,7 @@ function defaultScene(ctx: CallContext): string {
   return row ? JSON.stringify(row) : ''
 }
 
-/** The product rows the canvas places: one per spec, with the facts its add checks. */
+/** The product rows the canvas places: one per variant, with the facts its add checks. */
 function matchProducts(ctx: CallContext): string {
   const tenantId = matchTenant(ctx, tenantOfCall(ctx, field(ctx.fields, 'dbkey')))
   if (!ctx.caller || !tenantId) return ''

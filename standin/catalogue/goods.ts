@@ -83,7 +83,7 @@ export function orderByOf(orderBy: string, createTimeOrder: string): string {
 
 export const likeEscaped = (s: string) => `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-/** The goods rows of a query before paging: one per spec, or the first spec of each item when packed. */
+/** The goods rows of a query before paging: one per variant, or the first variant of each item when packed. */
 export function goodsRows(ctx: CallContext, owner: GoodsOwner, q: GoodsQuery): SpecRow[] {
   const where = ['p.TenantId = ?', 'p.Deleted = 0']
   const args: unknown[] = [owner.tenantId]

@@ -83,7 +83,7 @@ describe('cards per side', () => {
     expect(!!$('[data-test=cart-icon]')).toBe(!reserve)
   })
 
-  it('keeps the spec note of a several-spec product on its own line, prices shown or not', async () => {
+  it('keeps the variant note of a several-variant product on its own line, prices shown or not', async () => {
     asVisitor('guest')
     await openList('Shop', [card({ SpecCount: 3 })])
     expect($('[data-test=spec]')?.textContent).toBe('(3种规格)')

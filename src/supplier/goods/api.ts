@@ -28,7 +28,7 @@ export interface GoodsQuery {
   startDate: string
   endDate: string
   createTimeOrder: TimeOrder
-  /** "true" several specs as one item, "false" one item per spec; '' counts as "true" */
+  /** "true" several variants as one item, "false" one item per variant; '' counts as "true" */
   isPack: string
 }
 
