@@ -126,6 +126,8 @@ describe('the shared products', () => {
     await waitForPathname(page, '/Shop/ProductList_mobile_shop')
     await expect.poll(async () => new URL(page.url()).searchParams.get('proname')).toBe('沙发')
     await page.locator('[data-test=search-text]').waitFor({ state: 'visible' })
+    // the text shows from the address before the list's call goes out, so wait for the call
+    await expect.poll(async () => (await standin.log()).filter((c) => c.method === 'GetProductPageClientMegreList').at(-1)?.fields.content).toBe('沙发')
     const searched = (await standin.log()).filter((c) => c.method === 'GetProductPageClientMegreList').at(-1)!
     expect(searched.fields).toMatchObject({ content: '沙发', productIdStr: SHARED.join(',') })
 

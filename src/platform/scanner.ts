@@ -1,7 +1,7 @@
 // The code scanner. Inside the app the phone's scanner stands behind a hook on the app
 // runtime object: whoever drives the runtime (a phone build, a test) hands over a scanned
 // text or a cancel. In a browser that grants the camera, the camera is read with a QR
-// reader loaded only here; album pictures are decoded the same way.
+// reader loaded only here; album pictures are read by ./qrRead, loaded when first needed.
 import { runtime } from './runtime'
 
 export type ScanOutcome = { kind: 'text'; text: string } | { kind: 'cancel' }
@@ -32,15 +32,28 @@ export async function openScanner(video: HTMLVideoElement | null, onScan: (outco
   return { close: () => reader.reset() }
 }
 
+/** The longest side an album picture is read at: a phone photo's full size only slows the search. */
+const READ_SIDE = 1200
+
 /** The code of a picture (an album picture or a file); null when it holds none. */
 export async function decodePicture(file: Blob): Promise<string | null> {
-  const { BrowserQRCodeReader } = await import('@zxing/library')
-  const url = URL.createObjectURL(file)
+  const [{ readQR, luminance }, picture] = await Promise.all([import('./qrRead'), createImageBitmap(file).catch(() => null)])
+  if (!picture) return null
+  const ratio = Math.min(1, READ_SIDE / Math.max(picture.width, picture.height))
+  const width = Math.max(1, Math.round(picture.width * ratio))
+  const height = Math.max(1, Math.round(picture.height * ratio))
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+  // a transparent picture reads as black: lay it on white as a screen shows it
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, width, height)
+  ctx.drawImage(picture, 0, 0, width, height)
+  picture.close()
   try {
-    return (await new BrowserQRCodeReader().decodeFromImageUrl(url)).getText()
+    return readQR(luminance(ctx.getImageData(0, 0, width, height).data), width, height)
   } catch {
     return null
-  } finally {
-    URL.revokeObjectURL(url)
   }
 }
