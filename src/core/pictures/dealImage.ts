@@ -4,6 +4,7 @@
 import { clock } from '@/platform/clock'
 import { getFileLayer } from '@/platform/files'
 import { getBlob } from './base64'
+import { orientationTurn } from './exifOrientation'
 
 export const DEFAULT_QUALITY = 0.7
 /** How long a picture may take to load before it counts as failed. */
@@ -22,6 +23,8 @@ export interface SizeOptions {
   quality?: number
   /** scale down, keeping the proportions, so that neither side exceeds this */
   longest?: number
+  /** an EXIF orientation (2 to 8) the redraw applies itself: the runtime did not turn the picture */
+  orientation?: number
 }
 
 /** A width alone keeps the proportions; a height alone keeps the natural width; both may stretch. */
@@ -123,9 +126,11 @@ async function scaledSource(path: string, img: HTMLImageElement, size: { width: 
   }
 }
 
-/** Redraws a picture at the chosen size and answers its JPEG data address. */
+/** Redraws a picture at the chosen size (of the picture stood up) and answers its JPEG data address. */
 export async function dealImage(path: string, options: SizeOptions = {}): Promise<string> {
   const img = await loadPicture(path)
+  const turned = options.orientation && options.orientation > 1 ? options.orientation : 0
+  if (turned) return encodeJpeg(drawTurned(img, turned, options, path), jpegQuality(options.quality))
   const size = outputSize(img.naturalWidth, img.naturalHeight, options)
   if (!size.width || !size.height) throw new PictureFailure('picture has no size', path)
   const source = await scaledSource(path, img, size)
@@ -133,6 +138,18 @@ export async function dealImage(path: string, options: SizeOptions = {}): Promis
   ctx.drawImage(source, 0, 0, size.width, size.height)
   if ('close' in source) source.close()
   return encodeJpeg(canvas, jpegQuality(options.quality))
+}
+
+/** The stored pixels drawn turned by their orientation, at the chosen size of the picture stood up. */
+function drawTurned(img: HTMLImageElement, orientation: number, options: SizeOptions, path: string): HTMLCanvasElement {
+  const upright = orientationTurn(orientation, img.naturalWidth, img.naturalHeight)
+  const size = outputSize(upright.width, upright.height, options)
+  if (!size.width || !size.height) throw new PictureFailure('picture has no size', path)
+  const { canvas, ctx } = createCanvas(size.width, size.height)
+  ctx.scale(size.width / upright.width, size.height / upright.height)
+  ctx.transform(...upright.matrix)
+  ctx.drawImage(img, 0, 0, img.naturalWidth, img.naturalHeight)
+  return canvas
 }
 
 /**
