@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { PRODUCTS } from '../standin/catalogue/ids'
+import { withOrientation } from '../src/core/pictures/exifOrientation'
 import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForPathname } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -35,6 +36,37 @@ async function choose(page: Page, bar: 'products' | 'scenes', rows: string[], pi
   await pictures.nth(picture).waitFor({ state: 'visible' })
   await pictures.nth(picture).tap()
 }
+
+/** A JPEG drawn in the page, as its Base64 text: bands of colour from the top, each [colour, height]. */
+const paintedJpeg = (page: Page, width: number, bands: [string, number][]) => page.evaluate(({ width, bands }) => {
+  const c = document.createElement('canvas')
+  c.width = width
+  c.height = bands.reduce((sum, [, h]) => sum + h, 0)
+  const g = c.getContext('2d')!
+  let y = 0
+  for (const [colour, h] of bands) {
+    g.fillStyle = colour
+    g.fillRect(0, y, width, h)
+    y += h
+  }
+  return c.toDataURL('image/jpeg', 0.9).split(',')[1]
+}, { width, bands })
+
+/**
+ * A camera's photo as it stores it: 2000 x 1000 pixels, the top half red and the bottom
+ * half blue, marked to be turned a quarter clockwise (orientation 6). Stood up, it is
+ * 1000 x 2000 with its left half blue and its right half red.
+ */
+async function turnedPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const stored = await paintedJpeg(page, 2000, [['#ff0000', 500], ['#0000ff', 500]])
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(withOrientation(Buffer.from(stored, 'base64'), 6)) }
+}
+
+/** 'red', 'blue' or 'other': the colour of the drawn canvas at a place given as parts of its width and height. */
+const canvasColour = (page: Page, x: number, y: number) => page.locator('[data-test=stage] canvas').first().evaluate((c: HTMLCanvasElement, at) => {
+  const [r, , b] = c.getContext('2d')!.getImageData(Math.floor(c.width * at.x), Math.floor(c.height * at.y), 1, 1).data
+  return r > 180 && b < 80 ? 'red' : b > 180 && r < 80 ? 'blue' : 'other'
+}, { x, y })
 
 /** The saved picture's pixels: the column profile of dark pixels, and whether any selection mark (cyan) is left. */
 const savedFacts = (page: Page) => page.locator('[data-test=saved-picture]').evaluate(async (img: HTMLImageElement) => {
@@ -72,15 +104,7 @@ describe('scene matching in a browser', () => {
     await expect.poll(() => chooser.locator('[data-test=chooser-pictures] img').count()).toBe(2)
     await chooser.locator('[data-test=upload]').tap()
     await waitForPathname(page, '/Client/uploadMatchFile')
-    const jpeg = await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = 320
-      c.height = 180
-      const g = c.getContext('2d')!
-      g.fillStyle = '#d8c8f0'
-      g.fillRect(0, 0, 320, 180)
-      return c.toDataURL('image/jpeg').split(',')[1]
-    })
+    const jpeg = await paintedJpeg(page, 320, [['#d8c8f0', 180]])
     await page.locator('[data-test=files]').setInputFiles({ name: 'room.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') })
     await page.locator('[data-test=upload]').tap()
     await waitForPathname(page, '/Client/canvasMatch')
@@ -140,6 +164,25 @@ describe('scene matching in a browser', () => {
     await waitForPathname(page, '/Client/shoppingcartMain')
   })
 
+  it('lays a photo from the file chooser as the background, stood up by its orientation', async () => {
+    const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await openCanvasFromDetail(page)
+    await screen(page).locator('[data-test=photo]').tap()
+    const pop = page.locator('[data-test=photo-pop]')
+    await expect(pop.locator('button').allInnerTexts()).resolves.toEqual(['相册/拍照'])
+    await saveScreenshot(page, 'canvas-photo-pop.png')
+    const chooser = page.waitForEvent('filechooser')
+    await pop.getByText('相册/拍照').tap()
+    await (await chooser).setFiles(await turnedPhoto(page))
+    // turned once: neither as stored (red above) nor twice (blue above all along)
+    await expect.poll(() => canvasColour(page, 0.1, 0.1)).toBe('blue')
+    expect(await canvasColour(page, 0.9, 0.1)).toBe('red')
+    await screen(page).locator('[data-test=save]').tap()
+    await page.locator('[data-test=saved-picture]').waitFor({ state: 'visible' })
+    await expect(page.getByText('长按保存图片至手机相册').isVisible()).resolves.toBe(true)
+    expect(await page.locator('[data-test=share-bar]').count()).toBe(0)
+  })
+
   it('shows "刷新重试！" for a failed scene tree and keeps the canvas', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
     await openCanvasFromDetail(page)
@@ -187,6 +230,41 @@ describe('scene matching in the app', () => {
     // the detail it came from is closed too, and the frame shows the cart tab
     expect(await page.locator('[data-window-id="Client/ProductInfo_mobile"]').count()).toBe(0)
     await page.locator(`[data-window-id="${FRAME}"] .van-tabbar-item--active`, { hasText: '购物车' }).waitFor({ state: 'visible' })
+  })
+
+  it('takes a photo from the album, saves the scene to the album and shares it from the share bar', async () => {
+    const { page } = await logInApp(suite, 'dealer01')
+    await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(FRAME)
+    await page.evaluate((pid) => window.__appRuntime!.open!('Client/ProductInfo_mobile', { Pid: pid }), CHAIR)
+    const detail = page.locator('[data-window-id="Client/ProductInfo_mobile"]')
+    await detail.locator('[data-test=match-btn]').tap()
+    const canvas = page.locator('[data-window-id="Client/canvasMatch"]')
+    await canvas.locator('[data-test=object-menu]').waitFor({ state: 'visible' })
+
+    // "照片": the camera and the album
+    await canvas.locator('[data-test=photo]').tap()
+    const pop = page.locator('[data-test=photo-pop]')
+    await expect(pop.locator('button').allInnerTexts()).resolves.toEqual(['拍照', '相册'])
+    const chooser = page.waitForEvent('filechooser')
+    await pop.getByText('相册').tap()
+    await (await chooser).setFiles(await turnedPhoto(page))
+    await expect.poll(() => canvasColour(page, 0.1, 0.1)).toBe('blue')
+
+    // "保存": into the album, and the share bar sends the saved file
+    await canvas.locator('[data-test=save]').tap()
+    await expectToast(page, '已保存到相册')
+    const saved = () => page.evaluate(() => window.__appRuntime!.savedPictures ?? [])
+    await expect.poll(async () => (await saved()).map((p) => p.slice(0, 23))).toEqual(['data:image/jpeg;base64,'])
+    expect(await page.locator('[data-test=saved-picture]').getAttribute('src')).toBe((await saved())[0])
+    const bar = page.locator('[data-test=share-bar]')
+    await expect(bar.locator('button').allInnerTexts()).resolves.toEqual(['微信好友', '微信朋友圈', 'QQ'])
+    await saveScreenshot(page, 'canvas-app-saved.png')
+    await bar.locator('[data-test=share-friend]').tap()
+    await expectToast(page, '分享成功!')
+    const [shared] = await page.evaluate(() => window.__appRuntime!.shares ?? [])
+    expect(shared.message).toMatchObject({ type: 'image', extra: { scene: 'WXSceneSession' } })
+    expect(shared.message.pictures?.[0]).toMatch(/\/scene_\d+\.jpeg$/)
+    expect(shared.message.thumbs?.[0]).toMatch(/\/Thumb\/scene_\d+\.jpeg$/)
   })
 })
 

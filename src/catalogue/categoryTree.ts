@@ -1,7 +1,8 @@
 // The category tree: the device copy that lets the category tab open without waiting,
 // the loads that fill it, and the menus that lists and filters draw from it.
+import { readLoginState } from '@/core/session/pageGlobals'
 import { deviceStore } from '@/platform/stores'
-import { GetCategoryChildList, GetCategoryList, readCategoryTree } from './api'
+import { GetCategoryChildList, GetCategoryList, GetCategoryShareList, readCategoryTree } from './api'
 import { CATEGORY_COPY_KEY, readOwned, writeOwned, type CatalogueOwner } from './caches'
 import type { CategoryNode, CategoryTreeAnswer } from './types'
 
@@ -10,6 +11,18 @@ import type { CategoryNode, CategoryTreeAnswer } from './types'
  * 2 ask the server even when a copy exists, 3 fetch and store only.
  */
 export type Applyto = 0 | 1 | 2 | 3
+
+/**
+ * The whole tree asked afresh, without the device copy (the older category screen, the
+ * canvas's product chooser): the ordering side asks with the login, the member shop
+ * with the tenant as both `mid` and `cid`.
+ */
+export function askTree(side: 'Client' | 'Shop'): Promise<CategoryNode[] | null> {
+  const login = readLoginState()
+  if (side === 'Client') return GetCategoryList(login.dbkey, login.customerId)
+  const mid = login.ParentmanufacturersId ?? ''
+  return GetCategoryShareList(mid, mid)
+}
 
 export function childrenOf(node: CategoryNode): CategoryNode[] {
   return Array.isArray(node.menus) ? node.menus : []

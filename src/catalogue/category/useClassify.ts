@@ -2,12 +2,10 @@
 // (no device copy), "全部" and the level-1 entries on the left, one panel per entry on
 // the right. Taps lead where the category tab's do, by the opener's flag.
 import { reactive } from 'vue'
-import { readLoginState } from '@/core/session/pageGlobals'
 import { toast } from '@/platform/dialogs'
 import { runtime } from '@/platform/runtime'
 import { openWindow, useWindow, windows } from '@/platform/windows'
-import { GetCategoryList, GetCategoryShareList } from '../api'
-import { childrenOf } from '../categoryTree'
+import { askTree, childrenOf } from '../categoryTree'
 import type { CategoryNode } from '../types'
 import { backKeyTarget, takesBackKey, useBackKeyEntry } from './backKey'
 import { categoryLinks } from './links'
@@ -30,14 +28,6 @@ export function panelRows(levelOne: CategoryNode): PanelRow[] {
 }
 
 export const hasChildren = (node: CategoryNode): boolean => childrenOf(node).length > 0
-
-/** The ordering side asks with the login; the member shop with the tenant as both `mid` and `cid`. */
-function askTree(side: Side): Promise<CategoryNode[] | null> {
-  const login = readLoginState()
-  if (side === 'Client') return GetCategoryList(login.dbkey, login.customerId)
-  const mid = login.ParentmanufacturersId ?? ''
-  return GetCategoryShareList(mid, mid)
-}
 
 export function useClassify(side: Side) {
   const win = useWindow()

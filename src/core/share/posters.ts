@@ -116,17 +116,18 @@ export const createShopQRMergeImg = (o: ShopPosterOptions): Promise<string> => d
 
 // ---- the poster cache ----
 
-/** 'material': a picture of the share material library, cached as the posters are */
-export type PosterKind = 'product' | 'shop' | 'material'
+/** 'material': a picture of the share material library, 'scene': a saved scene of the canvas, cached as the posters are */
+export type PosterKind = 'product' | 'shop' | 'material' | 'scene'
 
 export const THUMB_SIZE: Record<PosterKind, { width: number; height?: number }> = {
   product: { width: 375, height: 667 },
   shop: { width: 375, height: 570 },
   // any shape: the width alone keeps its proportions
   material: { width: 375 },
+  scene: { width: 375 },
 }
 
-const FILE_PREFIX: Record<PosterKind, string> = { product: 'share_', shop: 'shop_', material: 'material_' }
+const FILE_PREFIX: Record<PosterKind, string> = { product: 'share_', shop: 'shop_', material: 'material_', scene: 'scene_' }
 /** WeChat shows its own logo instead of a larger thumbnail. */
 export const THUMB_LIMIT = 32 * 1024
 const THUMB_QUALITIES = [50, 40, 30, 20, 10, 5]
