@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core'
 import { expectToast, stored, useE2eSuite } from './harness'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { PRODUCTS } from '../standin/catalogue/ids'
+import { demoShareLink, SHARED_CATEGORY, SHARED_PRODUCTS } from '../standin/shopShareLinks'
 import { guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -96,12 +97,12 @@ describe('the shop list and detail for a guest and a member', () => {
 })
 
 describe('the shared products', () => {
-  const SHARED = [PRODUCTS.multiSpec, PRODUCTS.singleSpec, PRODUCTS.limited]
+  const SHARED = [...SHARED_PRODUCTS]
   const sharedCards = (page: Page) => page.locator('[data-page="Shop/ProductList_mobile_shop"] .pcard, [data-page="Shop/ProductList_mobile_shop"] .prow')
 
   it('a guest of a link naming three products sees them without prices, searches among them and goes on to all products', async () => {
     const { page } = await suite.newPage('wechat')
-    await page.goto(`${standin.url}/Shop/share?${HIDING_SHOP}&pids=${SHARED.join(',')}`)
+    await page.goto(standin.url + demoShareLink('maker01', 'products'))
     await guestButton(page).tap()
     await waitForPathname(page, '/Shop/ProductList_mobile_shop')
     await expect.poll(() => sharedCards(page).count()).toBe(3)
@@ -138,6 +139,18 @@ describe('the shared products', () => {
     await cards(page).first().waitFor({ state: 'visible' })
     await page.locator('[data-test=shared-tab]').tap()
     await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+  })
+
+  it('a guest of the demo link naming a category sees that category\'s products with the shop\'s prices', async () => {
+    const { page } = await suite.newPage('wechat')
+    await page.goto(standin.url + demoShareLink('dealer01', 'category'))
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile_shop')
+    await expect.poll(async () => (await standin.log()).find((c) => c.method === 'GetProductPageClientMegreList')?.fields).toMatchObject({ CategoryId: SHARED_CATEGORY, productIdStr: '' })
+    await sharedCards(page).first().waitFor({ state: 'visible' })
+    // dealer01's shop shows its prices to guests
+    await expect.poll(() => page.locator('[data-page="Shop/ProductList_mobile_shop"] [data-test=price]').count()).toBeGreaterThan(0)
+    await saveScreenshot(page, 'shop-shared-category-guest.png')
   })
 
   it('shows "暂无数据" for a link whose products are gone, and the reload face on a failure', async () => {
@@ -182,6 +195,9 @@ describe('the shop\'s older home', () => {
     expect(await home2(page).locator('[data-test=price]').count()).toBeGreaterThan(0)
     const list = (await standin.log()).find((c) => c.method === 'GetProductPageList')!
     expect(list.fields).toMatchObject({ orderBy: 'HomeOrderIndex,createTime desc', pageSize: '20', pageIndex: '1', content: '' })
+    // its own bar: "商品" in place of "分类", and no "关注"
+    const bar = page.locator('[data-test=shop-tabbar] a')
+    await expect(bar.evaluateAll((a) => a.map((e) => `${e.id}:${e.querySelector('.shop-tabs__label')?.textContent}`))).resolves.toEqual(['defaultTab:首页', 'Goods:商品', 'Cart:购物车', 'JoinMy:我的'])
     await saveScreenshot(page, 'shop-index2-member.png')
 
     const before = await cartCountOf(page)
@@ -198,9 +214,13 @@ describe('the shop\'s older home', () => {
     await page.goto(new URL('/Shop/index2', page.url()).href)
     await home2(page).locator('.pcard').first().waitFor({ state: 'visible' })
     expect(await home2(page).locator('[data-test=price]').count()).toBe(0)
+    await expect(page.locator('[data-test=shop-tabbar] a').evaluateAll((a) => a.map((e) => e.id))).resolves.toEqual(['defaultTab', 'Goods', 'Cart', 'JoinMy'])
     await home2(page).locator('[data-test=cart-icon]').first().tap()
     await waitForPathname(page, '/Shop/login')
     expect(await cartWrites()).toEqual([])
+    await page.goBack()
+    await page.locator('[data-test=shop-tabbar] #Goods').tap()
+    await waitForPathname(page, '/Shop/ProductList_mobile')
   })
 
   it('shows "暂无数据" for the answer "null" and the reload face for a failure', async () => {

@@ -4,6 +4,7 @@
 import { SEED_ACCOUNTS } from './accountSeed'
 import { DEMO_PASSWORD, DEMO_SHOP_OWNER_ID, TENANT_1 } from './seedIds'
 import { createServer } from './server'
+import { DEMO_SHARE_LINKS } from './shopShareLinks'
 
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -29,6 +30,9 @@ console.log(`Stand-in server on ${base}`)
 console.log(`  browser (launch screen): ${base}/`)
 console.log(`  app:                     ${base}/app.html`)
 console.log(`  member shop of dealer01: ${base}/Shop/share?mid=${TENANT_1.id}&shopcid=${DEMO_SHOP_OWNER_ID}`)
+for (const link of DEMO_SHARE_LINKS) {
+  console.log(`  ${link.shop}'s shop, shared ${link.names.padEnd(8)} ${base}${link.path}`)
+}
 console.log(`  database: ${dbFile}${testControl ? '   test control: on (/__test)' : ''}`)
 console.log(`Demo accounts (password for all: ${DEMO_PASSWORD}):`)
 for (const a of SEED_ACCOUNTS) {

@@ -107,3 +107,18 @@ describe('product detail: "+"', () => {
     expect(box().value).toBe('2')
   })
 })
+
+describe('product detail: the loading-fee row', () => {
+  it.each([['Client', 'below'], ['Shop', 'above']] as const)('on %s it sits %s the quantity row', async (side, where) => {
+    const info = JSON.parse(localStorage.getItem('accountInfo') ?? '{}')
+    localStorage.setItem('accountInfo', JSON.stringify({ ...info, IsLoadingFeePower: true }))
+    if (side === 'Shop') localStorage.setItem('ShareLoginType', 'true')
+    mountScreen(ProductInfo, { extras: { Pid: 's-grey' }, mount: { attachTo: document.body, props: { side } } })
+    await flushPromises()
+    const fee = $('[data-test=loading-fee]')!
+    const quantity = $('[data-test=quantity-row]')!
+    expect(fee.textContent).toContain('装车费：')
+    const follows = !!(quantity.compareDocumentPosition(fee) & Node.DOCUMENT_POSITION_FOLLOWING)
+    expect(follows ? 'below' : 'above').toBe(where)
+  })
+})

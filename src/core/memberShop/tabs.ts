@@ -1,6 +1,8 @@
 // The member shop's tab bar and which of its tabs a visitor sees.
 import type { TabVisibility } from '@/core/session/derive'
 
+export interface ShopTab { id: string; label: string; page: string; icon: string }
+
 export const SHOP_TABS = [
   { id: 'defaultTab', label: '首页', page: 'Shop/index', icon: 'wap-home-o' },
   { id: 'DistriCenter', label: '分销', page: 'Shop/DistributionCenter', icon: 'gem-o' },
@@ -9,9 +11,22 @@ export const SHOP_TABS = [
   { id: 'Attention', label: '关注', page: 'Shop/attention_shop', icon: 'star-o' },
   { id: 'Tojoin', label: '加盟', page: 'Shop/join_in_lead', icon: 'friends-o' },
   { id: 'JoinMy', label: '我的', page: 'Shop/join_mywork', icon: 'user-o' },
-] as const
+] as const satisfies readonly ShopTab[]
 
 export type ShopTabId = (typeof SHOP_TABS)[number]['id']
+
+const shopTab = (id: ShopTabId): ShopTab => SHOP_TABS.find((tab) => tab.id === id)!
+
+/** The older home's own bar: "商品" (the product list) in place of "分类", no "关注" or "分销". */
+export const HOME2_TABS: readonly ShopTab[] = [
+  shopTab('defaultTab'),
+  { id: 'Goods', label: '商品', page: 'Shop/ProductList_mobile', icon: 'goods-collect-o' },
+  shopTab('Cart'),
+  shopTab('Tojoin'),
+  shopTab('JoinMy'),
+]
+
+export type Home2TabId = 'defaultTab' | 'Goods' | 'Cart' | 'Tojoin' | 'JoinMy'
 
 export type ShopTabSet = Record<ShopTabId, boolean>
 
@@ -47,4 +62,12 @@ export function tourBlockMeau(visitor: ShopVisitor, distributor: TabVisibility, 
     tabs.Tojoin = true
   }
   return tabs
+}
+
+/**
+ * The older home's tabs. Its cart shows from the start, so a guest keeps it too; a
+ * disabled distributor loses it as on the other bars. "加盟" stays hidden.
+ */
+export function home2Tabs(distributor: TabVisibility): Record<Home2TabId, boolean> {
+  return { defaultTab: true, Goods: true, Cart: distributor.Cart, Tojoin: false, JoinMy: true }
 }
