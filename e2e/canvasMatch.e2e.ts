@@ -7,8 +7,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { PRODUCTS } from '../standin/catalogue/ids'
-import { withOrientation } from '../src/core/pictures/exifOrientation'
 import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForPathname } from './loginSteps'
+import { paintedJpeg, turnedPhoto } from './pictureFixtures'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -35,31 +35,6 @@ async function choose(page: Page, bar: 'products' | 'scenes', rows: string[], pi
   const pictures = chooser.locator('[data-test=chooser-pictures] img')
   await pictures.nth(picture).waitFor({ state: 'visible' })
   await pictures.nth(picture).tap()
-}
-
-/** A JPEG drawn in the page, as its Base64 text: bands of colour from the top, each [colour, height]. */
-const paintedJpeg = (page: Page, width: number, bands: [string, number][]) => page.evaluate(({ width, bands }) => {
-  const c = document.createElement('canvas')
-  c.width = width
-  c.height = bands.reduce((sum, [, h]) => sum + h, 0)
-  const g = c.getContext('2d')!
-  let y = 0
-  for (const [colour, h] of bands) {
-    g.fillStyle = colour
-    g.fillRect(0, y, width, h)
-    y += h
-  }
-  return c.toDataURL('image/jpeg', 0.9).split(',')[1]
-}, { width, bands })
-
-/**
- * A camera's photo as it stores it: 2000 x 1000 pixels, the top half red and the bottom
- * half blue, marked to be turned a quarter clockwise (orientation 6). Stood up, it is
- * 1000 x 2000 with its left half blue and its right half red.
- */
-async function turnedPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const stored = await paintedJpeg(page, 2000, [['#ff0000', 500], ['#0000ff', 500]])
-  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(withOrientation(Buffer.from(stored, 'base64'), 6)) }
 }
 
 /** 'red', 'blue' or 'other': the colour of the drawn canvas at a place given as parts of its width and height. */

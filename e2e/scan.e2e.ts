@@ -9,6 +9,7 @@ import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { PRODUCTS } from '../standin/catalogue/ids'
 import { drawQrCode } from '../standin/shop'
 import { logInApp, saveScreenshot, topWindowId } from './loginSteps'
+import { jpegSize, turnedPhoto } from './pictureFixtures'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const FRAME = 'Client/indexAppmain'
@@ -96,5 +97,17 @@ describe('scanning in the app', () => {
     await search(false)
     await results.locator('[data-test=face]').waitFor({ state: 'visible', timeout: 15000 })
     await expect(results.locator('[data-test=face]').innerText()).resolves.toBe('暂无数据')
+  })
+
+  it('uploads a camera\'s photo for the search stood up by its orientation, as JPEG', async () => {
+    const page = await openScanner()
+    const upload = page.waitForRequest((r) => r.url().includes('/Notiyrul/uploadSearchImg.ashx'))
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`[data-window-id="${SCAN}"] [data-test=photo-search]`).tap()
+    await (await chooser).setFiles(await turnedPhoto(page))
+    const body = (await upload).postData() ?? ''
+    const imgdata = body.split('&')[0].replace(/^imgdata=/, '')
+    // stored 2000 x 1000, marked a quarter turn: uploaded upright, at its own size
+    expect(jpegSize(Buffer.from(imgdata, 'base64'))).toEqual({ width: 1000, height: 2000 })
   })
 })
