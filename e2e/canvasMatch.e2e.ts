@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { PRODUCTS } from '../standin/catalogue/ids'
-import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForPathname } from './loginSteps'
+import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
+import { guestButton, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname } from './loginSteps'
 import { paintedJpeg, turnedPhoto } from './pictureFixtures'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -28,8 +29,8 @@ async function openCanvasFromDetail(page: Page): Promise<void> {
 }
 
 /** Picks a row of the chooser's tree, level by level, then the first picture of the leaf. */
-async function choose(page: Page, bar: 'products' | 'scenes', rows: string[], picture = 0): Promise<void> {
-  await screen(page).locator(`[data-test=${bar}]`).tap()
+async function choose(page: Page, bar: 'products' | 'scenes', rows: string[], picture = 0, side = 'Client'): Promise<void> {
+  await page.locator(`[data-page="${side}/canvasMatch"] [data-test=${bar}]`).tap()
   const chooser = page.locator('.match-chooser:visible')
   for (const row of rows) await chooser.locator('.match-chooser__row', { hasText: row }).first().tap()
   const pictures = chooser.locator('[data-test=chooser-pictures] img')
@@ -156,6 +157,23 @@ describe('scene matching in a browser', () => {
     await page.locator('[data-test=saved-picture]').waitFor({ state: 'visible' })
     await expect(page.getByText('长按保存图片至手机相册').isVisible()).resolves.toBe(true)
     expect(await page.locator('[data-test=share-bar]').count()).toBe(0)
+  })
+
+  it('in the shop, chooses products from the shop\'s own category tree', async () => {
+    const { page } = await suite.newPage('wechat')
+    await page.goto(`${standin.url}/Shop/share?mid=${TENANT_1.id}&shopcid=${ACCOUNT_IDS.dealer01}`)
+    await guestButton(page).tap()
+    await waitForPathname(page, '/Shop/index')
+    await memberLogin(page, 'dealer01')
+    await waitForPathname(page, '/Shop/index')
+    await page.goto(`${standin.url}/Shop/canvasMatch?Pid=${CHAIR}`)
+    await menu(page).waitFor({ state: 'visible' })
+    await choose(page, 'products', ['客厅家具', '沙发', '布艺沙发'], 0, 'Shop')
+    const tree = (await standin.log()).filter((c) => c.method === 'GetCategoryShareList' || c.method === 'GetCategoryList')
+    expect(tree.map((c) => [c.method, c.fields.mid, c.fields.cid])).toEqual([['GetCategoryShareList', TENANT_1.id, TENANT_1.id]])
+    // the sofa is placed beside the chair: both stand in the footprint bar
+    await page.locator('[data-page="Shop/canvasMatch"] [data-test=footprint]').tap()
+    await expect.poll(() => page.locator('[data-test=footprint-bar] img').count()).toBe(2)
   })
 
   it('shows "刷新重试！" for a failed scene tree and keeps the canvas', async () => {
