@@ -243,10 +243,19 @@ describe('scene matching in the app', () => {
     await (await chooser).setFiles(await turnedPhoto(page))
     await expect.poll(() => canvasColour(page, 0.1, 0.1)).toBe('blue')
 
-    // "保存": into the album, and the share bar sends the saved file
+    // "保存": an album that refuses says so and keeps the picture on show
+    const saved = () => page.evaluate(() => window.__appRuntime!.savedPictures ?? [])
+    await page.evaluate(() => { window.__appRuntime!.shareFailure = 'album full' })
+    await canvas.locator('[data-test=save]').tap()
+    await expectToast(page, '保存失败')
+    await page.locator('[data-test=saved-picture]').waitFor({ state: 'visible' })
+    expect(await saved()).toEqual([])
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await page.locator('[data-test=saved-picture]').waitFor({ state: 'hidden' })
+
+    // then into the album, and the share bar sends the saved file
     await canvas.locator('[data-test=save]').tap()
     await expectToast(page, '已保存到相册')
-    const saved = () => page.evaluate(() => window.__appRuntime!.savedPictures ?? [])
     await expect.poll(async () => (await saved()).map((p) => p.slice(0, 23))).toEqual(['data:image/jpeg;base64,'])
     expect(await page.locator('[data-test=saved-picture]').getAttribute('src')).toBe((await saved())[0])
     const bar = page.locator('[data-test=share-bar]')
