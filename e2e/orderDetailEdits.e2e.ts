@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
 import { useE2eSuite } from './harness'
-import { callsOf, logInBrowser, saveScreenshot, waitForCalls } from './loginSteps'
+import { openSupplierOrder } from './supplierOrderSteps'
+import { callsOf, saveScreenshot, waitForCalls } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -13,13 +14,7 @@ const { standin } = suite
 /** A state-3 order whose tile lines come in 片, 箱 and 托. */
 const UNITS_ORDER = 14
 
-async function openDetail(account: string, n: number): Promise<Page> {
-  const { page } = await logInBrowser(suite, account, '/Manage/index')
-  page.setDefaultTimeout(12_000)
-  await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(n).id}`)
-  await page.locator('[data-test=order-state]').waitFor()
-  return page
-}
+const openDetail = (account: string, n: number) => openSupplierOrder(suite, account, n)
 
 const priceIn = (text: string) => /单价:¥\s*([\d.]+)/.exec(text)?.[1]
 const unitLine = (page: Page) => page.locator('[data-test=line]', { has: page.locator('[data-test=line-unit]') }).first()
