@@ -82,7 +82,7 @@ describe('browser: commission orders behind a figure', () => {
     await page.locator('[data-test=figure-2]').tap()
     await page.locator('[data-test=face]').waitFor()
     expect(await text(page, '[data-test=face]')).toContain('暂无收入哦!')
-    expect(await page.locator('[data-test=share-link]').count()).toBe(0)
+    expect(await page.locator('[data-test=share-products]').count()).toBe(0)
     expect(await callsOf(standin, 'GetProductPageClientDistributionList')).toHaveLength(0)
   })
 })
