@@ -131,6 +131,18 @@ describe("the order's addresses", () => {
     expect(await list({ customerId: o.customerId })).toBe('')
     expect(await list({ customerId: o.customerId, orderId: other.id })).toBe('')
   })
+
+  it("saves a chosen address of the order's own customer only", async () => {
+    const o = reviewOrder(REVIEW_ORDER.toReview)
+    const other = SEED_REVIEW_ORDERS.find((x) => x.customerId !== o.customerId)!
+    const editor = await loginToken(app, 'editor01')
+    const idsOf = async (order: typeof o) => (JSON.parse(await get('GetAddressList', { customerId: order.customerId, orderId: order.id }, editor)) as Array<{ IdStr: string }>).map((a) => a.IdStr)
+    const [, second] = await idsOf(o)
+    const save = (addressId: string) => post('SaveSupplierOrder', { orderId: o.id, addressId }, editor)
+    expect(await save((await idsOf(other))[0]!)).toMatchObject({ Result: false, Message: REVIEW_MESSAGES.badAddress })
+    expect(await save(second!)).toMatchObject({ Result: true })
+    expect((await detail(REVIEW_ORDER.toReview, editor)).ReceiveAddressDataList[0].IdStr).toBe(second)
+  })
 })
 
 describe('the detail and saving', () => {
