@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
-import { callsOf, enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow } from './loginSteps'
+import { callsOf, cartCountOf, enterShopAsGuest, logInApp, logInBrowser, memberLogin, saveScreenshot, topWindowId, waitForPathname, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -82,7 +82,7 @@ describe('browser: commission orders behind a figure', () => {
     await page.locator('[data-test=figure-2]').tap()
     await page.locator('[data-test=face]').waitFor()
     expect(await text(page, '[data-test=face]')).toContain('暂无收入哦!')
-    expect(await page.locator('[data-test=share-link]').count()).toBe(0)
+    expect(await page.locator('[data-test=share-products]').count()).toBe(0)
     expect(await callsOf(standin, 'GetProductPageClientDistributionList')).toHaveLength(0)
   })
 })
@@ -166,7 +166,7 @@ describe('app: the centre as the first tab', () => {
 })
 
 describe('shop: products to promote', () => {
-  it('a distributor member pages the shop\'s list and opens the shop\'s sheet', async () => {
+  it('a distributor member pages the shop\'s list and adds through the shop\'s sheet: one write, one more line in the cart', async () => {
     const visitor = (await suite.newPage('wechat')).page
     await enterShopAsGuest(visitor, standin.url)
     await memberLogin(visitor, 'dist01')
@@ -174,8 +174,14 @@ describe('shop: products to promote', () => {
     await visitor.goto(`${standin.url}/Shop/DistributionMoreProductList`)
     await visitor.locator('[data-test=cards] [data-test=promote-card]').nth(3).waitFor()
     expect((await callsOf(standin, 'GetProductPageClientDistributionList')).at(-1)!.fields).toMatchObject({ pageSize: '20', isPack: 'false' })
+    const before = await cartCountOf(standin, visitor)
     await visitor.locator('[data-test=cards] [data-test=cart]').first().tap()
-    await visitor.locator('.van-popup--bottom').first().waitFor()
+    const sheet = visitor.locator('.add-cart-sheet')
+    await sheet.locator('.divbtncart').waitFor({ state: 'visible' })
     await saveScreenshot(visitor, 'distribution-shop-sheet.png')
+    await sheet.locator('.divbtncart').tap()
+    await expect.poll(() => cartCountOf(standin, visitor)).toBe(before + 1)
+    const writes = (await standin.log()).filter((c) => c.method === 'AddOrUpdateCartCount' || c.method === 'InsertCart')
+    expect(writes).toHaveLength(1)
   })
 })

@@ -47,6 +47,16 @@ describe('wechat: the franchise sign-up', () => {
     await expect.poll(() => page.locator('[data-test=picture]').count()).toBe(2)
     await expect.poll(async () => (await callsOf(standin, 'AddJoinPicture')).length).toBe(2)
     await saveScreenshot(page, 'join-form-input.png')
+    // a tap previews the pictures as the stand-in serves them back to this visitor
+    await page.locator('[data-test=picture-img]').first().tap()
+    const shown = page.locator('.van-image-preview img').first()
+    await shown.waitFor()
+    // a local copy of the served file, not the picture as read here (a data: address)
+    expect(await shown.getAttribute('src')).toMatch(/^blob:/)
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await saveScreenshot(page, 'join-picture-preview.png')
+    await page.locator('.van-image-preview').tap()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     // a wrong code: the server's words, the form as it was
     await fill('code', code === '000000' ? '111111' : '000000')
@@ -66,6 +76,8 @@ describe('wechat: the franchise sign-up', () => {
     await page.locator('[data-test=submit]').tap()
     await waitForPathname(page, '/Shop/join_result')
     await page.getByText('恭喜您提交成功，我们会尽快与您联系！').waitFor()
+    // the earlier refusal's toast does not stay over the result
+    await expect.poll(() => page.locator('.van-toast', { hasText: '网络异常' }).isVisible(), { timeout: 1000 }).toBe(false)
     await saveScreenshot(page, 'join-result.png')
     const sent = await callsOf(standin, 'SubmitJoinApply')
     expect(sent).toHaveLength(3)

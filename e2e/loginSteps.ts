@@ -142,3 +142,11 @@ export async function memberLogin(page: Page, account: string): Promise<void> {
   await page.goto(new URL('/Shop/login', page.url()).href)
   await typeLogin(page, account, DEMO_PASSWORD)
 }
+
+/** The cart's line count as the stand-in answers the badge, asked with the page's own session. */
+export async function cartCountOf(standin: Standin, page: Page): Promise<number> {
+  const token = (await page.evaluate(() => localStorage.getItem('token'))) ?? ''
+  const query = new URLSearchParams({ mid: TENANT_1.id, customerId: '' })
+  const res = await fetch(`${standin.url}/ZelorwebCartService.asmx/ReturnCartCount?${query}`, { headers: { Authorization: token } })
+  return Number(await res.text())
+}

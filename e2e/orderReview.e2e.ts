@@ -5,19 +5,14 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
 import { expectToast, jpeg, useE2eSuite } from './harness'
+import { openSupplierOrder } from './supplierOrderSteps'
 import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForCalls, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 
 const { standin } = suite
 
-async function openDetail(account: string, n: number): Promise<Page> {
-  const { page } = await logInBrowser(suite, account, '/Manage/index')
-  page.setDefaultTimeout(12_000)
-  await page.goto(`${standin.url}/Manage/orderDetail?orderId=${reviewOrder(n).id}`)
-  await page.locator('[data-test=order-state]').waitFor()
-  return page
-}
+const openDetail = (account: string, n: number) => openSupplierOrder(suite, account, n)
 
 const stateOf = (page: Page) => page.locator('[data-test=order-state]').textContent()
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').tap()

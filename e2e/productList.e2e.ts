@@ -10,7 +10,7 @@ import { TENANT_1 } from '../standin/seedIds'
 import { BRANDS, CATEGORIES, LABELS, PRODUCT_NO, PRODUCTS } from '../standin/catalogue/ids'
 import { PRODUCT_SEEDS, TENANT_WORDS } from '../standin/catalogue/seedData'
 import { installWxStandin, type WxCall } from '../src/core/weixin/wxStandin'
-import { callsOf, logInApp, logInBrowser, saveScreenshot, topWindowId } from './loginSteps'
+import { callsOf, cartCountOf as cartCountOfPage, logInApp, logInBrowser, saveScreenshot, topWindowId } from './loginSteps'
 
 const LIST = 'Client/ProductList_mobile'
 const DETAIL = 'Client/ProductInfo_mobile'
@@ -72,13 +72,7 @@ async function pageThrough(page: Page, sizes: number[]): Promise<void> {
 
 const onSale = PRODUCT_SEEDS.filter((p) => p.onSale !== false)
 
-/** The cart's line count as the stand-in answers the badge, asked with the page's own session. */
-async function cartCountOf(page: Page): Promise<number> {
-  const token = (await stored(page, 'token')) ?? ''
-  const query = new URLSearchParams({ mid: TENANT_1.id, customerId: '' })
-  const res = await fetch(`${standin.url}/ZelorwebCartService.asmx/ReturnCartCount?${query}`, { headers: { Authorization: token } })
-  return Number(await res.text())
-}
+const cartCountOf = (page: Page) => cartCountOfPage(standin, page)
 
 const cartBadge = (scope: Page | Locator) => scope.locator('.van-tabbar-item', { hasText: '购物车' }).locator('.van-badge')
 

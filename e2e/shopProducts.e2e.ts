@@ -8,7 +8,7 @@ import { expectToast, stored, useE2eSuite } from './harness'
 import { ACCOUNT_IDS, TENANT_1 } from '../standin/seedIds'
 import { PRODUCTS } from '../standin/catalogue/ids'
 import { demoShareLink, SHARED_CATEGORY, SHARED_PRODUCTS } from '../standin/shopShareLinks'
-import { guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
+import { cartCountOf as cartCountOfPage, guestButton, logInBrowser, memberLogin, saveScreenshot, waitForPathname } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
@@ -32,13 +32,7 @@ async function openShopList(page: Page): Promise<void> {
   await cards(page).first().waitFor({ state: 'visible' })
 }
 
-/** The cart's line count as the stand-in answers the badge, with the page's own session. */
-async function cartCountOf(page: Page): Promise<number> {
-  const token = (await stored(page, 'token')) ?? ''
-  const query = new URLSearchParams({ mid: TENANT_1.id, customerId: '' })
-  const res = await fetch(`${standin.url}/ZelorwebCartService.asmx/ReturnCartCount?${query}`, { headers: { Authorization: token } })
-  return Number(await res.text())
-}
+const cartCountOf = (page: Page) => cartCountOfPage(standin, page)
 
 describe('the shop list and detail for a guest and a member', () => {
   it('a guest sees no prices, is sent to log in from the cart, and as a member adds to the cart', async () => {

@@ -128,9 +128,13 @@ export function checkAddressFields(ctx: CallContext): Checked {
   return { row }
 }
 
-/** `GetAddressList` (`customerId`, `dbkey`): the customer's addresses as a JSON array, '' for none. */
+/**
+ * `GetAddressList` (`customerId`, `dbkey`, on the supplying side the reviewed `orderId`):
+ * the customer's addresses as a JSON array, '' for none. A reviewer (10101) lists those
+ * of the order's own customer, to choose one for that order.
+ */
 function GetAddressList(ctx: CallContext): string {
-  const customer = ownCustomer(ctx)
+  const customer = ownCustomer(ctx) ?? reviewedCustomer(ctx)
   const rows = customer ? addressesOf(ctx.db, customer.Id) : []
   return rows.length ? JSON.stringify(rows) : ''
 }

@@ -1,5 +1,6 @@
 // The order being confirmed, priced by the stand-in alone: the settled cart lines at
-// the cart's prices and promotions, the loading fee, a distributor's relief, the
+// the cart's prices and promotions, the loading fee, a distributor's relief (what the
+// distribution rules would pay it on the order), the
 // gifts of the promotions reached, and which held coupons fit the order. The
 // confirmation's calls and the submission all price through `quoteOrder`.
 import Decimal from 'decimal.js'
@@ -11,13 +12,12 @@ import { priceCart, type CartLineRow, type LineFacts, type PricedCart } from './
 import { findSpec } from './catalogue/store'
 import { heldCoupons, type HeldCoupon } from './coupons'
 import type { Db } from './db'
+import { commissionOf } from './distribution/commission'
+import { ruleBookOf } from './distribution/store'
 import type { StandinModule } from './modules'
 import { saleQtyRefusal } from './floors'
 import type { GiftOffer } from './promotions'
 import { envelope, field, getOrPost, type CallContext } from './webService'
-
-/** A distributor's relief on the amount after promotions. */
-export const DISTRIBUTOR_RELIEF_RATE = new Decimal('0.02')
 
 export const NO_USE_REASONS = {
   threshold: (t: number) => `订单金额未满${t}元`,
@@ -71,6 +71,15 @@ export function giftPromotion(offer: GiftOffer): GiftPromotion {
 
 const isDistributor = (a: AccountRow) => a.DisUserType === 2 && a.DisUseState === 1
 
+/** A distributor buying for itself is let off the commission its order would earn. */
+function reliefOf(db: Db, customer: AccountRow, q: Pick<OrderQuote, 'cart' | 'lines'>, payable: Decimal): Decimal {
+  if (!isDistributor(customer)) return new Decimal(0)
+  const lines = q.lines.map((f) => ({
+    productId: f.spec?.ProductId ?? '', categoryId: f.spec?.CategoryId ?? '', count: f.row.Count, amount: lineAmount(q, f), isGift: false,
+  }))
+  return commissionOf(lines, ruleBookOf(db, customer.ManufacturersId), payable, payable).onPayable
+}
+
 /** Prices the settled `rows` of `customer`: every line counted. */
 export function quoteOrder(db: Db, customer: AccountRow, rows: readonly CartLineRow[]): OrderQuote {
   const cart = priceCart(db, customer.ManufacturersId, rows, () => true)
@@ -87,13 +96,13 @@ export function quoteOrder(db: Db, customer: AccountRow, rows: readonly CartLine
     PrivilegePrice: privilege,
     NewSumPrice: newSum,
     LoadingFeePrice: round(fee),
-    DistributionPrice: isDistributor(customer) ? round(newSum.times(DISTRIBUTOR_RELIEF_RATE)) : new Decimal(0),
+    DistributionPrice: reliefOf(db, customer, { cart, lines }, newSum),
     gifts: cart.sums.gifts,
   }
 }
 
 /** What a line adds to the order after its product and combination prices. */
-const lineAmount = (q: OrderQuote, f: LineFacts) => q.cart.combined.get(f.row.IdStr) ?? f.markPrice.times(f.row.Count)
+const lineAmount = (q: Pick<OrderQuote, 'cart'>, f: LineFacts) => q.cart.combined.get(f.row.IdStr) ?? f.markPrice.times(f.row.Count)
 
 export interface CouponFit {
   IsUsable: boolean

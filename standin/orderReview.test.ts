@@ -125,6 +125,23 @@ describe("the order's addresses", () => {
     expect(await read({ customerId: o.customerId, orderId: other.id })).toBe('')
     expect(await read({ customerId: other.customerId, orderId: other.id })).toBe('')
     expect(await get('Getaddress', { addssId: address, customerId: o.customerId, orderId: o.id }, await loginToken(app, 'dealer01'))).toBe('')
+    // the list to choose from, for that order only
+    const list = (fields: Record<string, string>) => get('GetAddressList', fields, review01)
+    expect(JSON.parse(await list({ customerId: o.customerId, orderId: o.id })).map((a: { IdStr: string }) => a.IdStr)).toContain(address)
+    expect(await list({ customerId: o.customerId })).toBe('')
+    expect(await list({ customerId: o.customerId, orderId: other.id })).toBe('')
+  })
+
+  it("saves a chosen address of the order's own customer only", async () => {
+    const o = reviewOrder(REVIEW_ORDER.toReview)
+    const other = SEED_REVIEW_ORDERS.find((x) => x.customerId !== o.customerId)!
+    const editor = await loginToken(app, 'editor01')
+    const idsOf = async (order: typeof o) => (JSON.parse(await get('GetAddressList', { customerId: order.customerId, orderId: order.id }, editor)) as Array<{ IdStr: string }>).map((a) => a.IdStr)
+    const [, second] = await idsOf(o)
+    const save = (addressId: string) => post('SaveSupplierOrder', { orderId: o.id, addressId }, editor)
+    expect(await save((await idsOf(other))[0]!)).toMatchObject({ Result: false, Message: REVIEW_MESSAGES.badAddress })
+    expect(await save(second!)).toMatchObject({ Result: true })
+    expect((await detail(REVIEW_ORDER.toReview, editor)).ReceiveAddressDataList[0].IdStr).toBe(second)
   })
 })
 
@@ -155,6 +172,51 @@ describe('the detail and saving', () => {
     const shipped = out.ProductDetailList[0]
     expect(await save([{ IdStr: shipped.IdStr, OrderCount: '0.1' }], reviewOrder(REVIEW_ORDER.partOut).id))
       .toMatchObject({ Result: false, Message: REVIEW_MESSAGES.belowShipped })
+  })
+})
+
+describe("changing a line's unit", () => {
+  type Unit = { IdStr: string; Name: string; Conversion: number; Price?: number }
+  type Line = { IdStr: string; UnitIdStr: string; UnitName: string; Price: number; OrderCount: number; OutputCount: number; Conversion: number; UnitList: Unit[] }
+  const UNITS_ORDER = 14
+  const firstWithUnits = async (n: number, token: string) => {
+    const d = await detail(n, token)
+    return { d, line: (d.ProductDetailList as Line[]).find((l) => l.UnitList.length > 1)! }
+  }
+  const save = (n: number, lines: unknown, token: string) => post('SaveSupplierOrder', { orderId: reviewOrder(n).id, lines: JSON.stringify(lines) }, token)
+
+  it('prices the line in the new unit on the stand-in, keeps the count and works the order out again', async () => {
+    const maker = await loginToken(app, 'maker01')
+    const { d, line } = await firstWithUnits(UNITS_ORDER, maker)
+    const box = line.UnitList.find((u) => u.Conversion > 1)!
+    // a stale client price beside the unit change is the line's old price: a price edit maker01 may make, so send none
+    expect(await save(UNITS_ORDER, [{ IdStr: line.IdStr, OrderCount: String(line.OrderCount), UnitIdStr: box.IdStr }], maker)).toMatchObject({ Result: true })
+    const after = await firstWithUnits(UNITS_ORDER, maker)
+    const changed = (after.d.ProductDetailList as Line[]).find((l) => l.IdStr === line.IdStr)!
+    expect(changed).toMatchObject({ UnitIdStr: box.IdStr, UnitName: box.Name, Conversion: box.Conversion, Price: box.Price, OrderCount: line.OrderCount })
+    const cents = (x: number) => Math.round(x * 100)
+    expect(cents(after.d.NewSumPrice) - cents(d.NewSumPrice)).toBe(cents(box.Price! * line.OrderCount) - cents(line.Price * line.OrderCount))
+  })
+
+  it.each([
+    ['a unit the product lacks', 'maker01', UNITS_ORDER, (l: Line) => ({ UnitIdStr: 'no-such-unit', OrderCount: String(l.OrderCount) }), REVIEW_MESSAGES.badUnit],
+    ['a line already shipped', 'maker01', REVIEW_ORDER.done, (l: Line) => ({ UnitIdStr: l.UnitList[1]!.IdStr }), REVIEW_MESSAGES.shippedUnit],
+    ['a typed price from staff without 10118', 'editor01', UNITS_ORDER, (l: Line) => ({ UnitIdStr: l.UnitList[1]!.IdStr, Price: '0.01' }), REVIEW_MESSAGES.noPower],
+  ])('refuses %s and changes nothing', async (_name, who, n, edit, message) => {
+    const token = await loginToken(app, who)
+    const maker = await loginToken(app, 'maker01')
+    const { d, line } = await firstWithUnits(n, maker)
+    expect(await save(n, [{ IdStr: line.IdStr, ...edit(line) }], token)).toMatchObject({ Result: false, Message: message })
+    expect((await firstWithUnits(n, maker)).d).toEqual(d)
+  })
+
+  it('lets staff with 10119 but not 10118 change the unit at the price the stand-in gives, and hides that price from staff holding 10126', async () => {
+    const editor = await loginToken(app, 'editor01')
+    const { line } = await firstWithUnits(UNITS_ORDER, editor)
+    const box = line.UnitList[1]!
+    expect(await save(UNITS_ORDER, [{ IdStr: line.IdStr, UnitIdStr: box.IdStr, Price: String(box.Price), OrderCount: String(line.OrderCount) }], editor)).toMatchObject({ Result: true })
+    expect((await firstWithUnits(UNITS_ORDER, editor)).line).toMatchObject({ UnitIdStr: box.IdStr, Price: box.Price })
+    expect((await firstWithUnits(UNITS_ORDER, staff01)).line.UnitList.every((u) => u.Price === undefined)).toBe(true)
   })
 })
 

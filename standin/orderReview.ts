@@ -13,6 +13,7 @@ import { ofCallerTenant } from './cartAccess'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
+import { currentUnitOf, priceAtUnit, unitListOf, type UnitPrice } from './orderLineUnits'
 import { ORDER_STATES, payableOf, REMARK_MAX } from './orders'
 import { seedReviewOrders } from './orderSeed'
 import {
@@ -31,6 +32,8 @@ export const REVIEW_MESSAGES = {
   wrongState: '订单状态已变化，请刷新后重试',
   shipped: '订单已出库，不能撤销财务审核',
   belowShipped: '商品数量不能小于已出库数量',
+  badUnit: '请选择正确的计量单位',
+  shippedUnit: '已出库的商品不能修改单位',
   badLine: '订单商品有误，请刷新后重试',
   badMoney: '请输入正确的金额',
   badCount: '请输入正确的数量',
@@ -104,6 +107,7 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
   const meta = customerMeta(db, customer.Id)
   const noPrice = caller.Type === 3 && holdsPower(db, caller, REVIEW_POWERS.noPrice)
   const shipped = shippedByLine(db, o.Id)
+  const stored = new Map((db.prepare('SELECT * FROM order_lines WHERE OrderId = ?').all(o.Id) as UnitLineRow[]).map((l) => [`ol-${l.Id}`, l]))
   return JSON.stringify([{
     ...base,
     LogisticsState: logisticsStateOf(db, o.Id),
@@ -125,11 +129,16 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
     IsShowCreateParent: o.OrderState >= 3 && o.OrderState < 7 && o.IsTransferred === 0,
     IsShowLog: true,
     IsShowSource: o.OrderSourceName !== '',
-    ProductDetailList: base.ProductDetailList.map((l) => ({
-      ...l,
-      ...(noPrice ? { Price: null, OldPrice: null } : {}),
-      OutputCount: shipped.get(l.IdStr) ?? 0,
-    })),
+    ProductDetailList: base.ProductDetailList.map((l) => {
+      const line = stored.get(l.IdStr)!
+      return {
+        ...l,
+        ...(noPrice ? { Price: null, OldPrice: null } : {}),
+        OutputCount: shipped.get(l.IdStr) ?? 0,
+        UnitIdStr: currentUnitOf(db, o.TenantId, line),
+        UnitList: unitListOf(db, o, line, !noPrice),
+      }
+    }),
   }])
 }
 
@@ -333,7 +342,9 @@ function transition(t: Transition) {
 
 const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const COUNT = /^(0|[1-9]\d{0,6})(\.\d{1,2})?$/
-const LinesSchema = v.pipe(v.array(v.object({ IdStr: v.string(), Price: v.optional(v.string()), OrderCount: v.optional(v.string()) })), v.maxLength(500))
+const LinesSchema = v.pipe(v.array(v.object({
+  IdStr: v.string(), Price: v.optional(v.string()), OrderCount: v.optional(v.string()), UnitIdStr: v.optional(v.pipe(v.string(), v.maxLength(64))),
+})), v.maxLength(500))
 
 const parseJson = (text: string): unknown => {
   try {
@@ -343,13 +354,17 @@ const parseJson = (text: string): unknown => {
   }
 }
 
-interface LineRow { Id: number; OrderCount: number; Price: number; OldPrice: number; Conversion: number; IsGift: number }
+type UnitLineRow = Parameters<typeof currentUnitOf>[2]
+type LineRow = UnitLineRow & { Price: number; OldPrice: number; Conversion: number; UnitName: string }
 
 /**
  * `SaveSupplierOrder` (ours, POST; 10112): `orderId`, `remark`, `note` (internal; kept
  * only with 10814), `receiveTime` ('' none), `addressId` ('' keeps), `loadingFee`
- * ('' keeps), `lines` (JSON [{IdStr, Price, OrderCount}]: prices need 10118, counts
- * 10119; never below what is shipped). The amounts are worked out again.
+ * ('' keeps), `lines` (JSON [{IdStr, Price, OrderCount, UnitIdStr}]: prices need 10118,
+ * counts and units 10119; a new unit is priced here, and a typed price beside it is a
+ * price edit; never below what is shipped, in base units; no unit change once anything
+ * of the line is out, as shipped counts are kept in the line's unit). The amounts are
+ * worked out again.
  */
 function SaveSupplierOrder(ctx: CallContext): string {
   const got = actionOrder(ctx, REVIEW_POWERS.save)
@@ -370,22 +385,32 @@ function SaveSupplierOrder(ctx: CallContext): string {
   const linesText = field(fields, 'lines')
   const edits = v.safeParse(LinesSchema, linesText ? parseJson(linesText) : [])
   if (!edits.success) return envelope(false, REVIEW_MESSAGES.badLine)
-  const lines = db.prepare('SELECT Id, OrderCount, Price, OldPrice, Conversion, IsGift FROM order_lines WHERE OrderId = ?').all(order.Id) as LineRow[]
+  const lines = db.prepare('SELECT * FROM order_lines WHERE OrderId = ?').all(order.Id) as LineRow[]
   const shipped = shippedByLine(db, order.Id)
   const mayPrice = holdsPower(db, caller, REVIEW_POWERS.price)
   const mayCount = holdsPower(db, caller, REVIEW_POWERS.count)
-  const changed = new Map<number, { price: Decimal; count: Decimal }>()
+  const changed = new Map<number, { price: Decimal; count: Decimal; unit?: UnitPrice }>()
   for (const e of edits.output) {
     const line = lines.find((l) => `ol-${l.Id}` === e.IdStr)
     if (!line || line.IsGift) return envelope(false, REVIEW_MESSAGES.badLine)
-    const price = e.Price === undefined || new Decimal(line.Price).eq(e.Price || -1) ? new Decimal(line.Price) : undefined
-    if (!price && (!mayPrice || !MONEY.test(e.Price ?? ''))) return envelope(false, mayPrice ? REVIEW_MESSAGES.badMoney : REVIEW_MESSAGES.noPower)
+    const out = new Decimal(shipped.get(`ol-${line.Id}`) ?? 0)
+    let unit: UnitPrice | undefined
+    if (e.UnitIdStr !== undefined && e.UnitIdStr !== currentUnitOf(db, order.TenantId, line)) {
+      if (!mayCount) return envelope(false, REVIEW_MESSAGES.noPower)
+      if (out.gt(0)) return envelope(false, REVIEW_MESSAGES.shippedUnit)
+      unit = priceAtUnit(db, order, line, e.UnitIdStr)
+      if (!unit) return envelope(false, REVIEW_MESSAGES.badUnit)
+    }
+    // the price the line has without a typed one: its own, or the new unit's
+    const reference = unit ? unit.price : new Decimal(line.Price)
+    const keepsPrice = e.Price === undefined || (MONEY.test(e.Price) && reference.eq(e.Price))
+    if (!keepsPrice && (!mayPrice || !MONEY.test(e.Price ?? ''))) return envelope(false, mayPrice ? REVIEW_MESSAGES.badMoney : REVIEW_MESSAGES.noPower)
     const sameCount = e.OrderCount === undefined || (COUNT.test(e.OrderCount) && new Decimal(line.OrderCount).eq(e.OrderCount))
     if (!sameCount && !mayCount) return envelope(false, REVIEW_MESSAGES.noPower)
     if (!sameCount && (!COUNT.test(e.OrderCount ?? '') || new Decimal(e.OrderCount!).lte(0))) return envelope(false, REVIEW_MESSAGES.badCount)
     const count = sameCount ? new Decimal(line.OrderCount) : new Decimal(e.OrderCount!)
-    if (count.lt(shipped.get(`ol-${line.Id}`) ?? 0)) return envelope(false, REVIEW_MESSAGES.belowShipped)
-    changed.set(line.Id, { price: price ?? new Decimal(e.Price!), count })
+    if (count.times(unit?.conversion ?? line.Conversion).lt(out.times(line.Conversion))) return envelope(false, REVIEW_MESSAGES.belowShipped)
+    changed.set(line.Id, { price: keepsPrice ? reference : new Decimal(e.Price!), count, unit })
   }
   const now = standinNow(db)
   return db.transaction(() => {
@@ -396,11 +421,15 @@ function SaveSupplierOrder(ctx: CallContext): string {
     for (const l of lines) {
       const c = changed.get(l.Id) ?? { price: new Decimal(l.Price), count: new Decimal(l.OrderCount) }
       const amount = c.price.times(c.count).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+      const u = c.unit ?? { id: l.UnitIdStr, name: l.UnitName, conversion: l.Conversion, baseOld: new Decimal(l.OldPrice) }
       if (!l.IsGift) {
-        old = old.plus(new Decimal(l.OldPrice).times(l.Conversion).times(c.count))
+        old = old.plus(u.baseOld.times(u.conversion).times(c.count))
         sum = sum.plus(amount)
       }
-      if (changed.has(l.Id)) db.prepare('UPDATE order_lines SET Price = ?, OrderCount = ?, Amount = ? WHERE Id = ?').run(c.price.toNumber(), c.count.toNumber(), amount.toNumber(), l.Id)
+      if (changed.has(l.Id)) {
+        db.prepare('UPDATE order_lines SET Price = ?, OrderCount = ?, Amount = ?, UnitIdStr = ?, UnitName = ?, Conversion = ?, OldPrice = ? WHERE Id = ?')
+          .run(c.price.toNumber(), c.count.toNumber(), amount.toNumber(), u.id, u.name, u.conversion, u.baseOld.toNumber(), l.Id)
+      }
     }
     old = old.toDecimalPlaces(2)
     sum = sum.toDecimalPlaces(2)

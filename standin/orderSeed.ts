@@ -215,6 +215,8 @@ export const REVIEW_STAFF = {
   review01: { id: '7d1f2c3a-0000-4000-8001-000000000140', powers: ['10101', '10102', '10104', '10105', '10106', '10108'] },
   /** confirms receipts, may neither cancel nor void them */
   cashier01: { id: '7d1f2c3a-0000-4000-8001-000000000141', powers: ['10101', '40101', '40102', '10111'] },
+  /** keeps orders up to date (quantities, units, address) without ordering for customers (no 102) nor changing prices */
+  editor01: { id: '7d1f2c3a-0000-4000-8001-000000000142', powers: ['10101', '10112', '10119'] },
 } as const
 
 interface ReviewPlan {
@@ -276,7 +278,7 @@ export function seedReviewOrders(db: Db): void {
     VALUES (?, ?, (SELECT PasswordHash FROM accounts WHERE Id = ?), '', 3, ?, ?, ?, 1)`)
   const power = db.prepare('INSERT INTO account_powers (AccountId, PowerNo) VALUES (?, ?)')
   for (const [name, s] of Object.entries(REVIEW_STAFF)) {
-    account.run(s.id, name, ACCOUNT_IDS.staff01, TENANT_1.id, TENANT_1.id, name === 'review01' ? '审单员' : '出纳员')
+    account.run(s.id, name, ACCOUNT_IDS.staff01, TENANT_1.id, TENANT_1.id, { review01: '审单员', cashier01: '出纳员', editor01: '跟单员' }[name]!)
     for (const no of s.powers) power.run(s.id, no)
   }
   const address = db.prepare(`INSERT INTO addresses (IdStr, CustomerId, Consignee, Phone, Pca, AreaCode, Address, IsDefault, Sort)

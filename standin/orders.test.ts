@@ -3,8 +3,10 @@ import { randomUUID } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SEED_ADDRESSES } from './addresses'
 import { CART_LINE_IDS as L } from './cart'
-import { DISTRIBUTOR_RELIEF_RATE, NO_USE_REASONS } from './checkout'
-import { PRODUCTS, PRODUCT_NO, presellId, specId } from './catalogue/ids'
+import { NO_USE_REASONS } from './checkout'
+import { PRODUCTS, PRODUCT_NO, presellId } from './catalogue/ids'
+import { specsOnSale, type SpecRow } from './catalogue/store'
+import { DIST_RULES } from './distribution/seed'
 import { COUPON_IDS as C } from './coupons'
 import { ORDER_MESSAGES as M, orderLinesOf, ordersOf as allOrdersOf, payableOf } from './orders'
 import { SEED_ORDERS } from './orderSeed'
@@ -17,7 +19,6 @@ let token: string
 const D = ACCOUNT_IDS.dealer01
 const SETTLED = [L.dealerSofaBlack, L.dealerTile]
 const ADDRESS = SEED_ADDRESSES[2]
-const SOFA_SPEC = specId(1, 1)
 // the orders a test made: the seeded ones left out
 const SEEDED = new Set<unknown>(SEED_ORDERS.map((o) => o.id))
 const ordersOf = (...a: Parameters<typeof allOrdersOf>) => allOrdersOf(...a).filter((o) => !SEEDED.has(o.Id))
@@ -88,14 +89,27 @@ describe('the order being confirmed', () => {
     expect(JSON.parse(multi.Gifts)).toEqual(GIFT_MULTI.gifts)
   })
 
-  it('gives a distributor its relief on the amount after promotions', async () => {
+  // the relief is the commission the distribution rules give the order: a share of the
+  // payable, a category's fixed amount or the product's own amount per unit
+  const specOf = (pick: (s: SpecRow) => boolean) => specsOnSale(db, TENANT_1.id)
+    .find((s) => pick(s) && s.Price > 0 && s.IsOrder === 1 && s.IsPutaway === 1 && s.IsAllowPriceName === 0 && s.PresellType === 0)?.Id
+  const owned = () => db.prepare('SELECT ProductId FROM dist_product_rules').pluck().all() as string[]
+  const ownProduct = () => db.prepare('SELECT ProductId FROM dist_product_rules WHERE OwnAmount = ?').pluck().get(DIST_RULES.ownAmounts[1])
+  it.each([
+    ['a share of the payable', () => specOf((s) => !owned().includes(s.ProductId) && s.CategoryId !== DIST_RULES.fixedCategory && s.CategoryId !== DIST_RULES.noRuleCategory), (o: { NewSumPrice: number }) => o.NewSumPrice * Number(DIST_RULES.shareRate)],
+    ['the category\'s fixed amount', () => specOf((s) => s.CategoryId === DIST_RULES.fixedCategory), () => 2 * Number(DIST_RULES.fixedAmount)],
+    ['nothing for a category without rule', () => specOf((s) => s.CategoryId === DIST_RULES.noRuleCategory), () => 0],
+    ['the product\'s own amount', () => specOf((s) => s.ProductId === ownProduct()), () => 2 * Number(DIST_RULES.ownAmounts[1])],
+  ])('gives a distributor buying for itself a relief of %s', async (_name, spec, expected) => {
     const dist = await login('dist01')
-    const added = (await postForm(app, cartUrl('AddOrUpdateCartCount'), { productId: SOFA_SPEC, count: '1', unitId: '', customerId: '' }, dist)).json()
+    const productId = spec() ?? ''
+    expect(productId).toBeTruthy()
+    const added = (await postForm(app, cartUrl('AddOrUpdateCartCount'), { productId, count: '2', unitId: '', customerId: '' }, dist)).json()
     expect(added.Result).toBe(true)
     const answer = (await getQuery(app, cartUrl('GetOrderSettleInfo'), { paramJson: paramJson([added.ReturnObj.IdStr], ACCOUNT_IDS.dist01) }, dist)).json()
     const o = answer.ReturnObj
-    expect(o.DistributionPrice).toBeCloseTo(o.NewSumPrice * Number(DISTRIBUTOR_RELIEF_RATE), 2)
-    expect(o.DistributionPrice).toBeGreaterThan(0)
+    expect(o.DistributionPrice).toBeCloseTo(expected(o), 2)
+    expect(o.DistributionPrice === 0).toBe(expected(o) === 0)
   })
 
   it.each([

@@ -30,7 +30,7 @@ import { registerUpdateRoutes } from './update'
 import { registerWeixinAuthorize } from './weixinAuthorize'
 import { registerAccountTestRoutes } from './accountTestRoutes'
 import { registerShippingTestRoutes } from './shippingTestRoutes'
-import { registerDistributionTestRoutes } from './distribution'
+import { registerDistributionTestRoutes, registerJoinPictures } from './distribution'
 
 export interface ServerOptions {
   /** A file path, or ':memory:'. */
@@ -188,6 +188,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerQRCodeHandler(app, { db, control, send })
   registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
+  registerJoinPictures(app, db)
   registerExportHandler(app, { db, control, send })
   registerSceneUpload(app, { db, control, send })
   registerPhotoSearch(app, { db, control, send })

@@ -6,6 +6,7 @@ import * as v from 'valibot'
 import { ZelorWebService, ZelorwebCustomrOrderService as orders } from '@/core/server/services'
 import { BadAnswer, readJson } from '@/core/server/replies'
 import { readAction, type ActionOutcome } from '@/core/server/shapes'
+import { authHeader } from '@/core/server/request'
 import { builtIn } from '@/core/config/pageGlobals'
 
 const num = v.optional(v.pipe(v.union([v.number(), v.string(), v.null()]), v.transform((x) => (x === null || x === '' ? 0 : Number(x)))), 0)
@@ -364,15 +365,26 @@ export async function SubmitJoinApply(form: FranchiseForm): Promise<ActionOutcom
   return readAction(await orders.text('SubmitJoinApply', { ...form }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
 }
 
-const PictureSchema = v.looseObject({ IdStr: text })
+const PictureSchema = v.looseObject({ IdStr: text, Url: text })
+export interface JoinPicture { id: string; url: string }
 
-/** One picture of the franchise application `applyId`, kept until it is sent; answers its id. */
-export async function AddJoinPicture(applyId: string, data: string): Promise<ActionOutcome<string>> {
+/** One picture of the franchise application `applyId`, kept until it is sent; answers its id and where it is served. */
+export async function AddJoinPicture(applyId: string, data: string): Promise<ActionOutcome<JoinPicture>> {
   const outcome = readAction(await orders.text('AddJoinPicture', { applyId, data }, { method: 'POST', timeout: 60000 }))
   if (!outcome.ok) return outcome
   const parsed = v.safeParse(PictureSchema, outcome.value)
   if (!parsed.success || !parsed.output.IdStr) throw new BadAnswer('bad picture answer')
-  return { ok: true, value: parsed.output.IdStr }
+  return { ok: true, value: { id: parsed.output.IdStr, url: parsed.output.Url } }
+}
+
+/**
+ * A kept picture as the server serves it back (to its uploader's session only, so it is
+ * fetched with the session and shown from a local address the caller revokes).
+ */
+export async function readJoinPicture(url: string): Promise<string> {
+  const res = await fetch(url, { headers: authHeader(), cache: 'no-store', signal: AbortSignal.timeout(builtIn.ajaxtimeout) })
+  if (!res.ok) throw new BadAnswer(`picture ${res.status}`)
+  return URL.createObjectURL(await res.blob())
 }
 
 export async function DeleteJoinPicture(applyId: string, id: string): Promise<ActionOutcome> {

@@ -13,6 +13,12 @@ export function toast(text: string): void {
   showToast({ message: text, wordBreak: 'break-word' })
 }
 
+/** Takes a toast off the screen (one a waiting box owns stays), as when a screen leaves for another. */
+export function dismissToast(): void {
+  if (toastOwner) return
+  closeToast()
+}
+
 export function waiting(text: string): WaitingBox {
   const box = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
   const owner = {}

@@ -8,6 +8,7 @@ import { DISTRIBUTION_SCHEMA } from './schema'
 import { seedDistribution } from './seed'
 
 export { stampDistributionOrder } from './store'
+export { registerJoinPictures } from './signup'
 
 export const distributionModule: StandinModule = {
   name: 'distribution',

@@ -262,6 +262,14 @@ describe('sign-up', () => {
     expect((await join({})).Result).toBe(false)
     const picture = async (token = dealer) => (await postForm(app, os('AddJoinPicture'), { applyId, data: JPEG }, token)).json()
     const ids = [(await picture()).ReturnObj.IdStr, (await picture()).ReturnObj.IdStr, (await picture()).ReturnObj.IdStr]
+    // a picture is served back to its uploader only
+    const url = (await picture()).ReturnObj.Url as string
+    const served = (token?: string) => app.inject({ method: 'GET', url, headers: token ? { authorization: token } : {} })
+    expect(url).toMatch(/^\/Upload\/.+\/JoinImg\//)
+    expect(((await served(dealer)).rawPayload as Buffer).equals(Buffer.from(JPEG, 'base64'))).toBe(true)
+    expect((await served(dist01)).statusCode).toBe(404)
+    expect((await served()).statusCode).toBe(404)
+    expect((await postForm(app, os('DeleteJoinPicture'), { applyId, id: url.split('/').at(-1)! }, dealer)).json().Result).toBe(true)
     expect((await postForm(app, os('DeleteJoinPicture'), { applyId, id: ids[2] }, dealer)).json().Result).toBe(true)
     // another caller's picture under the same id is not this application's
     expect((await picture(dist01)).Result).toBe(true)

@@ -130,6 +130,8 @@ export const TEAM_SEED = {
 } as const
 
 export const teamMemberId = (n: number) => guid('8a04', n)
+/** The nickname maker01's team list shows for its invitee `recruit0n`. */
+export const makerInviteeNickname = (n: number) => `招募${n}`
 export const applicationId = (n: number) => guid('8a05', n)
 const NAMES = ['赵一鸣', '钱多多', '孙悦', '李想', '周游', '吴桐', '郑好', '王朝', '冯雪', '陈晨', '褚楚', '卫蓝', '蒋琪', '沈星', '韩梅']
 
@@ -148,7 +150,7 @@ function seedTeams(db: Db, now: number): void {
   for (let n = 1; n <= TEAM_SEED.makerInvitees; n++) {
     const id = teamMemberId(50 + n)
     account.run(id, `recruit${String(n).padStart(2, '0')}`, seedHash!, `1375555${String(n).padStart(4, '0')}`, tenant, DEMO_SHOP_OWNER_ID, `${NAMES[10 + n - 1] ?? '新'}家居`)
-    member.run(id, tenant, ACCOUNT_IDS.maker01, 1, `招募${n}`, NAMES[10 + n - 1] ?? '', '', '', timeText(now - (40 - n * 3) * DAY))
+    member.run(id, tenant, ACCOUNT_IDS.maker01, 1, makerInviteeNickname(n), NAMES[10 + n - 1] ?? '', '', '', timeText(now - (40 - n * 3) * DAY))
   }
   const apply = db.prepare(`INSERT INTO dist_applications (Id, TenantId, InviterId, Mobile, Account, Name, IdCard, Remark, Nickname, State,
       RecruitedById, CreatedMs) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`)

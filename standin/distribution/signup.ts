@@ -2,15 +2,16 @@
 // password, which is kept as a hash only and never logged), its state for the result
 // screen, and the franchise application. Fields are checked as the client checks them.
 import { randomUUID } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
 import { standinNow } from '../clock'
 import { verifyCode } from '../smsCodes'
 import { hashPassword } from '../passwords'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
 import { applicationProblem } from '../../src/distribution/signup/applyChecks'
 import { franchiseProblem, JOIN_LIMITS, JOIN_TEXTS } from '../../src/distribution/signup/joinChecks'
-import type { AccountRow } from '../accounts'
+import { accountOfToken, type AccountRow } from '../accounts'
 import type { Db } from '../db'
-import { jpegOf, storeSiteFile } from '../site/uploads'
+import { jpegOf, readSiteFile, storeSiteFile } from '../site/uploads'
 import { newId } from './store'
 
 export const SIGNUP_TEXTS = {
@@ -98,7 +99,23 @@ function AddJoinPicture(ctx: CallContext): string {
   if (joinPictures(db, folder).length >= JOIN_LIMITS.pictures) return envelope(false, JOIN_TEXTS.pictures)
   const name = `${randomUUID()}.jpg`
   storeSiteFile(db, folder + name, 'image/jpeg', bytes)
-  return envelope(true, '', { IdStr: name })
+  return envelope(true, '', { IdStr: name, Url: `/Upload/${folder}${name}` })
+}
+
+/**
+ * The pictures of a franchise application, served under /Upload to the account that
+ * uploaded them only (by its session): they carry a stranger's shop photos.
+ */
+export function registerJoinPictures(app: FastifyInstance, db: Db): void {
+  app.get<{ Params: { mid: string; owner: string; applyId: string; name: string } }>(
+    '/Upload/:mid/:owner/JoinImg/:applyId/:name', async (request, reply) => {
+      const { mid, owner, applyId, name } = request.params
+      const caller = accountOfToken(db, String(request.headers.authorization ?? ''))
+      const file = caller && caller.Id === owner && caller.ManufacturersId === mid ? readSiteFile(db, `${mid}/${owner}/JoinImg/${applyId}/${name}`) : undefined
+      reply.header('cache-control', 'private, no-store').header('x-content-type-options', 'nosniff')
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
+      return reply.type(file.Type).send(file.Bytes)
+    })
 }
 
 /** `DeleteJoinPicture` (ours, POST): `applyId`, `id`: takes a picture off an application not yet sent. */

@@ -24,8 +24,9 @@ const AddressListSchema = v.array(ReceiveAddressSchema)
 /** Every call ends at the build's call time-out, so a screen never waits for ever. */
 const timed = () => ({ timeout: builtIn.ajaxtimeout })
 
-export async function GetAddressList(customerId: string, dbkey: string): Promise<ReceiveAddressData[]> {
-  return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey }, timed())) ?? []
+/** A customer's addresses; on the supplying side `orderId` names the order a reviewer chooses one for. */
+export async function GetAddressList(customerId: string, dbkey: string, orderId = ''): Promise<ReceiveAddressData[]> {
+  return readShaped(AddressListSchema, await service.text('GetAddressList', { customerId, dbkey, ...(orderId ? { orderId } : {}) }, timed())) ?? []
 }
 
 /**

@@ -15,12 +15,23 @@ const num = v.optional(numberLike, 0)
 /** a price the server left out (staff who may not see prices) stays null */
 const price = v.optional(v.nullable(numberLike), null)
 
+/** A unit the line may be changed to, with the server's price of the line in it (left out where prices are hidden). */
+export const LineUnitSchema = v.looseObject({
+  IdStr: v.pipe(v.string(), v.minLength(1)),
+  Name: textLike,
+  ConversionUnitName: textLike,
+  Conversion: num,
+  Price: price,
+})
+export type LineUnit = v.InferOutput<typeof LineUnitSchema>
+
 export const SupplierLineSchema = v.looseObject({
   ...OrderLineSchema.entries,
   Price: price,
   OldPrice: price,
   OutputCount: num,
   UnitIdStr: textLike,
+  UnitList: v.optional(v.nullable(v.array(LineUnitSchema)), []),
 })
 export type SupplierLine = v.InferOutput<typeof SupplierLineSchema>
 
@@ -116,7 +127,7 @@ export async function runReview(method: ReviewMethod, orderId: string): Promise<
   return readVerdict(await service.text(method, { dbkey, orderId }, { ...post, timeout: builtIn.ajaxtimeout }))
 }
 
-export interface LineEdit { IdStr: string; Price?: string; OrderCount?: string }
+export interface LineEdit { IdStr: string; Price?: string; OrderCount?: string; UnitIdStr?: string }
 
 export interface SupplierOrderEdits {
   remark: string

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { SupplierLine } from './api'
-import { changedLines, checkLineCount, checkLinePrice, copyableLink, getOldDetailItem } from './detailRules'
+import { changedLines, checkLineCount, checkLinePrice, copyableLink, getOldDetailItem, getUnitItem, mayChangeUnit, withUnit } from './detailRules'
 
-const line = (IdStr: string, Price: number | null, OrderCount: number) => ({ IdStr, Price, OrderCount }) as SupplierLine
+const line = (IdStr: string, Price: number | null, OrderCount: number, more: Partial<SupplierLine> = {}) =>
+  ({ IdStr, Price, OrderCount, UnitIdStr: 'u1', UnitList: [], OutputCount: 0, IsGift: false, ...more }) as SupplierLine
+const UNITS = [
+  { IdStr: 'u1', Name: '个', ConversionUnitName: '个', Conversion: 1, Price: 10 },
+  { IdStr: 'u2', Name: '箱', ConversionUnitName: '箱(12个)', Conversion: 12, Price: 114 },
+  { IdStr: 'u3', Name: '托', ConversionUnitName: '托(120个)', Conversion: 120, Price: null },
+]
 
 describe('line edits', () => {
   it.each([
@@ -19,9 +25,35 @@ describe('line edits', () => {
 
   it('sends only the lines that differ from the loaded ones, and never a price the server left out', () => {
     const loaded = [line('a', 10, 2), line('b', 5, 1), line('c', null, 3)]
-    const edits = new Map([['a', { Price: '10.00', OrderCount: '2' }], ['b', { Price: '4.5', OrderCount: '1' }], ['c', { Price: '', OrderCount: '2.5' }], ['x', { Price: '1', OrderCount: '1' }]])
+    const d = (Price: string, OrderCount: string, UnitIdStr = 'u1') => ({ Price, OrderCount, UnitIdStr })
+    const edits = new Map([['a', d('10.00', '2')], ['b', d('4.5', '1')], ['c', d('', '2.5')], ['x', d('1', '1')]])
     expect(changedLines(loaded, edits)).toEqual([{ IdStr: 'b', Price: '4.5', OrderCount: '1' }, { IdStr: 'c', OrderCount: '2.5' }])
+    expect(changedLines(loaded, new Map([['a', d('10', '2', 'u2')]]))).toEqual([{ IdStr: 'a', Price: '10', OrderCount: '2', UnitIdStr: 'u2' }])
     expect(getOldDetailItem([line('a', 1, 1), line('a', 2, 2)], 'a')?.Price).toBe(2)
+  })
+})
+
+describe('changing a unit', () => {
+  it.each([
+    ['a product with several units', {}, true],
+    ['a product with one unit', { UnitList: UNITS.slice(0, 1) }, false],
+    ['a gift', { IsGift: true }, false],
+    ['a line partly shipped', { OutputCount: 0.5 }, false],
+  ])('%s may change its unit: %s', (_name, more, may) => {
+    expect(mayChangeUnit(line('a', 10, 2, { UnitList: UNITS, ...more }))).toBe(may)
+  })
+
+  it.each([
+    ['a bigger unit shows the server\'s price in it', 'u2', { UnitIdStr: 'u2', Price: '114.00', OrderCount: '2' }],
+    ['a unit priced out of sight keeps the price typed', 'u3', { UnitIdStr: 'u3', Price: '9.50', OrderCount: '2' }],
+    ['a unit the line lacks changes nothing', 'zz', { UnitIdStr: 'u1', Price: '9.50', OrderCount: '2' }],
+  ])('%s', (_name, id, draft) => {
+    expect(withUnit(line('a', 10, 2, { UnitList: UNITS }), { UnitIdStr: 'u1', Price: '9.50', OrderCount: '2' }, id)).toEqual(draft)
+  })
+
+  it('finds a unit by its id, the last match', () => {
+    expect(getUnitItem([...UNITS, { ...UNITS[1]!, Name: '大箱' }], 'u2')?.Name).toBe('大箱')
+    expect(getUnitItem(UNITS, '')).toBeUndefined()
   })
 })
 

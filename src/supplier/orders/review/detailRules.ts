@@ -2,7 +2,7 @@
 // sends, the amounts shown and the export pop-up's link.
 import { fixed2, toDecimal } from '@/core/money/decimal'
 import { discountText, payableText } from '@/ordering/orders/orderRules'
-import type { LineEdit, SupplierLine, SupplierOrder } from './api'
+import type { LineEdit, LineUnit, SupplierLine, SupplierOrder } from './api'
 
 const AMOUNT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 
@@ -19,23 +19,46 @@ export function checkLinePrice(text: string): string | null {
   return AMOUNT.test(text.trim()) ? null : '请输入正确的单价'
 }
 
-/** A line found by its id in a list: the last match, or nothing (`getOldDetailItem`). */
-export function getOldDetailItem<T extends { IdStr: string }>(list: readonly T[], id: string): T | undefined {
+/** An item found by its id in a list: the last match, or nothing. */
+function lastById<T extends { IdStr: string }>(list: readonly T[], id: string): T | undefined {
   let found: T | undefined
   for (const l of list) if (l.IdStr === id) found = l
   return found
 }
 
-/** The lines whose price or quantity differ from how they were loaded. */
-export function changedLines(loaded: readonly SupplierLine[], edits: ReadonlyMap<string, { Price: string; OrderCount: string }>): LineEdit[] {
+/** A line in the loaded list (`getOldDetailItem`). */
+export const getOldDetailItem = <T extends { IdStr: string }>(list: readonly T[], id: string) => lastById(list, id)
+
+/** A unit in a line's unit list (`getUnitItem`). */
+export const getUnitItem = (units: readonly LineUnit[], id: string) => lastById(units, id)
+
+/** What the user typed or chose on a line. */
+export interface LineDraft { Price: string; OrderCount: string; UnitIdStr: string }
+
+/** A line may change its unit: one with several units, not a gift, nothing of it shipped yet. */
+export const mayChangeUnit = (l: SupplierLine) => !l.IsGift && (l.UnitList?.length ?? 0) > 1 && toDecimal(l.OutputCount).eq(0)
+
+/**
+ * The draft after choosing unit `id`: the price shown becomes the server's price of the
+ * line in that unit (the save prices it again); the draft as it was for a unit the line lacks.
+ */
+export function withUnit(l: SupplierLine, d: LineDraft, id: string): LineDraft {
+  const u = getUnitItem(l.UnitList ?? [], id)
+  if (!u) return d
+  return { ...d, UnitIdStr: u.IdStr, Price: u.Price === null ? d.Price : fixed2(u.Price) }
+}
+
+/** The lines whose price, quantity or unit differ from how they were loaded. */
+export function changedLines(loaded: readonly SupplierLine[], edits: ReadonlyMap<string, LineDraft>): LineEdit[] {
   const out: LineEdit[] = []
   for (const [id, e] of edits) {
     const old = getOldDetailItem(loaded, id)
     if (!old) continue
     const priceChanged = old.Price !== null && !toDecimal(e.Price || 0).eq(old.Price)
     const countChanged = !toDecimal(e.OrderCount || 0).eq(old.OrderCount)
-    if (priceChanged || countChanged) {
-      out.push({ IdStr: id, ...(old.Price !== null ? { Price: e.Price } : {}), OrderCount: e.OrderCount })
+    const unitChanged = e.UnitIdStr !== old.UnitIdStr
+    if (priceChanged || countChanged || unitChanged) {
+      out.push({ IdStr: id, ...(old.Price !== null ? { Price: e.Price } : {}), OrderCount: e.OrderCount, ...(unitChanged ? { UnitIdStr: e.UnitIdStr } : {}) })
     }
   }
   return out
