@@ -66,7 +66,9 @@ describe('adding products', () => {
     const [product] = await list({ content: 'VM-N101' })
     const unit = product.ProductUnitDataList.find((u: { IdStr: string }) => u.IdStr === UNITS.multiUnitPair)
     const addId = crypto.randomUUID()
-    const goods = [pick(product.IdStr, '2', unit.IdStr), pick(PRODUCTS.customOneSpec, '1', '', '欧松板')]
+    // a product without a unit list goes in the unit its row names
+    const [tatami] = await list({ content: 'VM-X102' })
+    const goods = [pick(product.IdStr, '2', unit.IdStr), pick(tatami.IdStr, '1', tatami.UnitIdStr, '欧松板')]
     const sent = { orderId: order.id, addId, goods: JSON.stringify(goods) }
     const first = (await postForm(app, svc('AddSupplierOrderGoods'), sent, staff01)).json()
     expect(first).toMatchObject({ Result: true, Message: ADD_GOODS_MESSAGES.done })

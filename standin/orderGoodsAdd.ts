@@ -80,7 +80,8 @@ function GetProductPageSupplierMegreList(ctx: CallContext): string {
     ...listItem(r, true, rows.length, counts, price),
     CustomType: r.CustomType,
     CustomSpecs: customSpecListOf(db, r),
-    UnitIdStr: r.UnitId,
+    // a product without a unit list is ordered in its base unit, sent as ''
+    UnitIdStr: r.HasUnitList ? r.UnitId : '',
     ProductUnitDataList: r.UnitName ? unitList(db, r, price(r)) : [],
   })))
 }
