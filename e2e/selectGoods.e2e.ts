@@ -119,12 +119,26 @@ describe('picking products into an order', () => {
     expect(after.logs.some((l) => l.includes('实木床头柜') && l.includes('定制榻榻米'))).toBe(true)
     await page.locator('[data-test=show-more]').tap()
     expect(await page.locator('[data-test=line]').count()).toBe(after.lines.length)
+    await saveScreenshot(page, 'select-goods-added.png')
     expect(await page.locator('[data-test=payable]').textContent()).toBe(`¥${after.payable.toFixed(2)}`)
     expect(await page.locator('[data-test=line-count]').first().inputValue()).toBe('7')
     // the picks went with the add: a new picking starts empty
     await openPicker(page)
     expect(await page.locator('.pick__count').textContent()).toBe('已选0种')
   }, 90_000)
+
+  it('a category from the filter panel narrows the list and keeps the picks', async () => {
+    const page = await openDetail()
+    await openPicker(page)
+    await page.locator('[data-test=row] [data-tick=unticked]').first().tap()
+    await page.locator('[data-test=filter]').tap()
+    await page.locator('.gfilter__node', { hasText: '定制专区' }).tap()
+    await page.locator('.gfilter [data-test=apply]').tap()
+    await expect.poll(async () => (await callsOf(standin, LIST)).at(-1)?.fields.CategoryId).not.toBe('')
+    await page.locator('[data-test=row]', { hasText: '定制榻榻米' }).waitFor()
+    expect(await page.locator('.pick__count').textContent()).toBe('已选1种')
+    await saveScreenshot(page, 'select-goods-filtered.png')
+  })
 
   it('in the app the picker hands the add back to the kept detail window', async () => {
     const { page } = await logInApp(suite, 'staff01')
