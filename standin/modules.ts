@@ -39,6 +39,7 @@ import { onBehalfModule } from './onBehalf'
 import { statementsModule } from './statements'
 import { serviceScreensModule } from './serviceScreens'
 import { orderReviewModule } from './orderReview'
+import { orderGoodsAddModule } from './orderGoodsAdd'
 import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
 import { depositsModule } from './deposits'
@@ -95,6 +96,7 @@ export const modules: StandinModule[] = [
   statementsModule,
   serviceScreensModule,
   orderReviewModule,
+  orderGoodsAddModule,
   customerFormModule,
   levelPricesModule,
   depositsModule,

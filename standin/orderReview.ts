@@ -83,7 +83,7 @@ export function logisticsStateOf(db: Db, orderId: string): string {
   return states.every((s) => s === '已收货') ? '已收货' : '待收货'
 }
 
-const hasPresale = (db: Db, orderId: string) => db.prepare("SELECT 1 FROM order_lines WHERE OrderId = ? AND PoromtionRuleName = '预售'").get(orderId) !== undefined
+export const hasPresale = (db: Db, orderId: string) => db.prepare("SELECT 1 FROM order_lines WHERE OrderId = ? AND PoromtionRuleName = '预售'").get(orderId) !== undefined
 
 const customerMeta = (db: Db, customerId: string) => db.prepare(`SELECT a.CompanyName, COALESCE(ar.Name, '') AreaName, COALESCE(e.AreaId, '') AreaId
   FROM accounts a LEFT JOIN customer_extras e ON e.AccountId = a.Id LEFT JOIN customer_areas ar ON ar.Id = e.AreaId WHERE a.Id = ?`)
@@ -124,7 +124,7 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
     DistributionCommissionGrantId: o.CommissionGrantId,
     IsTransferred: o.IsTransferred === 1,
     // what the record offers beyond the permission rows
-    IsShowAddGoods: o.OrderState <= 2 && o.IsApproved === 0,
+    IsShowAddGoods: holdsPower(db, caller, REVIEW_POWERS.save) && addGoodsRefusal(db, o) === null,
     IsShowApprove: o.OrderState >= 3 && o.OrderState < 7 && o.IsApproved === 0,
     IsShowCreateParent: o.OrderState >= 3 && o.OrderState < 7 && o.IsTransferred === 0,
     IsShowLog: true,
@@ -140,6 +140,18 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
       }
     }),
   }])
+}
+
+/**
+ * Why products cannot be added to the order now, or null: only before stock-out review
+ * ends (states 1 and 2), unapproved, nothing out of stock yet, neither pre-sale nor passed upstream.
+ */
+export function addGoodsRefusal(db: Db, o: OrderRecord): string | null {
+  const x = extraOf(o)
+  if (x.IsApproved) return REVIEW_MESSAGES.approved
+  if ((x.OrderState !== 1 && x.OrderState !== 2) || x.IsTransferred || x.IsDeleted) return REVIEW_MESSAGES.wrongState
+  if (logisticsStateOf(db, x.Id) !== '待出库' || hasPresale(db, x.Id)) return REVIEW_MESSAGES.wrongState
+  return null
 }
 
 function shippedByLine(db: Db, orderId: string): Map<string, number> {
@@ -305,7 +317,7 @@ export const TRANSITIONS = {
 } satisfies Record<string, Transition>
 
 /** The order of a supplier's action, with the permission checked; a refusal text otherwise. */
-function actionOrder(ctx: CallContext, power: string): { caller: AccountRow; order: SupplierOrderRecord } | string {
+export function actionOrder(ctx: CallContext, power: string): { caller: AccountRow; order: SupplierOrderRecord } | string {
   if (!ctx.caller || ctx.caller.IsGuest) return REVIEW_MESSAGES.session
   const seen = supplierOrder(ctx)
   if (!seen || extraOf(seen.order).IsDeleted) return REVIEW_MESSAGES.missing
@@ -416,32 +428,17 @@ function SaveSupplierOrder(ctx: CallContext): string {
   return db.transaction(() => {
     const latest = extraOf(findOrderRecord(db, order.Id)!)
     if (latest.OrderState === 7) return envelope(false, REVIEW_MESSAGES.wrongState)
-    let old = new Decimal(0)
-    let sum = new Decimal(0)
     for (const l of lines) {
-      const c = changed.get(l.Id) ?? { price: new Decimal(l.Price), count: new Decimal(l.OrderCount) }
+      const c = changed.get(l.Id)
+      if (!c) continue
       const amount = c.price.times(c.count).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
       const u = c.unit ?? { id: l.UnitIdStr, name: l.UnitName, conversion: l.Conversion, baseOld: new Decimal(l.OldPrice) }
-      if (!l.IsGift) {
-        old = old.plus(u.baseOld.times(u.conversion).times(c.count))
-        sum = sum.plus(amount)
-      }
-      if (changed.has(l.Id)) {
-        db.prepare('UPDATE order_lines SET Price = ?, OrderCount = ?, Amount = ?, UnitIdStr = ?, UnitName = ?, Conversion = ?, OldPrice = ? WHERE Id = ?')
-          .run(c.price.toNumber(), c.count.toNumber(), amount.toNumber(), u.id, u.name, u.conversion, u.baseOld.toNumber(), l.Id)
-      }
+      db.prepare('UPDATE order_lines SET Price = ?, OrderCount = ?, Amount = ?, UnitIdStr = ?, UnitName = ?, Conversion = ?, OldPrice = ? WHERE Id = ?')
+        .run(c.price.toNumber(), c.count.toNumber(), amount.toNumber(), u.id, u.name, u.conversion, u.baseOld.toNumber(), l.Id)
     }
-    old = old.toDecimalPlaces(2)
-    sum = sum.toDecimalPlaces(2)
-    const amounts = latest.IsSpecial
-      ? { OldSumPrice: old, NewSumPrice: new Decimal(latest.NewSumPrice), PrivilegePrice: old.minus(latest.NewSumPrice) }
-      : { OldSumPrice: old, NewSumPrice: sum, PrivilegePrice: old.minus(sum) }
-    const payable = payableOf({ ...amounts, IsSpecial: latest.IsSpecial === 1, CouponPrice: latest.CouponPrice, DistributionPrice: latest.DistributionPrice })
-    if (payable.lt(paidOf(db, order.Id).plus(pendingOf(db, order.Id)))) throw new Refused(REVIEW_MESSAGES.belowPaid)
-    db.prepare(`UPDATE orders SET OldSumPrice = ?, NewSumPrice = ?, PrivilegePrice = ?, PayableAmount = ?, Remark = ?, ReceiveTime = ?,
-        LoadingFeePrice = CASE WHEN ? = '' THEN LoadingFeePrice ELSE ? END WHERE Id = ?`)
-      .run(amounts.OldSumPrice.toNumber(), amounts.NewSumPrice.toNumber(), amounts.PrivilegePrice.toNumber(), payable.toNumber(), remark,
-        day || '0001-01-01', fee, fee ? new Decimal(fee).toNumber() : 0, order.Id)
+    recomputeOrderAmounts(db, latest)
+    db.prepare(`UPDATE orders SET Remark = ?, ReceiveTime = ?, LoadingFeePrice = CASE WHEN ? = '' THEN LoadingFeePrice ELSE ? END WHERE Id = ?`)
+      .run(remark, day || '0001-01-01', fee, fee ? new Decimal(fee).toNumber() : 0, order.Id)
     if (address) {
       db.prepare('UPDATE orders SET AddressId = ?, Consignee = ?, Phone = ?, Pca = ?, Address = ? WHERE Id = ?')
         .run(address.IdStr, address.Consignee, address.Phone, address.Pca, address.Address, order.Id)
@@ -456,7 +453,33 @@ function SaveSupplierOrder(ctx: CallContext): string {
   })()
 }
 
-class Refused extends Error {}
+export class Refused extends Error {}
+
+/**
+ * Works the order's amounts out again from its lines (gifts count for nothing): the list
+ * sum at the customer's price, the sum of the line prices (or the special price), the
+ * payable. Inside a transaction: a payable below what is paid or pending throws `Refused`.
+ */
+export function recomputeOrderAmounts(db: Db, order: OrderRecord): void {
+  const o = extraOf(order)
+  const lines = db.prepare('SELECT OrderCount, Price, OldPrice, Conversion, IsGift FROM order_lines WHERE OrderId = ?').all(o.Id) as LineRow[]
+  let old = new Decimal(0)
+  let sum = new Decimal(0)
+  for (const l of lines) {
+    if (l.IsGift) continue
+    old = old.plus(new Decimal(l.OldPrice).times(l.Conversion).times(l.OrderCount))
+    sum = sum.plus(new Decimal(l.Price).times(l.OrderCount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))
+  }
+  old = old.toDecimalPlaces(2)
+  sum = sum.toDecimalPlaces(2)
+  const amounts = o.IsSpecial
+    ? { OldSumPrice: old, NewSumPrice: new Decimal(o.NewSumPrice), PrivilegePrice: old.minus(o.NewSumPrice) }
+    : { OldSumPrice: old, NewSumPrice: sum, PrivilegePrice: old.minus(sum) }
+  const payable = payableOf({ ...amounts, IsSpecial: o.IsSpecial === 1, CouponPrice: o.CouponPrice, DistributionPrice: o.DistributionPrice })
+  if (payable.lt(paidOf(db, o.Id).plus(pendingOf(db, o.Id)))) throw new Refused(REVIEW_MESSAGES.belowPaid)
+  db.prepare('UPDATE orders SET OldSumPrice = ?, NewSumPrice = ?, PrivilegePrice = ?, PayableAmount = ? WHERE Id = ?')
+    .run(amounts.OldSumPrice.toNumber(), amounts.NewSumPrice.toNumber(), amounts.PrivilegePrice.toNumber(), payable.toNumber(), o.Id)
+}
 
 /** Runs a save, answering a refusal thrown inside its transaction (which rolls it back). */
 const refusable = (run: (ctx: CallContext) => string) => (ctx: CallContext): string => {

@@ -44,25 +44,34 @@ export function orderUnit(db: Db, row: SpecRow, requested: string) {
 
 /** The first refusal of an add, in the order the sheet checks; undefined when the add may go ahead. */
 function refusalOf(ctx: CallContext, row: SpecRow | undefined, count: number, unit: ReturnType<typeof orderUnit>): string | undefined {
-  const { fields } = ctx
+  // a shop's members see its prices; only a visitor the prices are hidden from is refused
+  const pricesHidden = field(ctx.fields, 'isShop') === 'true' && !pricesShown(ctx)
+  return lineRefusal(row, count, unit, field(ctx.fields, 'customSpecs'), pricesHidden)
+}
+
+/**
+ * The first refusal of a quantity of a spec in a unit with its chosen custom values
+ * ("白橡木,米白"), in the order the sheet checks; undefined when it may be ordered.
+ */
+export function lineRefusal(row: SpecRow | undefined, count: number, unit: ReturnType<typeof orderUnit>, customSpecs: string,
+  pricesHidden = false): string | undefined {
   if (!row || !row.IsOnSale) return REFUSALS.offSale
   if (row.IsAllowPriceName) return REFUSALS.priceOnRequest
   if (!row.IsPutaway) return REFUSALS.specOffShelf
-  // a shop's members see its prices; only a visitor the prices are hidden from is refused
-  if (field(fields, 'isShop') === 'true' && !pricesShown(ctx)) return REFUSALS.pricesHidden
+  if (pricesHidden) return REFUSALS.pricesHidden
   if (!row.IsOrder) return REFUSALS.notOrderable
   if (!unit) return REFUSALS.badUnit
   if (count === 0) return undefined // removing a line needs no limits
   if (unit.max > 0 && count > unit.max) return REFUSALS.overMax + unit.max
   if (unit.min > 0 && count < unit.min) return REFUSALS.underMin + unit.min
   const customCount = customSpecCount(row)
-  const chosen = field(fields, 'customSpecs').split(',').filter((v) => v.trim()).length
+  const chosen = customSpecs.split(',').filter((v) => v.trim()).length
   if (row.CustomType === 1 && customCount > 0 && chosen !== customCount) return REFUSALS.customSpecs
   return undefined
 }
 
 /** The spec values of a line, each made-up value replaced by the customer's choice. */
-function lineSpecText(row: SpecRow, customSpecs: string): string {
+export function lineSpecText(row: SpecRow, customSpecs: string): string {
   const chosen = customSpecs.split(',').map((v) => v.trim()).filter(Boolean)
   let next = 0
   return specValuesOf(row).map((v) => (v === CUSTOM_VALUE ? chosen[next++] ?? v : v)).join(' / ')

@@ -17,6 +17,7 @@ import { shopHomeMethods } from './shopHome'
 import { CATALOGUE_SCHEMA } from './schema'
 import { seedCatalogue } from './seed'
 import { seedSheetProducts } from './sheetSeed'
+import { seedPickingProducts } from './pickingSeed'
 
 export const catalogueModule: StandinModule = {
   name: 'catalogue',
@@ -24,6 +25,7 @@ export const catalogueModule: StandinModule = {
   seed(db) {
     seedCatalogue(db)
     seedSheetProducts(db)
+    seedPickingProducts(db)
     seedGoods(db)
     seedGoodsUnits(db)
     ensureCataloguePictures()

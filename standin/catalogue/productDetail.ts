@@ -43,22 +43,25 @@ export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
  * values of each spec that can be made up.
  */
 function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
-  const custom = db.prepare(`SELECT SpecName, Name, ReferencePrice FROM catalogue_custom_values WHERE ProductId = ?
-    ORDER BY OrderIndex`).all(row.ProductId) as { SpecName: string; Name: string; ReferencePrice: number }[]
   const own = specValuesOf(row)
-  const names = specNamesOf(row)
-  const SpecList = names.map((name, i) => ({
+  const SpecList = specNamesOf(row).map((name, i) => ({
     SpecName: name,
     Values: [...new Set(family.map((s) => specValuesOf(s)[i]).filter(Boolean))]
       .map((value) => ({ Value: value, IsChecked: value === own[i], IsCustom: value === CUSTOM_VALUE })),
   }))
-  const CustomSpecList = names.flatMap((name) => {
+  return { SpecList, CustomSpecList: customSpecListOf(db, row) }
+}
+
+/** The chooser's values of each spec of the product that can be made up, in spec order. */
+export function customSpecListOf(db: Db, row: SpecRow) {
+  const custom = db.prepare(`SELECT SpecName, Name, ReferencePrice FROM catalogue_custom_values WHERE ProductId = ?
+    ORDER BY OrderIndex`).all(row.ProductId) as { SpecName: string; Name: string; ReferencePrice: number }[]
+  return specNamesOf(row).flatMap((name) => {
     const values = custom.filter((c) => c.SpecName === name)
     return values.length
       ? [{ SpecName: name, ReferencePrice: values[0].ReferencePrice, Values: values.map((v) => ({ Name: v.Name })) }]
       : []
   })
-  return { SpecList, CustomSpecList }
 }
 
 /** How many of the combination's specs the customer makes up. */

@@ -334,7 +334,8 @@ describe('custom specs', () => {
   async function choose(spec: number, value: string) {
     $$('.specdiv .add-cart-sheet__chip')[spec].click()
     await flushPromises()
-    expect($('.custom-spec-popup__title')!.textContent).toBe(spec === 0 ? '定制材质' : '定制颜色')
+    // the chooser opens on the tab of the tapped spec
+    expect($('.custom-spec-popup__tab.is-on')!.textContent).toBe(spec === 0 ? '定制材质' : '定制颜色')
     await tap('.custom-spec-popup__chip', value)
     await tap('.custom-spec-popup__confirm')
   }
@@ -349,6 +350,21 @@ describe('custom specs', () => {
     await addCart()
     expect(cartCalls().map((f) => f.customSpecs)).toEqual(['樱桃木,暖白'])
     expect(callsOf('GetProductClientDetail')).toHaveLength(1)
+  })
+
+  it('takes a value on each tab in one opening', async () => {
+    answer('GetProductClientDetail', customRecord())
+    await openSheet()
+    await choose(0, '白橡木')
+    $$('.specdiv .add-cart-sheet__chip')[0].click()
+    await flushPromises()
+    expect($$('.custom-spec-popup__tab').map((t) => t.textContent)).toEqual(['定制材质', '定制颜色'])
+    await tap('.custom-spec-popup__tab', '定制颜色')
+    await tap('.custom-spec-popup__chip', '浅灰')
+    expect($('[data-test=custom-picked]')!.textContent).toBe('白橡木，浅灰')
+    await tap('.custom-spec-popup__confirm')
+    await addCart()
+    expect(cartCalls().map((f) => f.customSpecs)).toEqual(['白橡木,浅灰'])
   })
 })
 

@@ -153,9 +153,12 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
     box.value = String(firstQuantity(state.value))
   }
 
-  /** "确定" of the custom-spec chooser. */
-  function confirmCustom(specName: string, value: string): void {
-    customChosen[specName] = value
+  /** the chooser's tabs: the loaded combination's custom specs that have values to choose */
+  const customSpecs = computed(() => customSpecNames.value.flatMap((name) => customSpecOf(name) ?? []))
+
+  /** "确定" of the custom-spec chooser: the value picked on each of its tabs. */
+  function confirmCustom(values: Record<string, string>): void {
+    Object.assign(customChosen, values)
     state.value = { ...state.value, hiddCustomSpecs: customSpecsText(customChosen, customSpecNames.value) }
   }
 
@@ -188,7 +191,7 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   }
 
   return {
-    record, state, unit, box, specs, customChosen, customSpecNames, chosenUnitId, loading, ready,
+    record, state, unit, box, specs, customChosen, customSpecNames, customSpecs, chosenUnitId, loading, ready,
     customSpecOf, open, close, chooseSpec, chooseUnit, confirmCustom, plus, minus, boxFocus, boxBlur,
   }
 }
