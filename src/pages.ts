@@ -283,6 +283,7 @@ export const pages: Record<string, Loader> = {
   'Manage/submitOrder': () => import('./supplier/orders/Manage/submitOrder.vue'),
   'Manage/goodsPromotion': () => import('./promotions/Manage/goodsPromotion.vue'),
   'Manage/searchPage': () => import('./supplier/orders/Manage/searchPage.vue'),
+  'Manage/scanCanvas': () => import('./supplier/orders/Manage/scanCanvas.vue'),
   'Manage/orderAccessory': () => import('./supplier/orders/Manage/orderAccessory.vue'),
   'Manage/aniordUpload': () => import('./supplier/orders/Manage/aniordUpload.vue'),
   'Manage/fileupload': () => import('./supplier/orders/Manage/fileupload.vue'),
