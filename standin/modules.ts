@@ -41,6 +41,7 @@ import { serviceScreensModule } from './serviceScreens'
 import { orderReviewModule } from './orderReview'
 import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
+import { customerPricesModule } from './customerPrices'
 import { depositsModule } from './deposits'
 import { supplierAccountModule } from './supplierAccount'
 import { distributionModule } from './distribution'
@@ -97,6 +98,7 @@ export const modules: StandinModule[] = [
   orderReviewModule,
   customerFormModule,
   levelPricesModule,
+  customerPricesModule,
   depositsModule,
   supplierAccountModule,
   distributionModule,
