@@ -31,6 +31,7 @@ export const pages: Record<string, Loader> = {
   'Manage/customer': () => import('./supplier/accounts/Manage/customer.vue'),
   'Manage/goods': () => import('./supplier/goods/Manage/goods.vue'),
   'Manage/goodsInformation': () => import('./supplier/goods/Manage/goodsInformation.vue'),
+  'Manage/custorPricing': () => import('./supplier/goods/Manage/custorPricing.vue'),
   'Manage/shareProduct': () => import('./supplier/goods/Manage/shareProduct.vue'),
   'Manage/goodsChange': () => import('./supplier/goods/Manage/goodsChange.vue'),
   'Manage/myWorkplace': () => import('./supplier/accounts/Manage/myWorkplace.vue'),

@@ -66,7 +66,7 @@ describe('customer price methods', () => {
     const staff = await loginToken(app, 'staff01')
     const read = async (fields: Record<string, string>) => JSON.parse((await getQuery(app, ws('GetCustomerPrice'), fields, staff)).body)
     expect((await read({ dbkey, EntryId: lower.id })).ReturnObj).toMatchObject({
-      EntryId: lower.id, CustomerId: A, IsOrder: true, PriceOnRequest: false, Price: lower.price, MinCount: '5', MaxCount: '50', IsPriceOnRequestProduct: false, CanEdit: true,
+      EntryId: lower.id, CustomerId: A, IsOrder: true, PriceOnRequest: false, Price: lower.price, MinCount: '5', MaxCount: '50', IsPriceOnRequestProduct: false,
     })
     const byCustomer = await read({ ...target(lower.productNo), ProductId: productOf(lower.productNo), CustomerId: A })
     expect(byCustomer.ReturnObj.EntryId).toBe(lower.id)

@@ -89,7 +89,7 @@ function GetCustomerPrice(ctx: CallContext): string {
   const entry = t.entry ?? (customer
     ? ctx.db.prepare('SELECT * FROM customer_prices WHERE SpecId = ? AND CustomerId = ?').get(spec.Id, customer.Id) as EntryRow | undefined
     : undefined)
-  const base = { ProductId: spec.ProductId, SpecId: spec.Id, IsPriceOnRequestProduct: spec.IsAllowPriceName === 1, CanEdit: holdsPower(ctx.db, t.caller, EDIT_POWER) }
+  const base = { ProductId: spec.ProductId, SpecId: spec.Id, IsPriceOnRequestProduct: spec.IsAllowPriceName === 1 }
   if (!customer) return envelope(true, '', { ...base, EntryId: '', CustomerId: '', CustomerName: '' })
   const now = entry ? keptTerms(entry) : undefined
   const terms = customerTermsOf(ctx.db, customer.Id, spec)

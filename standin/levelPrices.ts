@@ -48,13 +48,16 @@ export function levelPriceOf(db: Db, customerId: string, specId: string): KeptTe
 /** The checked terms of a price form (`Price`, `MinCount`, `MaxCount`, `IsOrder`, `PriceOnRequest`), or the refusal's text. */
 export function termsOfForm(f: (name: string) => string, priceOnRequestProduct: boolean):
   { price: string; min: number; max: number; isOrder: number; onRequest: number } | string {
-  if (!MONEY.test(f('Price'))) return LEVEL_PRICE_MESSAGES.price
+  const onRequest = priceOnRequestProduct && f('PriceOnRequest') === '1'
+  // a price on request needs no price: the form leaves it blank
+  const priceText = f('Price') || (onRequest ? '0' : '')
+  if (!MONEY.test(priceText)) return LEVEL_PRICE_MESSAGES.price
   const [min, max] = [f('MinCount') || '0', f('MaxCount') || '0']
   if (!COUNT.test(min) || !COUNT.test(max)) return LEVEL_PRICE_MESSAGES.count
   if (Number(max) > 0 && Number(min) > Number(max)) return LEVEL_PRICE_MESSAGES.range
   return {
-    price: new Decimal(f('Price')).toFixed(2), min: Number(min), max: Number(max),
-    isOrder: f('IsOrder') === '0' ? 0 : 1, onRequest: priceOnRequestProduct && f('PriceOnRequest') === '1' ? 1 : 0,
+    price: new Decimal(priceText).toFixed(2), min: Number(min), max: Number(max),
+    isOrder: f('IsOrder') === '0' ? 0 : 1, onRequest: onRequest ? 1 : 0,
   }
 }
 
