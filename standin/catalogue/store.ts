@@ -187,12 +187,23 @@ function customerEntryOf(db: Db, customerId: string, variantId: string): KeptTer
  */
 export function customerTermsOf(db: Db, customerId: string, row: SpecRow): CustomerTerms {
   const kept = customerEntryOf(db, customerId, row.Id) ?? levelPriceOf(db, customerId, row.Id)
-  if (kept) {
-    const onRequest = row.IsAllowPriceName === 1 && kept.onRequest
-    return { price: onRequest ? 0 : kept.price.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(), onRequest, refused: !kept.isOrder, min: kept.min, max: kept.max }
-  }
-  const price = new Decimal(priceOf(row)).times(levelDiscountOf(db, customerId)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
-  return { price, onRequest: row.IsAllowPriceName === 1, refused: false, min: row.MinOrderCount, max: row.MaxOrderCount }
+  return kept ? keptTermsOf(kept, row) : discountTermsOf(row, levelDiscountOf(db, customerId))
+}
+
+function keptTermsOf(kept: KeptTerms, row: SpecRow): CustomerTerms {
+  const onRequest = row.IsAllowPriceName === 1 && kept.onRequest
+  return { price: onRequest ? 0 : kept.price.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(), onRequest, refused: !kept.isOrder, min: kept.min, max: kept.max }
+}
+
+const discountTermsOf = (row: SpecRow, discount: Decimal.Value): CustomerTerms => ({
+  price: new Decimal(priceOf(row)).times(discount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(),
+  onRequest: row.IsAllowPriceName === 1, refused: false, min: row.MinOrderCount, max: row.MaxOrderCount,
+})
+
+/** A level's price of a variant, as its customers without an entry of their own get it. */
+export function levelPriceFor(db: Db, levelId: string, discount: string, row: SpecRow): number {
+  const kept = db.prepare('SELECT * FROM level_prices WHERE SpecId = ? AND LevelId = ?').get(row.Id, levelId) as Parameters<typeof keptTerms>[0] | undefined
+  return (kept ? keptTermsOf(keptTerms(kept), row) : discountTermsOf(row, discount)).price
 }
 
 /** One customer's price of a variant in the base unit (see `customerTermsOf`). */
