@@ -106,7 +106,7 @@ export function sortOf(orderBy: string): Compare {
   }
 }
 
-/** The rows a query lists, before paging: specs, or one spec per product when packed; for a customer, as it buys them. */
+/** The rows a query lists, before paging: variants, or one variant per product when packed; for a customer, as it buys them. */
 export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery, customerId?: string): SpecRow[] {
   const { db } = ctx
   const categories = q.categoryId ? categorySubtree(db, tenantId, q.categoryId) : undefined
