@@ -114,3 +114,24 @@ describe('customer price under bad answers', () => {
     await expectToast(page, '保存成功')
   })
 })
+
+describe('customer price save that times out', () => {
+  it('keeps the typing, and once the late write has landed a reload shows it', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await page.goto(pricing(lower.productNo, lower.id))
+    await expect.poll(() => field(page, 'Price').inputValue()).toBe(lower.price)
+    await standin.fault('SaveCustomerPrice', 'delay', { ms: 23_000, times: 1 })
+    await field(page, 'Price').fill('1111')
+    await page.locator('[data-test=save]').tap()
+    await page.locator('.van-toast').first().waitFor({ state: 'visible', timeout: 30_000 })
+    await expect(field(page, 'Price').inputValue()).resolves.toBe('1111')
+    await expect.poll(() => page.locator('[data-test=save]').isEnabled()).toBe(true)
+    // the stand-in writes once its delay is over
+    await expect.poll(async () => {
+      await page.reload()
+      return field(page, 'Price').inputValue()
+    }, { timeout: 15_000, interval: 1000 }).toBe('1111.00')
+    await expect(page.locator('[data-test=save]').count()).resolves.toBe(0)
+    expect(await callsOf(standin, 'SaveCustomerPrice')).toHaveLength(1)
+  }, 60_000)
+})
