@@ -68,11 +68,11 @@ function chromiumPath(): string {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+      '--disable-component-update', '--disable-sync', ...extraArgs],
   })
 }
 
@@ -109,6 +109,8 @@ export interface SuiteOptions {
   keepData?: boolean
   /** Offer the entry notices; otherwise their list answers empty, so their pop-up covers nothing. */
   entryNotices?: boolean
+  /** More Chromium switches, made from the stand-in's address (the browser then starts after the stand-in). */
+  browserArgs?: (standinUrl: string) => string[]
 }
 
 export interface PageOptions {
@@ -140,6 +142,12 @@ export function useE2eSuite(options: SuiteOptions = {}): E2eSuite {
   }
 
   beforeAll(async () => {
+    const { browserArgs } = options
+    if (browserArgs) {
+      const standin = await startStandin()
+      started = { standin, browser: await launchBrowser(browserArgs(standin.url)) }
+      return
+    }
     const [standin, browser] = await Promise.all([startStandin(), launchBrowser()])
     started = { standin, browser }
   })

@@ -9,7 +9,7 @@ import {
   cartLineRecord, lineFacts, priceCart, type CartLineRow, type PricedCart,
 } from './cartPricing'
 import { REFUSALS, orderUnit } from './catalogue/addToCart'
-import { customerPriceOf, findSpec, priceOf, round2 } from './catalogue/store'
+import { asBoughtBy, customerPriceOf, findSpec, priceOf, round2 } from './catalogue/store'
 import type { Db } from './db'
 import { refuseGuestCartWrite } from './shop'
 import { envelope, field, getOrPost, type CallContext, type ServiceMethods } from './webService'
@@ -238,7 +238,8 @@ function UpdateCartUnit(ctx: CallContext): string {
   const cartid = field(fields, 'cartid')
   const row = lineOf(db, who.customer, cartid)
   if (!row || !mayWriteLine({ ...ctx, caller: who.caller }, cartid)) return envelope(false, CART_REFUSALS.noLine)
-  const spec = findSpec(db, row.TenantId, row.ProductIdStr)
+  const found = findSpec(db, row.TenantId, row.ProductIdStr)
+  const spec = found && asBoughtBy(db, who.customer.Id, found)
   const unitIdText = field(fields, 'unitId')
   const unit = spec && unitIdText ? orderUnit(db, spec, unitIdText) : undefined
   if (!spec || !unit) return envelope(false, REFUSALS.badUnit)

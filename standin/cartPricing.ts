@@ -8,7 +8,7 @@ import Decimal from 'decimal.js'
 import { standinNow } from './clock'
 import { orderUnit } from './catalogue/addToCart'
 import { unitList } from './catalogue/productDetail'
-import { customerPriceOf, findSpec, type SpecRow } from './catalogue/store'
+import { asBoughtBy, customerPriceOf, findSpec, type SpecRow } from './catalogue/store'
 import type { Db } from './db'
 import {
   COMBINATION_KIND, DISCOUNT_KIND, GIFT_KIND, orderPromotionOutcome, productPromotionsOf, promotionOwnerOf, reachedStep, SPECIAL_KIND, type GiftOffer,
@@ -76,7 +76,8 @@ export interface LineFacts {
 const round = (d: Decimal) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
 
 export function lineFacts(db: Db, row: CartLineRow, now = standinNow(db)): LineFacts {
-  const spec = findSpec(db, row.TenantId, row.ProductIdStr)
+  const found = findSpec(db, row.TenantId, row.ProductIdStr)
+  const spec = found && asBoughtBy(db, row.CustomerId, found)
   const unit = spec && orderUnit(db, spec, row.UnitIdStr)
   const presell = spec && presellOf(spec, now)
   const isSalesPresell = !!presell && presell.state !== 2

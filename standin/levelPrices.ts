@@ -32,14 +32,36 @@ export const LEVEL_PRICE_MESSAGES = {
 const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const COUNT = /^(0|[1-9]\d{0,6})$/
 
+/** A kept price with its terms: a customer's own entry or its level's price. */
+export interface KeptTerms { price: Decimal; isOrder: boolean; onRequest: boolean; min: number; max: number }
+
+export const keptTerms = (r: { Price: string; IsOrder: number; PriceOnRequest: number; MinCount: number; MaxCount: number }): KeptTerms =>
+  ({ price: new Decimal(r.Price), isOrder: r.IsOrder === 1, onRequest: r.PriceOnRequest === 1, min: r.MinCount, max: r.MaxCount })
+
 /** The level price of a spec for a customer's level, when one is kept. */
-export function levelPriceOf(db: Db, customerId: string, specId: string): { price: Decimal; onRequest: boolean } | undefined {
-  const row = db.prepare(`SELECT p.Price, p.PriceOnRequest FROM level_prices p JOIN customer_extras e ON e.LevelId = p.LevelId
-    WHERE e.AccountId = ? AND p.SpecId = ?`).get(customerId, specId) as { Price: string; PriceOnRequest: number } | undefined
-  return row ? { price: new Decimal(row.Price), onRequest: row.PriceOnRequest === 1 } : undefined
+export function levelPriceOf(db: Db, customerId: string, specId: string): KeptTerms | undefined {
+  const row = db.prepare(`SELECT p.* FROM level_prices p JOIN customer_extras e ON e.LevelId = p.LevelId
+    WHERE e.AccountId = ? AND p.SpecId = ?`).get(customerId, specId) as Parameters<typeof keptTerms>[0] | undefined
+  return row && keptTerms(row)
 }
 
-function supplier(ctx: CallContext): AccountRow | undefined {
+/** The checked terms of a price form (`Price`, `MinCount`, `MaxCount`, `IsOrder`, `PriceOnRequest`), or the refusal's text. */
+export function termsOfForm(f: (name: string) => string, priceOnRequestProduct: boolean):
+  { price: string; min: number; max: number; isOrder: number; onRequest: number } | string {
+  const onRequest = priceOnRequestProduct && f('PriceOnRequest') === '1'
+  // a price on request needs no price: the form leaves it blank
+  const priceText = f('Price') || (onRequest ? '0' : '')
+  if (!MONEY.test(priceText)) return LEVEL_PRICE_MESSAGES.price
+  const [min, max] = [f('MinCount') || '0', f('MaxCount') || '0']
+  if (!COUNT.test(min) || !COUNT.test(max)) return LEVEL_PRICE_MESSAGES.count
+  if (Number(max) > 0 && Number(min) > Number(max)) return LEVEL_PRICE_MESSAGES.range
+  return {
+    price: new Decimal(priceText).toFixed(2), min: Number(min), max: Number(max),
+    isOrder: f('IsOrder') === '0' ? 0 : 1, onRequest: onRequest ? 1 : 0,
+  }
+}
+
+export function supplier(ctx: CallContext): AccountRow | undefined {
   const { caller } = ctx
   if (!caller || caller.IsGuest || !caller.IsEnabled || caller.Type === 2) return undefined
   return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
@@ -88,16 +110,12 @@ function SaveLevelPrice(ctx: CallContext): string {
   if (!caller) return envelope(false, LEVEL_PRICE_MESSAGES.session)
   const t = targetOf(ctx, caller)
   if (!t) return envelope(false, LEVEL_PRICE_MESSAGES.missing)
-  const f = (name: string) => field(ctx.fields, name)
-  if (!MONEY.test(f('Price'))) return envelope(false, LEVEL_PRICE_MESSAGES.price)
-  const [min, max] = [f('MinCount') || '0', f('MaxCount') || '0']
-  if (!COUNT.test(min) || !COUNT.test(max)) return envelope(false, LEVEL_PRICE_MESSAGES.count)
-  if (Number(max) > 0 && Number(min) > Number(max)) return envelope(false, LEVEL_PRICE_MESSAGES.range)
+  const terms = termsOfForm((name) => field(ctx.fields, name), t.priceOnRequest)
+  if (typeof terms === 'string') return envelope(false, terms)
   ctx.db.prepare(`INSERT INTO level_prices (SpecId, LevelId, Price, IsOrder, PriceOnRequest, MinCount, MaxCount) VALUES (?, ?, ?, ?, ?, ?, ?)
     ON CONFLICT (SpecId, LevelId) DO UPDATE SET Price = excluded.Price, IsOrder = excluded.IsOrder, PriceOnRequest = excluded.PriceOnRequest,
     MinCount = excluded.MinCount, MaxCount = excluded.MaxCount`)
-    .run(t.specId, t.levelId, new Decimal(f('Price')).toFixed(2), f('IsOrder') === '0' ? 0 : 1,
-      t.priceOnRequest && f('PriceOnRequest') === '1' ? 1 : 0, Number(min), Number(max))
+    .run(t.specId, t.levelId, terms.price, terms.isOrder, terms.onRequest, terms.min, terms.max)
   return envelope(true, LEVEL_PRICE_MESSAGES.saved)
 }
 

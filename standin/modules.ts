@@ -42,6 +42,7 @@ import { orderReviewModule } from './orderReview'
 import { orderGoodsAddModule } from './orderGoodsAdd'
 import { customerFormModule } from './customerForm'
 import { levelPricesModule } from './levelPrices'
+import { customerPricesModule } from './customerPrices'
 import { depositsModule } from './deposits'
 import { supplierAccountModule } from './supplierAccount'
 import { distributionModule } from './distribution'
@@ -99,6 +100,7 @@ export const modules: StandinModule[] = [
   orderGoodsAddModule,
   customerFormModule,
   levelPricesModule,
+  customerPricesModule,
   depositsModule,
   supplierAccountModule,
   distributionModule,

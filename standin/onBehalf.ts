@@ -18,7 +18,7 @@ import type { CartLineRow } from './cartPricing'
 import { giftPromotion, quoteAmounts, quoteOrder } from './checkout'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { checkGifts, findOrder, REMARK_MAX, submittedAnswer, writeOrder, ORDER_MESSAGES } from './orders'
+import { checkGifts, findOrder, quoteRefusal, REMARK_MAX, submittedAnswer, writeOrder, ORDER_MESSAGES } from './orders'
 import { generatedCustomerId, orderableCustomer } from './supplierCustomers'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -62,7 +62,7 @@ const onBehalfList = (promotedOnly: boolean) => (ctx: CallContext): string => {
   const allowed = orderableCustomer(ctx, q.customerId)
   if ('refusal' in allowed) return envelope(false, allowed.refusal)
   const tenantId = allowed.customer.ManufacturersId
-  let rows = listedRows(ctx, tenantId, q)
+  let rows = listedRows(ctx, tenantId, q, allowed.customer.Id)
   if (promotedOnly) rows = rows.filter((r) => r.PromotionName !== '')
   const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
   if (page.length === 0) return ''
@@ -167,7 +167,8 @@ function SubmitMancOrder(ctx: CallContext): string {
   const address = findAddress(db, order.customer.Id, f('addressId'))
   if (!address) return envelope(false, ORDER_MESSAGES.badAddress)
   const q = quoteOrder(db, order.customer, order.rows)
-  if (q.lines.length !== order.rows.length) return envelope(false, ORDER_MESSAGES.disabled)
+  const unsound = quoteRefusal(q, order.rows.length)
+  if (unsound) return envelope(false, unsound)
   if (special && special.gt(quoteAmounts(q).OldSumPrice)) return envelope(false, ON_BEHALF_MESSAGES.specialTooHigh)
   const gifts = checkGifts(q, f('gifts'))
   if (typeof gifts === 'string') return envelope(false, gifts)

@@ -226,6 +226,28 @@ describe('submitting an order', () => {
   })
 })
 
+describe('the level\'s terms at submission', () => {
+  // dealer01 is first-level; its settled sofa line holds 2
+  const keep = (min: number, isOrder: number) => db.prepare(`INSERT INTO level_prices (SpecId, LevelId, Price, IsOrder, PriceOnRequest, MinCount, MaxCount)
+    VALUES (?, 'lv-1', '8000.00', ?, 0, ?, 0) ON CONFLICT (SpecId, LevelId) DO UPDATE SET IsOrder = excluded.IsOrder, MinCount = excluded.MinCount`).run(specId(3, 1), isOrder, min)
+
+  it.each([
+    ['a minimum above the line\'s quantity', 3, 1, M.limits],
+    ['"允许订货" 否', 0, 0, M.disabled],
+  ])('%s refuses the order and keeps the cart', async (_n, min, isOrder, message) => {
+    keep(min, isOrder)
+    expect((await submit()).answer).toMatchObject({ Result: false, Message: message })
+    expect(cartIds()).toEqual(expect.arrayContaining(SETTLED))
+  })
+
+  it('within the terms the order takes the level\'s price', async () => {
+    keep(2, 1)
+    const { answer } = await submit()
+    expect(answer.Result).toBe(true)
+    expect(orderLinesOf(db, answer.ReturnObj.OrderId).find((l) => l.ProductIdStr === specId(3, 1))).toMatchObject({ Price: 8000 })
+  })
+})
+
 describe('a pre-sale bought at once', () => {
   const buy = (count: string) => JSON.stringify([{ salePressId: presellId(PRODUCT_NO.seckillRunning), saleCount: count, salePid: PRODUCTS.seckillRunning, flag: 'indexlist' }])
   const buyQuery = (count: string) => JSON.stringify({ customerId: D, dbkey: TENANT_1.dbName, selectJsonData: '', bugNowJsonData: buy(count) })

@@ -39,6 +39,7 @@ export const ORDER_MESSAGES = {
   badOrder: '订单信息有误，请返回购物车重新结算',
   noLines: '结算的商品有误，请返回购物车重新结算',
   disabled: '订单中有已失效的商品，请返回购物车重新结算',
+  limits: '订单中有商品的数量不在起订量和限订量之内，请返回购物车修改',
   noAddress: '请选择地址',
   badAddress: '收货地址不存在，请重新选择',
   badGifts: '赠品选择有误，请重新选择赠品',
@@ -167,6 +168,13 @@ class CouponTaken extends Error {}
 
 export interface CheckedGift { id: string; promotionId: string; count: number }
 
+/** Why the quoted order may not be placed: a settled line no longer orderable, or a quantity outside its limits (they may have changed since the add). */
+export function quoteRefusal(q: OrderQuote, settled: number): string | undefined {
+  if (q.lines.length !== settled) return ORDER_MESSAGES.disabled
+  const outside = q.lines.some((f) => f.unit && ((f.unit.max > 0 && f.row.Count > f.unit.max) || (f.unit.min > 0 && f.row.Count < f.unit.min)))
+  return outside ? ORDER_MESSAGES.limits : undefined
+}
+
 /** The chosen gifts, each of a promotion reached and on its list, at most its kinds; a refusal text otherwise. */
 export function checkGifts(q: OrderQuote, text: string): CheckedGift[] | string {
   const parsed = v.safeParse(GiftsSchema, text.trim() === '' ? [] : parseJson(text))
@@ -272,7 +280,8 @@ function SubmitOrder(ctx: CallContext): string {
   const address = findAddress(db, customer.Id, input.addressId.trim())
   if (!address) return envelope(false, ORDER_MESSAGES.badAddress)
   const q = quoteOrder(db, customer, order.rows)
-  if (q.lines.length !== order.rows.length) return envelope(false, ORDER_MESSAGES.disabled)
+  const unsound = quoteRefusal(q, order.rows.length)
+  if (unsound) return envelope(false, unsound)
   const gifts = checkGifts(q, input.gifts)
   if (typeof gifts === 'string') return envelope(false, gifts)
   let coupon: { id: string; off: number } | null = null

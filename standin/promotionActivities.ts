@@ -133,7 +133,7 @@ export const activityMethods: ServiceMethods = {
     const promotions = promotionsOfActivity(ctx.db, a.Id)
     const lead = promotions[0]
     const ids = new Set(productsOfActivity(ctx.db, a.Id).map((p) => p.ProductId))
-    const rows = listedRows(ctx, scope.tenantId, parseListQuery('{}')!).filter((r) => ids.has(r.ProductId))
+    const rows = listedRows(ctx, scope.tenantId, parseListQuery('{}')!, scope.customer?.Id).filter((r) => ids.has(r.ProductId))
     const counts = cartCounts(ctx.db, scope.customer?.Id)
     return JSON.stringify({
       Name: a.Name,
@@ -157,7 +157,7 @@ export const activityMethods: ServiceMethods = {
       pageIndex: field(ctx.fields, 'pageIndex'), categoryId: field(ctx.fields, 'CategoryId'), labelId: field(ctx.fields, 'LabelId'),
       brandId: field(ctx.fields, 'BrandId'),
     }))!
-    const rows = listedRows(ctx, scope.tenantId, q).filter((r) => ids.has(r.ProductId))
+    const rows = listedRows(ctx, scope.tenantId, q, scope.customer?.Id).filter((r) => ids.has(r.ProductId))
     const page = rows.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
     if (page.length === 0) return ''
     const counts = cartCounts(ctx.db, scope.customer?.Id)

@@ -9,6 +9,8 @@ export type ScanOutcome = { kind: 'text'; text: string } | { kind: 'cancel' }
 export interface ScannerHook {
   /** hands a scan to the open scanner; false when none is open */
   deliver(outcome: ScanOutcome): boolean
+  /** the phone's flash as the scanner last set it */
+  torch: boolean
 }
 
 declare global {
@@ -16,6 +18,10 @@ declare global {
 }
 
 export interface Scanner {
+  /** true once codes are being read; false when the camera was refused or is missing */
+  running: Promise<boolean>
+  /** switches the flash; false when it cannot be switched */
+  setTorch(on: boolean): Promise<boolean>
   close(): void
 }
 
@@ -23,13 +29,42 @@ export interface Scanner {
 export async function openScanner(video: HTMLVideoElement | null, onScan: (outcome: ScanOutcome) => void): Promise<Scanner> {
   if (runtime.mode === 'app' || !video || !navigator.mediaDevices?.getUserMedia) {
     let open = true
-    window.__scanner = { deliver: (o) => { if (open) onScan(o); return open } }
-    return { close: () => { open = false } }
+    const hook: ScannerHook = { deliver: (o) => { if (open) onScan(o); return open }, torch: false }
+    window.__scanner = hook
+    return {
+      running: Promise.resolve(true),
+      setTorch: async (on) => { hook.torch = on; return true },
+      close: () => { open = false; hook.torch = false },
+    }
   }
   const { BrowserQRCodeReader } = await import('@zxing/library')
   const reader = new BrowserQRCodeReader()
-  void reader.decodeFromVideoDevice(null, video, (result) => { if (result) onScan({ kind: 'text', text: result.getText() }) }).catch(() => undefined)
-  return { close: () => reader.reset() }
+  const running = reader.decodeFromVideoDevice(null, video, (result) => { if (result) onScan({ kind: 'text', text: result.getText() }) })
+    .then(() => true, () => false)
+  const track = () => (video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined)
+  return {
+    running,
+    async setTorch(on) {
+      const t = track()
+      if (!t || !('torch' in (t.getCapabilities?.() ?? {}))) return false
+      try {
+        await t.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+        return true
+      } catch {
+        return false
+      }
+    },
+    close: () => reader.reset(),
+  }
+}
+
+/** Whether the browser has a camera to scan with (the question asks for no permission). */
+export async function hasCamera(): Promise<boolean> {
+  try {
+    return (await navigator.mediaDevices?.enumerateDevices?.() ?? []).some((d) => d.kind === 'videoinput')
+  } catch {
+    return false
+  }
 }
 
 /** The longest side an album picture is read at: a phone photo's full size only slows the search. */

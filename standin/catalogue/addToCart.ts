@@ -13,7 +13,7 @@ import { envelope, field, getOrPost, type CallContext, type ServiceMethods } fro
 import { setCartQuantity } from './cartWrites'
 import { CUSTOM_VALUE, customSpecCount } from './productDetail'
 import {
-  combinationText, customerPriceOf, findSpec, round2, specValuesOf, unitsOf, type SpecRow,
+  asBoughtBy, combinationText, customerPriceOf, findSpec, round2, specValuesOf, unitsOf, type SpecRow,
 } from './store'
 
 export const REFUSALS = {
@@ -90,7 +90,8 @@ export const cartMethods: ServiceMethods = {
     const count = lineCount(field(fields, 'count'))
     if (count === null) return envelope(false, REFUSALS.badCount)
 
-    const row = findSpec(db, caller.ManufacturersId, field(fields, 'productId'))
+    const spec = findSpec(db, caller.ManufacturersId, field(fields, 'productId'))
+    const row = spec && asBoughtBy(db, customerId, spec)
     const unit = row && orderUnit(db, row, field(fields, 'unitId'))
     const refusal = refusalOf(ctx, row, count, unit)
     if (refusal || !row || !unit) return envelope(false, refusal ?? REFUSALS.offSale)

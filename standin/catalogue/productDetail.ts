@@ -6,7 +6,7 @@ import { pricedFor } from '../shopPrices'
 import { startTimeText } from './productList'
 import { secondImgName } from './seed'
 import {
-  bool, combinationText, customerOfCall, customerPriceOf, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
+  asBoughtBy, bool, combinationText, customerOfCall, customerPriceOf, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
   specValuesOf, tenantOfCall, unitsOf, type SpecRow,
 } from './store'
 
@@ -174,10 +174,13 @@ const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;
 export const productDetailMethods: ServiceMethods = {
   GetProductClientDetail: getOrPost((ctx) => {
     const tenantId = tenantOfCall(ctx, field(ctx.fields, 'dbkey'), field(ctx.fields, 'mid'))
-    const row = tenantId ? requestedSpec(ctx.db, tenantId, ctx.fields) : undefined
+    const found = tenantId ? requestedSpec(ctx.db, tenantId, ctx.fields) : undefined
     // A product taken off sale is answered like a missing one.
-    if (!row || !row.IsOnSale) return ''
-    return JSON.stringify(pricedFor(ctx, [detailRecord(ctx.db, row)]))
+    if (!found || !found.IsOnSale) return ''
+    // a dealer reads its own terms; a shop's visitor the list price
+    const customerId = ctx.caller?.Type === 2 && ctx.caller.ManufacturersId === tenantId ? ctx.caller.Id : undefined
+    const row = customerId ? asBoughtBy(ctx.db, customerId, found) : found
+    return JSON.stringify(pricedFor(ctx, [detailRecord(ctx.db, row, customerId ? customerPriceOf(ctx.db, customerId, row) : priceOf(row))]))
   }),
 
   // The supplying side's load for a chosen customer: one the caller orders for, never itself.
@@ -185,9 +188,10 @@ export const productDetailMethods: ServiceMethods = {
     const caller = ctx.caller
     const customerId = customerOfCall(ctx, field(ctx.fields, 'customerId'))
     if (!caller || !customerId || customerId === caller.Id) return ''
-    const row = requestedSpec(ctx.db, caller.ManufacturersId, ctx.fields)
-    if (!row || !row.IsOnSale) return ''
-    // the chosen customer's prices: the list price at its level discount
+    const found = requestedSpec(ctx.db, caller.ManufacturersId, ctx.fields)
+    if (!found || !found.IsOnSale) return ''
+    // the chosen customer's terms
+    const row = asBoughtBy(ctx.db, customerId, found)
     return JSON.stringify([detailRecord(ctx.db, row, customerPriceOf(ctx.db, customerId, row))])
   }),
 

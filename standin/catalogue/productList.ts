@@ -7,7 +7,7 @@ import { similarCount } from '../photoSearch'
 import { cartCounts } from './cartWrites'
 import {
   bool, categorySubtree, combinationText, customerOfCall, customerPriceOf, isSalesPresell, labelsByProduct, priceOf, round2, soldPercent,
-  specsOnSale, tenantOfCall, type SpecRow,
+  rowsForCustomer, specsOnSale, tenantOfCall, type SpecRow,
 } from './store'
 
 export interface ListQuery {
@@ -106,8 +106,8 @@ export function sortOf(orderBy: string): Compare {
   }
 }
 
-/** The rows a query lists, before paging: specs, or one spec per product when packed. */
-export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery): SpecRow[] {
+/** The rows a query lists, before paging: variants, or one variant per product when packed; for a customer, as it buys them. */
+export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery, customerId?: string): SpecRow[] {
   const { db } = ctx
   const categories = q.categoryId ? categorySubtree(db, tenantId, q.categoryId) : undefined
   const brands = new Set(q.brandIds)
@@ -128,6 +128,7 @@ export function listedRows(ctx: CallContext, tenantId: string, q: ListQuery): Sp
   }
 
   let rows = specsOnSale(db, tenantId).filter(matches)
+  if (customerId) rows = rowsForCustomer(db, customerId, rows)
   if (q.isPack) {
     const seen = new Set<string>()
     rows = rows.filter((r) => !seen.has(r.ProductId) && seen.add(r.ProductId))
@@ -203,11 +204,11 @@ function listAnswer(ctx: CallContext, q: ListQuery | undefined): string {
   if (!ctx.caller) return ''
   const tenantId = q && tenantOfCall(ctx, q.dbkey)
   if (!q || !tenantId) return ''
-  const listed = listedRows(ctx, tenantId, q)
+  const customer = customerOfCall(ctx, q.customerId)
+  const listed = listedRows(ctx, tenantId, q, customer)
   const rows = q.imgHash ? listed.slice(0, similarCount(ctx.db, tenantId, q.imgHash)) : listed
   const page = pageOf(rows, q)
   if (page.length === 0) return ''
-  const customer = customerOfCall(ctx, q.customerId)
   const counts = cartCounts(ctx.db, customer)
   const price = (r: SpecRow) => (customer ? customerPriceOf(ctx.db, customer, r) : priceOf(r))
   return JSON.stringify(pricedFor(ctx, page.map((r) => listItem(r, q.isPack, rows.length, counts, price))))

@@ -6,7 +6,7 @@ import type { CallContext } from '../webService'
 import { customerOf } from '../cartAccess'
 import { levelDiscountOf } from '../supplierCustomers'
 import { productPromotionMap, type ProductPromotion } from '../promotions'
-import { levelPriceOf } from '../levelPrices'
+import { keptTerms, levelPriceOf, type KeptTerms } from '../levelPrices'
 
 /** A spec joined with its product: one orderable row. */
 export interface SpecRow {
@@ -170,15 +170,54 @@ export const round2 = (value: number, factor = 1) =>
 /** Effective order price of a spec in the base unit (0 while the price is on request). */
 export const priceOf = (row: SpecRow) => (row.IsAllowPriceName ? 0 : row.Price)
 
-/**
- * One customer's price of a spec, both sides alike: the price kept for the customer's level,
- * else the list price at the level discount.
- */
-export function customerPriceOf(db: Db, customerId: string, row: SpecRow): number {
-  const kept = levelPriceOf(db, customerId, row.Id)
-  if (kept) return kept.onRequest || row.IsAllowPriceName ? 0 : kept.price.toNumber()
-  return new Decimal(priceOf(row)).times(levelDiscountOf(db, customerId)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber()
+/** What one customer gets of a variant: its price (0 while on request), whether it is on request, refused, and the base unit's limits. */
+export interface CustomerTerms { price: number; onRequest: boolean; refused: boolean; min: number; max: number }
+
+function customerEntryOf(db: Db, customerId: string, variantId: string): KeptTerms | undefined {
+  const row = db.prepare('SELECT * FROM customer_prices WHERE CustomerId = ? AND SpecId = ?').get(customerId, variantId) as Parameters<typeof keptTerms>[0] | undefined
+  return row && keptTerms(row)
 }
+
+/**
+ * One customer's terms of a variant, both sides alike: the customer's own entry, else the
+ * price kept for its level, else the list price at the level discount, half up to the cent
+ * in decimals. An entry or a level price also says whether the customer may order it, its
+ * limits, and for a price-on-request product whether the price stays on request.
+ * Applying the terms to a row already made `asBoughtBy` gives the same terms.
+ */
+export function customerTermsOf(db: Db, customerId: string, row: SpecRow): CustomerTerms {
+  const kept = customerEntryOf(db, customerId, row.Id) ?? levelPriceOf(db, customerId, row.Id)
+  return kept ? keptTermsOf(kept, row) : discountTermsOf(row, levelDiscountOf(db, customerId))
+}
+
+function keptTermsOf(kept: KeptTerms, row: SpecRow): CustomerTerms {
+  const onRequest = row.IsAllowPriceName === 1 && kept.onRequest
+  return { price: onRequest ? 0 : kept.price.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(), onRequest, refused: !kept.isOrder, min: kept.min, max: kept.max }
+}
+
+const discountTermsOf = (row: SpecRow, discount: Decimal.Value): CustomerTerms => ({
+  price: new Decimal(priceOf(row)).times(discount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(),
+  onRequest: row.IsAllowPriceName === 1, refused: false, min: row.MinOrderCount, max: row.MaxOrderCount,
+})
+
+/** A level's price of a variant, as its customers without an entry of their own get it. */
+export function levelPriceFor(db: Db, levelId: string, discount: string, row: SpecRow): number {
+  const kept = db.prepare('SELECT * FROM level_prices WHERE SpecId = ? AND LevelId = ?').get(row.Id, levelId) as Parameters<typeof keptTerms>[0] | undefined
+  return (kept ? keptTermsOf(keptTerms(kept), row) : discountTermsOf(row, discount)).price
+}
+
+/** One customer's price of a variant in the base unit (see `customerTermsOf`). */
+export const customerPriceOf = (db: Db, customerId: string, row: SpecRow): number => customerTermsOf(db, customerId, row).price
+
+/** The row as the customer buys it: its price-on-request flag, orderability and base-unit limits from its terms. */
+export function asBoughtBy(db: Db, customerId: string, row: SpecRow): SpecRow {
+  const t = customerTermsOf(db, customerId, row)
+  return { ...row, IsAllowPriceName: t.onRequest ? 1 : 0, IsOrder: t.refused ? 0 : row.IsOrder, MinOrderCount: t.min, MaxOrderCount: t.max }
+}
+
+/** The rows the customer may order, as it buys them: a refused product is not offered to it. */
+export const rowsForCustomer = (db: Db, customerId: string, rows: readonly SpecRow[]): SpecRow[] =>
+  rows.flatMap((r) => (customerTermsOf(db, customerId, r).refused ? [] : [asBoughtBy(db, customerId, r)]))
 
 export const soldPercent = (row: SpecRow) =>
   row.PresellTotalQty > 0 ? Math.min(100, Math.round((row.PresellSoldQty * 100) / row.PresellTotalQty)) : 0

@@ -215,7 +215,7 @@ function GetProductPageClientDistributionList(ctx: CallContext): string {
     withNotStartedPresell: false,
   }
   const outOfStockOnly = field(ctx.fields, 'isStock') === '2'
-  const all = listedRows(ctx, me.ManufacturersId, q).filter((r) => !outOfStockOnly || r.Stock <= 0)
+  const all = listedRows(ctx, me.ManufacturersId, q, me.Id).filter((r) => !outOfStockOnly || r.Stock <= 0)
   const page = all.slice((q.pageIndex - 1) * q.pageSize, q.pageIndex * q.pageSize)
   if (!page.length) return refusal('暂无数据')
   const book = ruleBookOf(ctx.db, me.ManufacturersId)

@@ -1,16 +1,18 @@
 // The screens that open the scanner (home, search): they open it naming themselves, and
-// their `scanJump` opens the product a scanned code names.
+// their `scanJump` opens the product a scanned code names. The supplying side's scanner
+// opens the product itself (see scanTarget).
 import { addresses } from '@/core/config/pageGlobals'
+import type { Extras } from '@/platform/types'
 import { openWindow, useWindow } from '@/platform/windows'
 import { DETAIL_PAGE } from '../list/openDetail'
 import { SCAN_PAGE } from '../search/scanIcon'
 import { openScannedProduct, ownHostsOf } from '../search/scanJump'
 
-export function useScanJump() {
+export function useScanJump(scan: { page: string; extras: Extras } = { page: SCAN_PAGE, extras: {} }) {
   const win = useWindow()
   win.onEvent('scanJump', (detail) => {
     const hosts = ownHostsOf([addresses.pcwebUrl, addresses.ShopBaseUrl, addresses.WeixRedirectUri, location.origin])
     openScannedProduct(detail, hosts, (pid) => openWindow(DETAIL_PAGE, { Pid: pid }))
   })
-  return { openScan: () => openWindow(SCAN_PAGE, { opener: win.id }) }
+  return { openScan: () => openWindow(scan.page, { ...scan.extras, opener: win.id }) }
 }

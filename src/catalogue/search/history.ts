@@ -3,11 +3,13 @@
 import type { KeyValueStore } from '@/platform/types'
 
 export const SEARCH_HISTORY_KEY = 'searchHistory'
+/** the supplying side keeps its own history: its goods are not the ordering side's */
+export const MANAGE_SEARCH_HISTORY_KEY = 'manageSearchHistory'
 export const HISTORY_SIZE = 10
 
 /** The stored history; a value that is not a list of texts is dropped. */
-export function readHistory(store: KeyValueStore): string[] {
-  const raw = store.getItem(SEARCH_HISTORY_KEY)
+export function readHistory(store: KeyValueStore, key = SEARCH_HISTORY_KEY): string[] {
+  const raw = store.getItem(key)
   if (raw === null || raw === '') return []
   try {
     const list: unknown = JSON.parse(raw)
@@ -15,7 +17,7 @@ export function readHistory(store: KeyValueStore): string[] {
   } catch {
     // unreadable: dropped below
   }
-  store.removeItem(SEARCH_HISTORY_KEY)
+  store.removeItem(key)
   return []
 }
 
@@ -26,7 +28,13 @@ export function withSearch(history: readonly string[], text: string): string[] {
   return [t, ...history.filter((h) => h !== t)].slice(0, HISTORY_SIZE)
 }
 
-export function writeHistory(store: KeyValueStore, history: readonly string[]): void {
-  if (history.length) store.setItem(SEARCH_HISTORY_KEY, JSON.stringify(history))
-  else store.removeItem(SEARCH_HISTORY_KEY)
+export function writeHistory(store: KeyValueStore, history: readonly string[], key = SEARCH_HISTORY_KEY): void {
+  if (history.length) store.setItem(key, JSON.stringify(history))
+  else store.removeItem(key)
+}
+
+/** The earlier searches that hold the typed text (all of them while the box is blank). */
+export function matchingHistory(history: readonly string[], typed: string): string[] {
+  const t = typed.trim().toLowerCase()
+  return t ? history.filter((h) => h.toLowerCase().includes(t)) : [...history]
 }

@@ -1,12 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeWindowLayer, mountScreen, type FakeWindowLayer } from '@/platform/testing'
+import { createFakeScreenWindow, installFakeWindowLayer, mountScreen, type FakeWindowLayer } from '@/platform/testing'
 import { deviceStore } from '@/platform/stores'
 import { setWindowLayer } from '@/platform/windows'
 import { categoryTarget, screenFlag, searchPageTarget } from '../category/targets'
 import { $, $$, texts } from '../testKit'
 import SearchPage from '../Client/search_page.vue'
-import { HISTORY_SIZE, readHistory, SEARCH_HISTORY_KEY, withSearch, writeHistory } from './history'
+import ManageSearchPage from '@/supplier/orders/Manage/searchPage.vue'
+import { HISTORY_SIZE, MANAGE_SEARCH_HISTORY_KEY, matchingHistory, readHistory, SEARCH_HISTORY_KEY, withSearch, writeHistory } from './history'
+import { manageOpener, openerPage, scanTarget } from './manageSearch'
 import { scanIconShows } from './scanIcon'
 import { searchTarget } from './target'
 
@@ -61,6 +63,8 @@ describe('the scan icon', () => {
 
   it.each([
     ['a browser', { ...app, kind: 'browser' }, hides(false), false, 0],
+    ['a browser with a camera', { ...app, kind: 'browser', camera: true }, hides(true), true, 0],
+    ['a browser with a camera, no scan screen', { ...app, kind: 'browser', camera: true, scanScreen: false }, hides(false), false, 0],
     ['an app without the scan screen', { ...app, scanScreen: false }, hides(false), false, 0],
     ['an Android app', app, hides(true), true, 0],
     ['an iOS app without a tenant id', { ...app, isIOS: true, tenantId: '' }, hides(true), true, 0],
@@ -157,5 +161,73 @@ describe('search screen', () => {
     $<HTMLElement>('.van-search__action')!.click()
     expect(layer.backs).toBe(1)
     expect(layer.opened).toEqual([])
+  })
+})
+
+describe('the supplying side\'s search', () => {
+  it.each([
+    ['the opener named', { opener: 'Manage/selectGoods', cid: 'c1', orderId: 'o1' }, 'Manage/selectGoods', { cid: 'c1', orderId: 'o1', searchName: '灯' }],
+    ['an older opener\'s `from`', { from: 'Manage/goods', searchName: 'x' }, 'Manage/goods', { searchName: '灯' }],
+    ['no or an unknown opener: the on-behalf list', { opener: 'Client/index', cid: 'c2', hasearchName: 'x', t: '9' }, 'Manage/custorOders', { cid: 'c2', searchName: '灯' }],
+  ])('a browser opens %s with its values', (_n, opened, pageId, extras) => {
+    expect(openerPage(opened, '灯')).toEqual({ pageId, extras })
+    expect(manageOpener(opened)).toBe(pageId)
+  })
+
+  it.each([
+    ['the on-behalf search, a customer served', 'Manage/searchPage', 'c1', { pageId: 'Manage/productDetails', extras: { Pid: 'P1', cid: 'c1' } }],
+    ['the goods search, no customer', 'Manage/searchPage', '', { pageId: 'Manage/goodsInformation', extras: { Pid: 'P1' } }],
+    ['the ordering side\'s home', 'Client/index', 'c1', { pageId: 'Client/ProductInfo_mobile', extras: { Pid: 'P1' } }],
+  ])('a scanned product from %s', (_n, opener, cid, target) => {
+    expect(scanTarget(opener, 'P1', cid)).toEqual(target)
+  })
+
+  it('lists the earlier searches holding the typed text, any case', () => {
+    expect(matchingHistory(['LED 灯', '吊灯', '沙发'], ' led')).toEqual(['LED 灯'])
+    expect(matchingHistory(['吊灯', '沙发'], '灯')).toEqual(['吊灯'])
+    expect(matchingHistory(['吊灯'], '  ')).toEqual(['吊灯'])
+  })
+
+  describe('screen', () => {
+    let layer: FakeWindowLayer
+    afterEach(() => setWindowLayer(null))
+    const open = async (kind: 'app' | 'browser', extras: Record<string, unknown>) => {
+      localStorage.clear()
+      layer = installFakeWindowLayer(kind)
+      layer.windowsById.set('Manage/goods', createFakeScreenWindow({ id: 'Manage/goods' }))
+      writeHistory(deviceStore, ['吊灯', '沙发'], MANAGE_SEARCH_HISTORY_KEY)
+      writeHistory(deviceStore, ['餐桌'])
+      const { window } = mountScreen(ManageSearchPage, { extras, layer, mount: { attachTo: document.body } })
+      await flushPromises()
+      return window
+    }
+    const type = async (text: string) => {
+      const input = $<HTMLInputElement>('[data-test=search-input] input')!
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await flushPromises()
+    }
+
+    it('keeps its own history; in the app a search goes back to the open opener as an event', async () => {
+      const search = await open('app', { opener: 'Manage/goods', hasearchName: '灯' })
+      expect(texts('[data-test=history] button')).toEqual(['吊灯', '沙发'])
+      expect(texts('[data-test=results] li')).toEqual(['吊灯'])
+      $('[data-test=results] li')!.click()
+      await flushPromises()
+      expect(layer.fired).toEqual([{ id: 'Manage/goods', event: 'searchBack', detail: { searchName: '吊灯' } }])
+      expect(search.calls).toContain('close')
+      expect(layer.opened).toEqual([])
+      expect(readHistory(deviceStore)).toEqual(['餐桌'])
+    })
+
+    it('in a browser the opener\'s page opens with its values and the text; no scan icon from the picker', async () => {
+      await open('browser', { opener: 'Manage/selectGoods', cid: 'c1', orderId: 'o1' })
+      await type(' 台灯 ')
+      $('[data-test=search-go]')!.click()
+      await flushPromises()
+      expect(layer.opened).toEqual([{ pageId: 'Manage/selectGoods', extras: { cid: 'c1', orderId: 'o1', searchName: '台灯' }, options: { replace: true } }])
+      expect(readHistory(deviceStore, MANAGE_SEARCH_HISTORY_KEY)).toEqual(['台灯', '吊灯', '沙发'])
+      expect($<HTMLElement>('[data-test=scan-icon]')!.style.display).toBe('none')
+    })
   })
 })

@@ -33,7 +33,7 @@ export function useGoodsList(screen: string, share: boolean, onRestart: () => vo
     void list.restart()
   }
 
-  const openSearch = () => openWindow('Manage/searchPage', { from: screen, searchName: content.value })
+  const openSearch = () => openWindow('Manage/searchPage', { opener: screen, hasearchName: content.value })
   function clearSearch(): void {
     content.value = ''
     restart()

@@ -17,12 +17,12 @@ export type CustomerData = v.InferOutput<typeof Row>
 
 export const PICKER_PAGE = 20
 
-/** One page; [] for the empty answer. */
-export async function customerPage(search: string, pageindex: number): Promise<{ rows: CustomerData[]; total: number }> {
+/** One page; [] for the empty answer. `allCustomers`: the owner's customers, not only the salesman's. */
+export async function customerPage(search: string, pageindex: number, allCustomers = false): Promise<{ rows: CustomerData[]; total: number }> {
   const s = readLoginState()
   const text = await ZelorWebService.text('GetCustomerPageList', {
     dbkey: s.dbkey, ManufacturersId: s.manufacturersId ?? '', CustomerId: '', areaId: '', leveId: '', startDate: '', endDate: '',
-    StaffId: s.SystemUserId ?? '', SeachName: search, pagesize: PICKER_PAGE, pageindex,
+    StaffId: allCustomers ? '' : s.SystemUserId ?? '', SeachName: search, pagesize: PICKER_PAGE, pageindex,
   }, { timeout: 30000 })
   let value: unknown
   try {

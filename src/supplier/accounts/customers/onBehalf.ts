@@ -6,7 +6,7 @@ import { switchCustomer } from '@/supplier/orders/onBehalf/state'
 
 /** The windows of the on-behalf road, from its product list to the submitted order. */
 export const ON_BEHALF_WINDOWS = [
-  'Manage/custorOders', 'Manage/productDetails', 'Manage/searchPage', 'Manage/goodsPromotion', 'Manage/shoppingCart',
+  'Manage/custorOders', 'Manage/productDetails', 'Manage/searchPage', 'Manage/scanCanvas', 'Manage/goodsPromotion', 'Manage/shoppingCart',
   'Manage/selectGift', 'Manage/orderConfirmation', 'Manage/reciveAddress', 'Manage/createAddress', 'Manage/orderAccessory',
   'Manage/submitOrder', 'Manage/orderPay',
 ] as const
