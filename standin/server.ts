@@ -16,6 +16,7 @@ import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { registerDistributionQRCodeHandler } from './distributionQRCode'
 import { registerUploadHandler } from './site/uploads'
+import { registerGoodsPictureRoute } from './catalogue/goodsPictures'
 import { registerExportHandler } from './site/exports'
 import { registerSceneUpload } from './scenes'
 import { registerPhotoSearch } from './photoSearch'
@@ -188,6 +189,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerQRCodeHandler(app, { db, control, send })
   registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
+  registerGoodsPictureRoute(app, db)
   registerExportHandler(app, { db, control, send })
   registerSceneUpload(app, { db, control, send })
   registerPhotoSearch(app, { db, control, send })

@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
 import { escaped } from './detail'
 import { goodsOwnerOf, type GoodsOwner } from './goods'
-import { secondImgName } from './seed'
+import { picturesOf } from './goodsPictures'
 import { combinationText, findSpec, round2, specsOfProduct, type SpecRow } from './store'
 
 export const GOODS_MESSAGES = {
@@ -56,8 +56,8 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
   const p = ctx.db.prepare('SELECT Description, PurchasePrice, Keywords FROM catalogue_products WHERE Id = ?').get(row.ProductId) as
     { Description: string; PurchasePrice: number; Keywords: string }
   const specs = specsOfProduct(ctx.db, row.ProductId)
-  const levels = ctx.db.prepare('SELECT Name, Discount FROM customer_levels WHERE TenantId = ? AND IsDistribution = 0 ORDER BY Sort')
-    .all(owner.tenantId) as { Name: string; Discount: string }[]
+  const levels = ctx.db.prepare('SELECT Id, Name, Discount FROM customer_levels WHERE TenantId = ? AND IsDistribution = 0 ORDER BY Sort')
+    .all(owner.tenantId) as { Id: string; Name: string; Discount: string }[]
   const presell = row.PresellType !== 0 && row.PresellState !== 2
   const seesPurchase = ctx.caller ? holdsPower(ctx.db, ctx.caller, '80307') : false
   return {
@@ -88,9 +88,9 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
     BrandName: nameOf(ctx, 'catalogue_brands', row.BrandId),
     Keywords: p.Keywords,
     Specs: specs.map((s) => ({ IdStr: s.Id, SpeValue: combinationText(s), ModelNum: s.ModelNum, MarketPrice: round2(s.MarketPrice), StockQty: s.Stock })),
-    LevelPrices: levels.map((l) => ({ Name: l.Name, Price: round2(row.Price, Number(l.Discount)) })),
+    LevelPrices: levels.map((l) => ({ IdStr: l.Id, Name: l.Name, Price: round2(row.Price, Number(l.Discount)) })),
     Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
-    Pictures: row.ImgName ? [row.ImgName, secondImgName(row.ImgName)] : [],
+    Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,
     ProductCustomerId: row.OwnerId,
     IsEditable: mayChange(owner, row),
