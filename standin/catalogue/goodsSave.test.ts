@@ -6,7 +6,8 @@ import { UNIT_TEXTS } from '../../src/supplier/goods/goodsUnits'
 import { encodePng } from '../site/png'
 import { TENANT_1 } from '../seedIds'
 import { getQuery, loginToken, postForm, useFileServer, ws } from '../testHelpers'
-import { CATEGORIES, PRODUCTS } from './ids'
+import { BRANDS, CATEGORIES, PRODUCTS } from './ids'
+import { LIST_MESSAGES } from './goodsLists'
 import { GOODS_MESSAGES } from './goodsDetail'
 import { PICTURE_MESSAGES } from './goodsPictures'
 import { goodsUnitId, SAVE_MESSAGES } from './goodsSave'
@@ -108,5 +109,25 @@ describe('goods pictures', () => {
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.equals(Buffer.from(png([0, 200, 0]), 'base64'))).toBe(true)
+  })
+})
+
+describe('keeping the form\'s lists', () => {
+  const keep = (who: string, f: Record<string, string>) => call('KeepGoodsList', who, f)
+  it('adds, renames and deletes by kind; what is in use, a fourth level and a dealer are refused', async () => {
+    const added = await keep('maker01', { kind: '3', action: 'add', name: '新类别', parentId: CATEGORIES.tvCabinet })
+    expect(added.Result).toBe(true)
+    expect(await keep('maker01', { kind: '3', action: 'add', name: '新类别', parentId: CATEGORIES.tvCabinet })).toMatchObject({ Result: false, Message: LIST_MESSAGES.repeated })
+    expect(await keep('maker01', { kind: '3', action: 'add', name: '四级', parentId: CATEGORIES.fabricSofa })).toMatchObject({ Result: false, Message: LIST_MESSAGES.tooDeep })
+    expect(await keep('maker01', { kind: '3', action: 'delete', id: CATEGORIES.tvCabinet })).toMatchObject({ Result: false, Message: LIST_MESSAGES.hasChildren })
+    expect(await keep('maker01', { kind: '3', action: 'rename', id: added.ReturnObj!.IdStr!, name: '改名类别' })).toMatchObject({ Result: true })
+    expect(await keep('maker01', { kind: '3', action: 'delete', id: added.ReturnObj!.IdStr! })).toMatchObject({ Result: true })
+    expect(await keep('maker01', { kind: '0', action: 'delete', id: BRANDS.muyu })).toMatchObject({ Result: false, Message: LIST_MESSAGES.inUse })
+    expect(await keep('maker01', { kind: '2', action: 'delete', id: goodsUnitId(1) })).toMatchObject({ Result: false, Message: LIST_MESSAGES.inUse })
+    expect(await keep('agent01', { kind: '1', action: 'add', name: '代理标签' })).toMatchObject({ Result: false, Message: GOODS_MESSAGES.denied })
+    expect(await keep('maker01', { kind: '9', action: 'add', name: 'x' })).toMatchObject({ Result: false, Message: LIST_MESSAGES.kind })
+    const unit = await keep('maker01', { kind: '2', action: 'add', name: '双' })
+    const lists = JSON.parse((await getQuery(server.app(), ws('GetGoodsLists'), {}, await loginToken(server.app(), 'agent01'))).body) as { Units: { IdStr: string }[] }
+    expect(lists.Units.map((u) => u.IdStr)).toContain(unit.ReturnObj!.IdStr)
   })
 })

@@ -249,8 +249,24 @@ function keepUnits(db: Db, productId: string, baseId: string, subs: readonly Sub
   chosen.forEach((s, i) => add.run(randomUUID(), productId, unitName(s.UnitId), Number(s.Conversion.trim()), i + 2))
 }
 
+/** `SaveGoodsPictures` (ours, POST; `Pid`, `Pictures` a JSON array of names): the picture screens' save. */
+function savePictures(ctx: CallContext): string {
+  const { db, caller } = ctx
+  const owner = goodsOwnerOf(caller)
+  const row = owner && ownSpec(db, owner, field(ctx.fields, 'Pid'))
+  if (!owner || !row || !caller) return envelope(false, GOODS_MESSAGES.missing)
+  if (!mayChange(owner, row) || !holdsPower(db, caller, '30101')) return envelope(false, GOODS_MESSAGES.denied)
+  const pictures = jsonField(ctx.fields, 'Pictures')
+  if (!pictures || pictures.absent) return envelope(false, SAVE_MESSAGES.malformed)
+  const refusal = picturesRefusal(db, caller, picturesOf(db, row), pictures.value)
+  if (refusal) return envelope(false, refusal)
+  db.transaction(() => keepPictures(db, caller, specsOfProduct(db, row.ProductId), pictures.value as string[]))()
+  return envelope(true, SAVE_MESSAGES.saved, { IdStr: row.Id })
+}
+
 export const goodsSaveMethods: ServiceMethods = {
   SaveGoods: postOnly(save),
+  SaveGoodsPictures: postOnly(savePictures),
   // the tenant's units, for the form's unit choice
   GetGoodsUnits: getOrPost(({ db, caller }) => {
     const owner = goodsOwnerOf(caller)

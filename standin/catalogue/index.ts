@@ -9,6 +9,7 @@ import { goodsMethods } from './goods'
 import { goodsDetailMethods } from './goodsDetail'
 import { GOODS_FORMS_SCHEMA, GOODS_UNITS_SCHEMA, goodsSaveMethods, seedGoodsUnits } from './goodsSave'
 import { GOODS_PICTURES_SCHEMA, goodsPictureMethods } from './goodsPictures'
+import { goodsListMethods } from './goodsLists'
 import { seedGoods } from './goodsSeed'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
@@ -30,7 +31,7 @@ export const catalogueModule: StandinModule = {
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods, ...goodsPictureMethods, ...shopHomeMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods, ...goodsPictureMethods, ...goodsListMethods, ...shopHomeMethods },
     ZelorwebCartService: cartMethods,
   },
 }
