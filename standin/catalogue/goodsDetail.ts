@@ -7,7 +7,7 @@ import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMet
 import { escaped } from './detail'
 import { goodsOwnerOf, type GoodsOwner } from './goods'
 import { picturesOf } from './goodsPictures'
-import { combinationText, findSpec, round2, specsOfProduct, type SpecRow } from './store'
+import { combinationText, findSpec, round2, specNamesOf, specsOfProduct, specValuesOf, type SpecRow } from './store'
 
 export const GOODS_MESSAGES = {
   missing: '该商品不存在或已删除',
@@ -89,6 +89,10 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
     Keywords: p.Keywords,
     Specs: specs.map((s) => ({ IdStr: s.Id, SpeValue: combinationText(s), ModelNum: s.ModelNum, MarketPrice: round2(s.MarketPrice), StockQty: s.Stock })),
     LevelPrices: levels.map((l) => ({ IdStr: l.Id, Name: l.Name, Price: round2(row.Price, Number(l.Discount)) })),
+    SpecNames: specNamesOf(row).map((Name, i) => ({ Name, Values: [...new Set(specs.map((s) => specValuesOf(s)[i] ?? ''))] })),
+    SubUnits: (ctx.db.prepare(`SELECT g.Id AS UnitId, u.Conversion FROM catalogue_units u JOIN goods_units g ON g.Name = u.Name AND g.TenantId = ?
+      WHERE u.ProductId = ? AND u.OrderIndex > 1 ORDER BY u.OrderIndex`).all(owner.tenantId, row.ProductId) as { UnitId: string; Conversion: number }[])
+      .map((u) => ({ UnitId: u.UnitId, Conversion: String(u.Conversion) })),
     Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
     Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,

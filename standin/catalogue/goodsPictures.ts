@@ -6,6 +6,7 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { MAX_PICTURE_BYTES, MAX_PICTURES, PICTURE_LIMIT_TEXTS } from '../../src/supplier/goods/pictureLimits'
 import type { AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { fileKindOf } from '../offlinePayments'
@@ -25,12 +26,9 @@ CREATE TABLE catalogue_pictures (
 );
 `
 
-export const MAX_GOODS_PICTURES = 8
-export const MAX_GOODS_PICTURE_BYTES = 10 * 1024 * 1024
-
 export const PICTURE_MESSAGES = {
-  badFile: '仅支持JPG或PNG图片，单张不超过10M',
-  tooMany: '最多上传8张图片',
+  badFile: PICTURE_LIMIT_TEXTS.refused,
+  tooMany: PICTURE_LIMIT_TEXTS.max,
   unknown: '图片不存在，请重新上传',
   denied: '没有权限',
 } as const
@@ -62,7 +60,7 @@ function pictureFile(db: Db, folder: string, name: string): { Type: string; Byte
  */
 export function picturesRefusal(db: Db, caller: AccountRow, current: readonly string[], names: unknown): string {
   if (!Array.isArray(names) || names.some((n) => typeof n !== 'string')) return PICTURE_MESSAGES.unknown
-  if (names.length > MAX_GOODS_PICTURES) return PICTURE_MESSAGES.tooMany
+  if (names.length > MAX_PICTURES) return PICTURE_MESSAGES.tooMany
   if (new Set(names).size !== names.length) return PICTURE_MESSAGES.unknown
   const known = (n: string) => current.includes(n) || (UPLOAD_NAME.test(n) && readSiteFile(db, `${uploadFolder(caller)}/${n}`) !== undefined)
   return names.every(known) ? '' : PICTURE_MESSAGES.unknown
@@ -89,10 +87,10 @@ function upload(ctx: CallContext): string {
   const caller = ctx.caller
   if (!caller || !goodsOwnerOf(caller)) return envelope(false, PICTURE_MESSAGES.denied)
   const raw = field(ctx.fields, 'data').replace(/^data:[^,]*,/i, '')
-  if (!BASE64.test(raw) || raw.length > Math.ceil(MAX_GOODS_PICTURE_BYTES * 4 / 3) + 4) return envelope(false, PICTURE_MESSAGES.badFile)
+  if (!BASE64.test(raw) || raw.length > Math.ceil(MAX_PICTURE_BYTES * 4 / 3) + 4) return envelope(false, PICTURE_MESSAGES.badFile)
   const bytes = Buffer.from(raw, 'base64')
   const kind = fileKindOf(bytes)
-  if (!kind || kind.kind !== 'image' || bytes.length > MAX_GOODS_PICTURE_BYTES) return envelope(false, PICTURE_MESSAGES.badFile)
+  if (!kind || kind.kind !== 'image' || bytes.length > MAX_PICTURE_BYTES) return envelope(false, PICTURE_MESSAGES.badFile)
   const name = `${randomUUID()}.${kind.ext}`
   storeSiteFile(ctx.db, `${uploadFolder(caller)}/${name}`, kind.type, bytes)
   return envelope(true, '', { Name: name })

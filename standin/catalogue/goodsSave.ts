@@ -10,7 +10,7 @@ import { holdsPower, type AccountRow } from '../accounts'
 import { standinNow } from '../clock'
 import { timeText } from '../receipts'
 import type { Db } from '../db'
-import { envelope, field, getOrPost, postOnly, type CallContext, type Fields, type ServiceMethods } from '../webService'
+import { envelope, field, postOnly, type CallContext, type Fields, type ServiceMethods } from '../webService'
 import { CATALOGUE_TENANT } from './seedData'
 import { goodsOwnerOf, type GoodsOwner } from './goods'
 import { GOODS_MESSAGES, mayChange, ownSpec } from './goodsDetail'
@@ -267,10 +267,4 @@ function savePictures(ctx: CallContext): string {
 export const goodsSaveMethods: ServiceMethods = {
   SaveGoods: postOnly(save),
   SaveGoodsPictures: postOnly(savePictures),
-  // the tenant's units, for the form's unit choice
-  GetGoodsUnits: getOrPost(({ db, caller }) => {
-    const owner = goodsOwnerOf(caller)
-    if (!owner) return ''
-    return JSON.stringify(db.prepare('SELECT Id AS IdStr, Name FROM goods_units WHERE TenantId = ? ORDER BY OrderIndex').all(owner.tenantId))
-  }),
 }

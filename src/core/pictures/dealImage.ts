@@ -4,6 +4,7 @@
 import { clock } from '@/platform/clock'
 import { getFileLayer } from '@/platform/files'
 import { getBlob } from './base64'
+import { turnsSideways, uprightTransform } from './orientation'
 
 export const DEFAULT_QUALITY = 0.7
 /** How long a picture may take to load before it counts as failed. */
@@ -22,6 +23,8 @@ export interface SizeOptions {
   quality?: number
   /** scale down, keeping the proportions, so that neither side exceeds this */
   longest?: number
+  /** an EXIF orientation the redraw applies itself (where the runtime does not) */
+  orientation?: number
 }
 
 /** A width alone keeps the proportions; a height alone keeps the natural width; both may stretch. */
@@ -129,7 +132,10 @@ export async function dealImage(path: string, options: SizeOptions = {}): Promis
   const size = outputSize(img.naturalWidth, img.naturalHeight, options)
   if (!size.width || !size.height) throw new PictureFailure('picture has no size', path)
   const source = await scaledSource(path, img, size)
-  const { canvas, ctx } = createCanvas(size.width, size.height)
+  const turn = options.orientation ?? 1
+  const sideways = turnsSideways(turn)
+  const { canvas, ctx } = createCanvas(sideways ? size.height : size.width, sideways ? size.width : size.height)
+  if (turn > 1) ctx.setTransform(...uprightTransform(turn, canvas.width, canvas.height))
   ctx.drawImage(source, 0, 0, size.width, size.height)
   if ('close' in source) source.close()
   return encodeJpeg(canvas, jpegQuality(options.quality))
