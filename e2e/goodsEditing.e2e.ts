@@ -91,6 +91,7 @@ describe('making goods', () => {
     await form.locator('[data-test=unit]').tap()
     await form.locator('[data-test=face-row]', { hasText: /^件$/ }).tap()
     await form.getByRole('tab', { name: '多单位设置' }).tap()
+    await expect(form.locator('[data-test=base-unit] input').inputValue()).resolves.toBe('件')
     await pick(page, form.locator('[data-test=sub-unit-1]'), '箱')
     await form.locator('[data-test=conversion-1] input').fill('1234')
     await expect.poll(() => form.locator('[data-test=conversion-1] input').inputValue()).toBe('123')
@@ -250,6 +251,13 @@ describe('bad answers on the forms', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/goodsAddSpecImg')
   })
 
+  it('the category list screen shows its rows', async () => {
+    const page = await goodsTab('maker01')
+    await page.goto(`${standin.url}/Manage/goodsType`)
+    await expect.poll(() => page.locator('[data-test=type-row]').count()).toBeGreaterThan(0)
+    await saveScreenshot(page, 'goods-type.png')
+  })
+
   it('a failed upload says so on its tile and goes on a retry', async () => {
     const page = await goodsTab('maker01')
     await page.goto(`${standin.url}/Manage/goodsAddImg?Pid=${agentSpecId(1)}`)
@@ -268,6 +276,7 @@ describe('bad answers on the forms', () => {
     await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).tap()
     await (await chooser).setFiles({ name: 'x.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#333', 30, 30) })
     await pics.locator('[data-test=failed]').waitFor()
+    await saveScreenshot(page, 'goods-add-img-failed.png')
     await pics.locator('[data-test=save]').tap()
     await page.getByText('有图片上传失败，请重试或删除').waitFor()
     await pics.locator('[data-test=failed]').tap()
