@@ -252,6 +252,26 @@ describe('share material and shop code', () => {
     await page.locator('[data-test=share-sheet] [data-test=poster]').waitFor()
     await page.locator('[data-test=share-sheet] [data-test=share-save]').waitFor()
     await saveScreenshot(page, 'material-share.png')
+    // the cached picture's thumbnail, as the share services send it, stays under 32 KB
+    const thumbs = () => page.evaluate(() => new Promise<{ path: string; bytes: number }[]>((resolve, reject) => {
+      const open = indexedDB.open('platform-files')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const all = open.result.transaction('files').objectStore('files').openCursor()
+        const found: { path: string; bytes: number }[] = []
+        all.onsuccess = () => {
+          const c = all.result
+          if (!c) return resolve(found)
+          const v = c.value as Blob | ArrayBuffer
+          if (String(c.key).includes('/Thumb/')) found.push({ path: String(c.key), bytes: v instanceof Blob ? v.size : v.byteLength })
+          c.continue()
+        }
+      }
+    }))
+    await expect.poll(async () => (await thumbs()).length).toBe(1)
+    const [thumb] = await thumbs()
+    expect(thumb.bytes).toBeGreaterThan(0)
+    expect(thumb.bytes).toBeLessThan(32 * 1024)
   })
 
   it('a hung code ends 加载中... with the reload face; a tap makes the poster, then the share icon shows', async () => {
