@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { agentSpecId } from '../standin/catalogue/goodsSeed'
+import { PRODUCTS } from '../standin/catalogue/ids'
 import { useE2eSuite } from './harness'
 import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
@@ -283,5 +284,30 @@ describe('bad answers on the forms', () => {
     await expect.poll(() => pics.locator('[data-test=picture][data-name$=".jpg"]').count()).toBe(1)
     await pics.locator('[data-test=save]').tap()
     await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+  })
+})
+
+describe('the goods detail\'s custom specs and files', () => {
+  it('staff01 looks through a custom spec\'s values and sees the product\'s files under 参数', async () => {
+    const page = await goodsTab('staff01')
+    await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.customTwoSpecs}`)
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.locator('[data-test=custom-spec-row]').count()).toBeGreaterThan(0)
+    await detail.locator('[data-test=custom-spec-row]').first().tap()
+    const chooser = page.locator('[data-test=custom-spec]')
+    await chooser.getByText('定制价参考：￥').waitFor()
+    const values = chooser.locator('.custom-spec-popup__chip')
+    const all = await values.count()
+    const first = (await values.first().innerText()).trim()
+    await chooser.getByPlaceholder('请输入名称').fill(first)
+    await chooser.getByRole('button', { name: '搜索' }).tap()
+    await expect.poll(() => values.count()).toBeLessThanOrEqual(all)
+    await values.first().tap()
+    await saveScreenshot(page, 'goods-detail-custom-spec.png')
+    await chooser.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => detail.locator('[data-test=custom-spec-row]').first().innerText()).toContain(first)
+
+    await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.singleSpec}`)
+    await expect.poll(() => detail.locator('[data-test=file]').allInnerTexts()).toEqual(['安装说明书.pdf'])
   })
 })

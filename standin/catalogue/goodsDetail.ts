@@ -4,7 +4,8 @@
 import { holdsPower, type AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
-import { escaped } from './detail'
+import { escaped, productFilesOf } from './detail'
+import { specLists } from './productDetail'
 import { goodsOwnerOf, type GoodsOwner } from './goods'
 import { picturesOf } from './goodsPictures'
 import { combinationText, findSpec, round2, specNamesOf, specsOfProduct, specValuesOf, type SpecRow } from './store'
@@ -93,6 +94,8 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
     SubUnits: (ctx.db.prepare(`SELECT g.Id AS UnitId, u.Conversion FROM catalogue_units u JOIN goods_units g ON g.Name = u.Name AND g.TenantId = ?
       WHERE u.ProductId = ? AND u.OrderIndex > 1 ORDER BY u.OrderIndex`).all(owner.tenantId, row.ProductId) as { UnitId: string; Conversion: number }[])
       .map((u) => ({ UnitId: u.UnitId, Conversion: String(u.Conversion) })),
+    CustomSpecList: specLists(ctx.db, row, specs).CustomSpecList,
+    AttachmentList: productFilesOf(row.Id),
     Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
     Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,

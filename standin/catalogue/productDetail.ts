@@ -42,7 +42,7 @@ export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
  * the value of this spec's combination marked; and the custom-spec chooser's
  * values of each spec that can be made up.
  */
-function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
+export function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
   const custom = db.prepare(`SELECT SpecName, Name, ReferencePrice FROM catalogue_custom_values WHERE ProductId = ?
     ORDER BY OrderIndex`).all(row.ProductId) as { SpecName: string; Name: string; ReferencePrice: number }[]
   const own = specValuesOf(row)

@@ -129,6 +129,8 @@ export const GoodsInformationSchema = v.looseObject({
   SpecNames: v.optional(v.array(v.looseObject({ Name: textLike, Values: v.array(textLike) })), []),
   SubUnits: v.optional(v.array(v.looseObject({ UnitId: textLike, Conversion: textLike })), []),
   Params: v.optional(v.array(NamedValueSchema), []),
+  CustomSpecList: v.optional(v.array(v.looseObject({ SpecName: textLike, ReferencePrice: numberLike, Values: v.array(v.looseObject({ Name: textLike })) })), []),
+  AttachmentList: v.optional(v.array(v.looseObject({ SaveName: v.optional(textLike, ''), RelativePath: v.optional(textLike, ''), FileName: v.optional(textLike, '') })), []),
   Pictures: v.optional(v.array(v.string()), []),
   IsEditable: v.optional(v.boolean(), false),
   Description: v.optional(textLike, ''),
