@@ -129,7 +129,7 @@ describe('goods detail', () => {
     await detail(page).getByText('杭州总仓').waitFor()
     await detail(page).locator('[data-test=purchase-price]').waitFor()
     await saveScreenshot(page, 'goods-detail.png')
-    expect(await menuItems(page)).toEqual(['分享', '删除'])
+    expect(await menuItems(page)).toEqual(['分享', '编辑', '删除'])
 
     await page.locator('[data-test=more]').tap()
     await page.locator('.van-action-sheet__item', { hasText: '删除' }).tap()

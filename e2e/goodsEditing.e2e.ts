@@ -7,7 +7,7 @@ import { PRODUCTS } from '../standin/catalogue/ids'
 import { useE2eSuite } from './harness'
 import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
-const suite = useE2eSuite()
+const suite = useE2eSuite({ noEntryCoupons: true })
 const { standin } = suite
 
 async function goodsTab(account: string): Promise<Page> {
@@ -198,7 +198,7 @@ describe('changing goods in the app', () => {
   it('agent01 adds a value to its two-variant item and keeps its pictures screen', async () => {
     const { page } = await logInApp(suite, 'agent01')
     await page.evaluate(() => localStorage.setItem('LoginEntry', 'Suplier'))
-    await waitForTopWindow(page, 'Client/indexAppmain').catch(() => undefined)
+    await waitForTopWindow(page, 'Client/indexAppmain')
     await page.evaluate((Pid) => window.__appRuntime!.open!('Manage/goodsInformation', { Pid }), agentSpecId(3, 1))
     const detail = page.locator('[data-window-id="Manage/goodsInformation"]')
     await detail.locator('[data-test=name]').waitFor()
