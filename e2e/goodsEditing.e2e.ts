@@ -191,6 +191,14 @@ describe('making goods', () => {
     const detail = page.locator('[data-page="Manage/goodsInformation"]')
     await expect.poll(() => detail.innerText()).toContain('颜色：蓝，尺寸：小，材质：皮')
     await expect(detail.innerText()).resolves.toContain('佛山')
+    const picture = (await callsOf(standin, 'SaveGoodsPictures'))[0].fields.Pictures
+    const [name] = JSON.parse(picture) as string[]
+    await page.goto(`${standin.url}/Manage/goods`)
+    await expect.poll(() => page.locator('[data-test=goods]').first().innerText()).toContain('三规格新品')
+    await expect(page.locator('[data-test=goods]').first().locator('img').getAttribute('src')).resolves.toContain(name)
+    const dealer = (await logInBrowser(suite, 'dealer01', '/Client/index')).page
+    await dealer.goto(`${standin.url}/Client/ProductList_mobile?${new URLSearchParams({ proname: '三规格新品' })}`)
+    await expect.poll(() => dealer.locator('[data-test=cards] [data-id] img').first().getAttribute('src'), { timeout: 15_000 }).toContain(name)
   })
 })
 
@@ -220,12 +228,15 @@ describe('changing goods in the app', () => {
 })
 
 describe('bad answers on the forms', () => {
-  it.each(['empty', 'null', 'malformed', 'http500'])('the form\'s lists answering %s show the reload face, which reads them again', async (mode) => {
-    const page = await goodsTab('maker01')
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('the form\'s lists answering %s show the reload face, which reads them again', async (mode) => {
+    const { page } = await logInBrowser(suite, 'maker01', '/Manage/index', { clock: mode === 'hang' })
     await standin.fault('GetGoodsLists', mode, { times: 1 })
-    await page.locator('[data-test=add]').tap()
-    await page.locator('.van-action-sheet__item', { hasText: '多规格商品' }).tap()
+    await page.goto(`${standin.url}/Manage/goodsAddSpec?FormId=6f1c2a3b-0000-4000-8000-1000000000${String(mode.length).padStart(2, '0')}`)
     const form = page.locator('[data-page="Manage/goodsAddSpec"]')
+    if (mode === 'hang') {
+      await expect.poll(() => callsOf(standin, 'GetGoodsLists').then((c) => c.length)).toBe(1)
+      await page.clock.fastForward(21_000)
+    }
     await form.locator('[data-test=face]', { hasText: '轻触这里重新加载' }).tap()
     await form.locator('[data-test=name]').waitFor()
   })

@@ -7,7 +7,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { MAX_PICTURE_BYTES, MAX_PICTURES, PICTURE_LIMIT_TEXTS } from '../../src/supplier/goods/pictureLimits'
-import type { AccountRow } from '../accounts'
+import { holdsPower, type AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { fileKindOf, readSiteFile, storeSiteFile } from '../site/uploads'
 import { envelope, field, postOnly, type CallContext, type ServiceMethods } from '../webService'
@@ -81,10 +81,14 @@ export function keepPictures(db: Db, caller: AccountRow, specs: readonly SpecRow
   db.prepare('UPDATE catalogue_specs SET ImgName = ? WHERE ProductId = ?').run(names[0] ?? '', productId)
 }
 
-/** `UploadGoodsPicture` (ours, POST, `data` Base64): answers the picture's name, kept until a save names it. */
+/**
+ * `UploadGoodsPicture` (ours, POST, `data` Base64), for those who add or edit goods:
+ * answers the picture's name, kept until a save names it.
+ */
 function upload(ctx: CallContext): string {
   const caller = ctx.caller
-  if (!caller || !goodsOwnerOf(caller)) return envelope(false, PICTURE_MESSAGES.denied)
+  const mayKeepPictures = caller && goodsOwnerOf(caller) && (holdsPower(ctx.db, caller, '302') || holdsPower(ctx.db, caller, '30101'))
+  if (!caller || !mayKeepPictures) return envelope(false, PICTURE_MESSAGES.denied)
   const raw = field(ctx.fields, 'data').replace(/^data:[^,]*,/i, '')
   if (!BASE64.test(raw) || raw.length > Math.ceil(MAX_PICTURE_BYTES * 4 / 3) + 4) return envelope(false, PICTURE_MESSAGES.badFile)
   const bytes = Buffer.from(raw, 'base64')

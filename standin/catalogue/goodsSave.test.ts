@@ -93,6 +93,7 @@ describe('goods pictures', () => {
   it('uploads PNG or JPEG by their bytes only, and a save keeps them in order as the list picture', async () => {
     expect(await call('UploadGoodsPicture', 'maker01', { data: Buffer.from('GIF89a....').toString('base64') })).toMatchObject({ Result: false, Message: PICTURE_MESSAGES.badFile })
     expect(await call('UploadGoodsPicture', 'maker01', { data: 'not base64!' })).toMatchObject({ Result: false })
+    expect(await call('UploadGoodsPicture', 'staff02', { data: png([1, 2, 3]) })).toMatchObject({ Result: false, Message: PICTURE_MESSAGES.denied })
     const names = await Promise.all([[200, 0, 0], [0, 200, 0]].map(async (c) =>
       (await call('UploadGoodsPicture', 'maker01', { data: png(c as [number, number, number]) })).ReturnObj!.Name!))
     expect(names.every((n) => /\.png$/.test(n))).toBe(true)
