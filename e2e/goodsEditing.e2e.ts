@@ -202,6 +202,24 @@ describe('making goods', () => {
   })
 })
 
+describe('changing goods in a browser', () => {
+  it('staff01 types, opens a level price and comes back to what it typed; 修改图片 opens the pictures', async () => {
+    const page = await goodsTab('staff01')
+    await page.goto(`${standin.url}/Manage/goodsChange?Pid=${PRODUCTS.singleSpec}`)
+    const form = page.locator('[data-page="Manage/goodsChange"]')
+    await form.locator('[data-test=name] input').fill('换了名字')
+    await form.locator('[data-test=level-price]').first().tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorClassPrice')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('specId'), q.get('levelId')?.length]).toEqual([PRODUCTS.singleSpec, expect.any(Number)])
+    await page.goBack()
+    await expect.poll(() => form.locator('[data-test=name] input').inputValue()).toBe('换了名字')
+    await form.locator('[data-test=change-pictures]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddImg')
+    await expect.poll(() => page.locator('[data-test=picture]').count()).toBe(2)
+  })
+})
+
 describe('changing goods in the app', () => {
   it('agent01 adds a value to its two-variant item and keeps its pictures screen', async () => {
     const { page } = await logInApp(suite, 'agent01')
