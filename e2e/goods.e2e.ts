@@ -129,7 +129,7 @@ describe('goods detail', () => {
     await detail(page).getByText('杭州总仓').waitFor()
     await detail(page).locator('[data-test=purchase-price]').waitFor()
     await saveScreenshot(page, 'goods-detail.png')
-    expect(await menuItems(page)).toEqual(['分享', '删除'])
+    expect(await menuItems(page)).toEqual(['分享', '编辑', '删除'])
 
     await page.locator('[data-test=more]').tap()
     await page.locator('.van-action-sheet__item', { hasText: '删除' }).tap()
@@ -252,6 +252,26 @@ describe('share material and shop code', () => {
     await page.locator('[data-test=share-sheet] [data-test=poster]').waitFor()
     await page.locator('[data-test=share-sheet] [data-test=share-save]').waitFor()
     await saveScreenshot(page, 'material-share.png')
+    // the cached picture's thumbnail, as the share services send it, stays under 32 KB
+    const thumbs = () => page.evaluate(() => new Promise<{ path: string; bytes: number }[]>((resolve, reject) => {
+      const open = indexedDB.open('platform-files')
+      open.onerror = () => reject(open.error)
+      open.onsuccess = () => {
+        const all = open.result.transaction('files').objectStore('files').openCursor()
+        const found: { path: string; bytes: number }[] = []
+        all.onsuccess = () => {
+          const c = all.result
+          if (!c) return resolve(found)
+          const v = c.value as Blob | ArrayBuffer
+          if (String(c.key).includes('/Thumb/')) found.push({ path: String(c.key), bytes: v instanceof Blob ? v.size : v.byteLength })
+          c.continue()
+        }
+      }
+    }))
+    await expect.poll(async () => (await thumbs()).length).toBe(1)
+    const [thumb] = await thumbs()
+    expect(thumb.bytes).toBeGreaterThan(0)
+    expect(thumb.bytes).toBeLessThan(32 * 1024)
   })
 
   it('a hung code ends 加载中... with the reload face; a tap makes the poster, then the share icon shows', async () => {
@@ -326,8 +346,17 @@ describe('goods editing', () => {
     await page.locator('.van-picker__confirm').tap()
     await saveScreenshot(page, 'goods-change.png')
     await form.locator('[data-test=save]').dblclick()
-    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddImg')
     expect((await callsOf(standin, 'SaveGoods')).length).toBe(1)
+    // its pictures: one removed, the last dragged first
+    const pictures = page.locator('[data-page="Manage/goodsAddImg"]')
+    await expect.poll(() => pictures.locator('[data-test=picture]').count()).toBe(2)
+    const names = await pictures.locator('[data-test=picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))
+    await pictures.locator('[data-test=picture]').first().locator('[data-test=remove]').tap()
+    await expect.poll(() => pictures.locator('[data-test=picture]').count()).toBe(1)
+    await pictures.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    expect(JSON.parse((await callsOf(standin, 'SaveGoodsPictures'))[0].fields.Pictures)).toEqual([names[1]])
     const detail = page.locator('[data-page="Manage/goodsInformation"]')
     await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('改过的<b>沙发</b>')
     await expect(detail.locator('[data-test=price]').innerText()).resolves.toContain('¥12.30')

@@ -133,6 +133,17 @@ describe('cart writes', () => {
     expect(lines.find((l) => l.IdStr === L.dealerSeckill)?.Count).toBe(2)
   })
 
+  it('keeps a deleted item\'s line to be seen and removed, but refuses its quantity and its unit', async () => {
+    const line = (await list()).find((l) => l.IdStr === L.dealerTile)!
+    const deleted = (await postForm(app, ws('DeleteGoods'), { Pid: String(line.ProductIdStr) }, tokens.staff01)).json()
+    expect(deleted.Result).toBe(true)
+    expect(await write('UpdateCartRelease', { selectJsonData: '[]', cartid: L.dealerTile, count: '3' })).toMatchObject({ Result: false, Message: CART_REFUSALS.gone })
+    expect(await write('UpdateCartUnit', { cartid: L.dealerTile, unitId: unitId(40, 1) })).toMatchObject({ Result: false, Message: CART_REFUSALS.gone })
+    const after = (await list()).find((l) => l.IdStr === L.dealerTile)
+    expect(after).toMatchObject({ Count: line.Count, IsUnEnable: true })
+    expect((await write('DeleteCartData', { cartid: L.dealerTile })).Result).toBe(true)
+  })
+
   it.each(['0', '1.5', '-1', 'abc', '', '9999999'])('refuses the quantity %j', async (count) => {
     const answer = await write('UpdateCartRelease', { selectJsonData: '[]', cartid: L.dealerSofaBlack, count })
     expect(answer).toMatchObject({ Result: false, Message: REFUSALS.badCount })

@@ -21,6 +21,7 @@ export const CART_REFUSALS = {
   unitTaken: '购物车中已有该单位的商品',
   presellLeft: '活动商品剩余数量:',
   badParam: '参数有误',
+  gone: '该商品已删除，请从购物车中移除',
 } as const
 
 const LINE_ID = /^[\w-]{1,64}$/
@@ -188,6 +189,8 @@ function quantityRefusal(db: Db, row: CartLineRow, countText: string): string | 
   if (!/^[1-9]\d{0,5}$/.test(countText)) return REFUSALS.badCount
   const count = Number(countText)
   const facts = lineFacts(db, row)
+  // a deleted item's line stays to be seen and removed, never settled
+  if (!facts.spec) return CART_REFUSALS.gone
   const min = facts.unit?.min ?? row.MinOrderCount
   const max = facts.unit?.max ?? row.MaxOrderCount
   if (max > 0 && count > max) return REFUSALS.overMax + max
@@ -239,7 +242,8 @@ function UpdateCartUnit(ctx: CallContext): string {
   const row = lineOf(db, who.customer, cartid)
   if (!row || !mayWriteLine({ ...ctx, caller: who.caller }, cartid)) return envelope(false, CART_REFUSALS.noLine)
   const found = findSpec(db, row.TenantId, row.ProductIdStr)
-  const spec = found && asBoughtBy(db, who.customer.Id, found)
+  if (!found) return envelope(false, CART_REFUSALS.gone)
+  const spec = asBoughtBy(db, who.customer.Id, found)
   const unitIdText = field(fields, 'unitId')
   const unit = spec && unitIdText ? orderUnit(db, spec, unitIdText) : undefined
   if (!spec || !unit) return envelope(false, REFUSALS.badUnit)

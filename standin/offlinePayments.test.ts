@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { OFFLINE_MESSAGES, SEED_BANK_ACCOUNTS, dateInRange, fileKindOf } from './offlinePayments'
+import { OFFLINE_MESSAGES, SEED_BANK_ACCOUNTS, dateInRange } from './offlinePayments'
+import { fileKindOf } from './site/uploads'
 import { SEED_ORDER, seedOrderId } from './orderSeed'
 import { getQuery, loginToken, postForm, startServer } from './testHelpers'
 

@@ -17,7 +17,7 @@ import type { StandinModule } from './modules'
 import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
-import { storeSiteFile } from './site/uploads'
+import { fileKindOf, storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -268,14 +268,6 @@ function OrderPreDataLog(ctx: CallContext): string {
 }
 
 // ---- attachments ----
-
-/** JPEG, PNG or PDF by the file's own first bytes. */
-export function fileKindOf(bytes: Buffer): { kind: 'image' | 'pdf'; type: string; ext: string } | null {
-  if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { kind: 'image', type: 'image/jpeg', ext: 'jpg' }
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { kind: 'image', type: 'image/png', ext: 'png' }
-  if (bytes.length > 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return { kind: 'pdf', type: 'application/pdf', ext: 'pdf' }
-  return null
-}
 
 /**
  * Whether the caller may read (and, unless submitted, change) a record's files: its

@@ -154,6 +154,15 @@ describe('checkout coupons', () => {
 })
 
 describe('submitting an order', () => {
+  it('refuses lines of goods deleted since they were put in the cart, and keeps them in the cart', async () => {
+    const tile = db.prepare('SELECT ProductIdStr FROM cart_lines WHERE IdStr = ?').pluck().get(L.dealerTile) as string
+    expect((await postForm(app, '/ZelorWebService.asmx/DeleteGoods', { Pid: tile }, await login('staff01'))).json().Result).toBe(true)
+    const { answer } = await submit()
+    expect(answer).toMatchObject({ Result: false, Message: M.disabled })
+    expect(ordersOf(db, D)).toHaveLength(0)
+    expect(cartIds()).toContain(L.dealerTile)
+  })
+
   it('writes one order with its lines, gifts, coupon, remark and amounts; uses the coupon; takes the lines out of the cart', async () => {
     const before = cartIds()
     const gifts = JSON.stringify([gift(GIFT_SINGLE.gifts[0].Id, P.giftSingle), gift(GIFT_MULTI.gifts[0].Id, P.giftMulti), gift(GIFT_MULTI.gifts[2].Id, P.giftMulti)])

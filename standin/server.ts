@@ -16,6 +16,7 @@ import { findRestHandler } from './rest'
 import { registerQRCodeHandler } from './qrcode'
 import { registerDistributionQRCodeHandler } from './distributionQRCode'
 import { registerUploadHandler } from './site/uploads'
+import { registerGoodsPictureRoute } from './catalogue/goodsPictures'
 import { registerExportHandler } from './site/exports'
 import { registerSceneUpload } from './scenes'
 import { registerPhotoSearch } from './photoSearch'
@@ -41,7 +42,7 @@ export interface ServerOptions {
 }
 
 /** Raise whenever a schema or a seed changes, so demo files are rebuilt. */
-export const SCHEMA_VERSION = 16
+export const SCHEMA_VERSION = 17
 
 /** The accounts first: every other module's seed refers to them. */
 const ALL_MODULES: readonly StandinModule[] = [accountsModule, ...modules]
@@ -189,6 +190,7 @@ export async function createServer(opts: ServerOptions): Promise<FastifyInstance
   registerDistributionQRCodeHandler(app, { db, control, send })
   registerUploadHandler(app, { db, control, send })
   registerJoinPictures(app, db)
+  registerGoodsPictureRoute(app, db)
   registerExportHandler(app, { db, control, send })
   registerSceneUpload(app, { db, control, send })
   registerPhotoSearch(app, { db, control, send })

@@ -61,19 +61,20 @@ function extrasOf(specIdText: string): number | undefined {
   })
 }
 
+/** A product's files (its video first, then its documents); none for most products. */
+export function productFilesOf(specIdText: string): { SaveName: string; RelativePath: string; FileName?: string }[] {
+  if (extrasOf(specIdText) !== DETAIL_PRODUCTS.withVideo) return []
+  const folder = `Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${specIdText}`
+  return [{ SaveName: VIDEO_NAME, RelativePath: '' }, { ...ATTACHMENT, RelativePath: `${folder}/${ATTACHMENT.SaveName}` }]
+}
+
 /** The record of both sides' detail loads, with the extras of its product. */
 const withExtras = (method: 'GetProductClientDetail' | 'GetProductSupplierDetail') => getOrPost((ctx) => {
   const answer = base[method].run(ctx)
   if (!answer) return answer
   const [record] = JSON.parse(answer) as Record<string, unknown>[]
   const no = extrasOf(String(record.IdStr))
-  if (no === DETAIL_PRODUCTS.withVideo) {
-    const folder = `Upload/${CATALOGUE_TENANT}/${PRODUCT_OWNER}/ProductFile/${String(record.IdStr)}`
-    record.AttachmentList = [
-      { SaveName: VIDEO_NAME, RelativePath: '' },
-      { ...ATTACHMENT, RelativePath: `${folder}/${ATTACHMENT.SaveName}` },
-    ]
-  }
+  if (no === DETAIL_PRODUCTS.withVideo) record.AttachmentList = productFilesOf(String(record.IdStr))
   if (no === DETAIL_PRODUCTS.withParticipants) record.PresellJoinList = PARTICIPANTS
   return JSON.stringify([record])
 })

@@ -4,10 +4,11 @@
 import { holdsPower, type AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
-import { escaped } from './detail'
+import { escaped, productFilesOf } from './detail'
+import { specLists } from './productDetail'
 import { goodsOwnerOf, type GoodsOwner } from './goods'
-import { secondImgName } from './seed'
-import { combinationText, findSpec, levelPriceFor, round2, specsOfProduct, type SpecRow } from './store'
+import { picturesOf } from './goodsPictures'
+import { combinationText, findSpec, levelPriceFor, round2, specNamesOf, specsOfProduct, specValuesOf, type SpecRow } from './store'
 
 export const GOODS_MESSAGES = {
   missing: '该商品不存在或已删除',
@@ -88,9 +89,15 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
     BrandName: nameOf(ctx, 'catalogue_brands', row.BrandId),
     Keywords: p.Keywords,
     Specs: specs.map((s) => ({ IdStr: s.Id, SpeValue: combinationText(s), ModelNum: s.ModelNum, MarketPrice: round2(s.MarketPrice), StockQty: s.Stock })),
-    LevelPrices: levels.map((l) => ({ Name: l.Name, Price: levelPriceFor(ctx.db, l.Id, l.Discount, row) })),
+    LevelPrices: levels.map((l) => ({ IdStr: l.Id, Name: l.Name, Price: levelPriceFor(ctx.db, l.Id, l.Discount, row) })),
+    SpecNames: specNamesOf(row).map((Name, i) => ({ Name, Values: [...new Set(specs.map((s) => specValuesOf(s)[i] ?? ''))] })),
+    SubUnits: (ctx.db.prepare(`SELECT g.Id AS UnitId, u.Conversion FROM catalogue_units u JOIN goods_units g ON g.Name = u.Name AND g.TenantId = ?
+      WHERE u.ProductId = ? AND u.OrderIndex > 1 ORDER BY u.OrderIndex`).all(owner.tenantId, row.ProductId) as { UnitId: string; Conversion: number }[])
+      .map((u) => ({ UnitId: u.UnitId, Conversion: String(u.Conversion) })),
+    CustomSpecList: specLists(ctx.db, row, specs).CustomSpecList,
+    AttachmentList: productFilesOf(row.Id),
     Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
-    Pictures: row.ImgName ? [row.ImgName, secondImgName(row.ImgName)] : [],
+    Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,
     ProductCustomerId: row.OwnerId,
     IsEditable: mayChange(owner, row),

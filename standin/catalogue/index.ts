@@ -7,7 +7,9 @@ import { categoryMethods } from './categories'
 import { filterMethods } from './filters'
 import { goodsMethods } from './goods'
 import { goodsDetailMethods } from './goodsDetail'
-import { GOODS_UNITS_SCHEMA, goodsSaveMethods, seedGoodsUnits } from './goodsSave'
+import { GOODS_FORMS_SCHEMA, GOODS_UNITS_SCHEMA, goodsSaveMethods, seedGoodsUnits } from './goodsSave'
+import { GOODS_PICTURES_SCHEMA, goodsPictureMethods } from './goodsPictures'
+import { goodsListMethods } from './goodsLists'
 import { seedGoods } from './goodsSeed'
 import { ensureCataloguePictures } from './pictures'
 import { productDetailMethods } from './productDetail'
@@ -21,7 +23,7 @@ import { seedPickingProducts } from './pickingSeed'
 
 export const catalogueModule: StandinModule = {
   name: 'catalogue',
-  schema: CATALOGUE_SCHEMA + GOODS_UNITS_SCHEMA,
+  schema: CATALOGUE_SCHEMA + GOODS_UNITS_SCHEMA + GOODS_FORMS_SCHEMA + GOODS_PICTURES_SCHEMA,
   seed(db) {
     seedCatalogue(db)
     seedSheetProducts(db)
@@ -31,7 +33,7 @@ export const catalogueModule: StandinModule = {
     ensureCataloguePictures()
   },
   methods: {
-    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods, ...shopHomeMethods },
+    ZelorWebService: { ...categoryMethods, ...filterMethods, ...productListMethods, ...productDetailMethods, ...detailMethods, ...goodsMethods, ...goodsDetailMethods, ...goodsSaveMethods, ...goodsPictureMethods, ...goodsListMethods, ...shopHomeMethods },
     ZelorwebCartService: cartMethods,
   },
 }

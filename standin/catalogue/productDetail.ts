@@ -4,7 +4,7 @@ import type { Db } from '../db'
 import { field, getOrPost, type Fields, type ServiceMethods } from '../webService'
 import { pricedFor } from '../shopPrices'
 import { startTimeText } from './productList'
-import { secondImgName } from './seed'
+import { picturesOf } from './goodsPictures'
 import {
   asBoughtBy, bool, combinationText, customerOfCall, customerPriceOf, findSpec, isSalesPresell, priceOf, round2, soldPercent, specNamesOf, specsOfProduct,
   specValuesOf, tenantOfCall, unitsOf, type SpecRow,
@@ -42,7 +42,7 @@ export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
  * the value of this spec's combination marked; and the custom-spec chooser's
  * values of each spec that can be made up.
  */
-function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
+export function specLists(db: Db, row: SpecRow, family: SpecRow[]) {
   const own = specValuesOf(row)
   const SpecList = specNamesOf(row).map((name, i) => ({
     SpecName: name,
@@ -113,7 +113,7 @@ export function detailRecord(db: Db, row: SpecRow, price = priceOf(row)) {
     CustomerId: row.OwnerId,
     PromotionName: row.PromotionName,
     PromotionContent: promotionContent(row),
-    ProductImgList: row.ImgName ? [{ SaveName: row.ImgName }, { SaveName: secondImgName(row.ImgName) }] : [],
+    ProductImgList: picturesOf(db, row).map((SaveName) => ({ SaveName })),
     AttachmentList: [],
     ProductCustomerItemDataList: params,
     ProductUnitDataList: unitList(db, row, price),

@@ -76,6 +76,14 @@ export function isJpeg(bytes: Buffer): boolean {
   return bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff
 }
 
+/** JPEG, PNG or PDF by the file's own first bytes. */
+export function fileKindOf(bytes: Buffer): { kind: 'image' | 'pdf'; type: string; ext: string } | null {
+  if (bytes.length > 4 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { kind: 'image', type: 'image/jpeg', ext: 'jpg' }
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { kind: 'image', type: 'image/png', ext: 'png' }
+  if (bytes.length > 5 && bytes.subarray(0, 5).toString('latin1') === '%PDF-') return { kind: 'pdf', type: 'application/pdf', ext: 'pdf' }
+  return null
+}
+
 export function storeSiteFile(db: Db, path: string, type: string, bytes: Buffer): void {
   db.prepare('INSERT INTO site_files (Path, Type, Bytes) VALUES (?, ?, ?) ON CONFLICT (Path) DO UPDATE SET Type = excluded.Type, Bytes = excluded.Bytes')
     .run(path, type, bytes)

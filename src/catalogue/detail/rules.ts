@@ -141,10 +141,10 @@ export function slidesOf(r: ProductDetailRecord | null, productGetImgUrl: string
 const VIDEO_FILE = /\.(mp4|m4v|mov|webm|ogv|3gp|avi|flv|wmv|mkv)$/i
 const DOCUMENT_FILE = /\.[A-Za-z0-9]+$/
 const fileOf = (a: ProductVideoRecord | null | undefined) => (a ? String(a.SaveName || a.RelativePath || '') : '')
-const attachmentsOfRecord = (r: ProductDetailRecord) => (Array.isArray(r.AttachmentList) ? r.AttachmentList : [])
+const attachmentsOfRecord = (r: Pick<ProductDetailRecord, 'AttachmentList'>) => (Array.isArray(r.AttachmentList) ? r.AttachmentList : [])
 
 /** The product video: the first attachment, unless its name says it is some other file. */
-function videoOf(r: ProductDetailRecord): ProductVideoRecord | null {
+function videoOf(r: Pick<ProductDetailRecord, 'AttachmentList'>): ProductVideoRecord | null {
   const first = attachmentsOfRecord(r)[0]
   const name = fileOf(first)
   return name && (VIDEO_FILE.test(name) || !DOCUMENT_FILE.test(name)) ? first : null
@@ -162,7 +162,7 @@ type AttachmentRecord = ProductVideoRecord & { FileName?: unknown }
  * The attachment list of the parameter section: every attachment that is not the video
  * and has a stored path on the web site; its link stays on that site.
  */
-export function attachmentsOf(r: ProductDetailRecord | null, siteUrl: string): AttachmentLink[] {
+export function attachmentsOf(r: Pick<ProductDetailRecord, 'AttachmentList'> | null, siteUrl: string): AttachmentLink[] {
   if (!r) return []
   const video = videoOf(r)
   return attachmentsOfRecord(r).flatMap((a: AttachmentRecord) => {

@@ -38,7 +38,7 @@ export interface AccountInfo {
  */
 export const ACCOUNT_CACHE_KEYS = {
   device: ['productCategory', 'saleData', 'integralShopInfo', 'uploadCount', 'confirmCrPayid'],
-  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId', 'fromTranData', 'fromToupData'],
+  run: ['brandData', 'labelData', 'selectJsonData', 'clientaddress', 'orderGiftChoices', 'confirmOrderId', 'fromTranData', 'fromToupData', 'goodsDrafts'],
 } as const
 
 export function dropAccountCaches(device: KeyValueStore, run: KeyValueStore): void {

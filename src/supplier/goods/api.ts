@@ -125,8 +125,12 @@ export const GoodsInformationSchema = v.looseObject({
   CategoryName: v.optional(textLike, ''),
   BrandName: v.optional(textLike, ''),
   Specs: v.optional(v.array(v.looseObject({ IdStr: textLike, SpeValue: textLike, ModelNum: textLike, MarketPrice: numberLike, StockQty: numberLike })), []),
-  LevelPrices: v.optional(v.array(v.looseObject({ Name: textLike, Price: numberLike })), []),
+  LevelPrices: v.optional(v.array(v.looseObject({ IdStr: v.optional(textLike, ''), Name: textLike, Price: numberLike })), []),
+  SpecNames: v.optional(v.array(v.looseObject({ Name: textLike, Values: v.array(textLike) })), []),
+  SubUnits: v.optional(v.array(v.looseObject({ UnitId: textLike, Conversion: textLike })), []),
   Params: v.optional(v.array(NamedValueSchema), []),
+  CustomSpecList: v.optional(v.array(v.looseObject({ SpecName: textLike, ReferencePrice: numberLike, Values: v.array(v.looseObject({ Name: textLike })) })), []),
+  AttachmentList: v.optional(v.array(v.looseObject({ SaveName: v.optional(textLike, ''), RelativePath: v.optional(textLike, ''), FileName: v.optional(textLike, '') })), []),
   Pictures: v.optional(v.array(v.string()), []),
   IsEditable: v.optional(v.boolean(), false),
   Description: v.optional(textLike, ''),
@@ -148,20 +152,61 @@ export async function DeleteGoods(Pid: string): Promise<ActionOutcome> {
   return readAction(await service.text('DeleteGoods', { Pid }, { method: 'POST', timeout: builtIn.ajaxtimeout }))
 }
 
-export async function SaveGoods(fields: Record<string, string>): Promise<ActionOutcome> {
-  return readAction(await service.text('SaveGoods', fields, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+const SavedSchema = v.looseObject({ IdStr: v.pipe(v.string(), v.minLength(1)) })
+
+/** A save's outcome; a taken save names the item's first variant (a new item's too). */
+export type SaveOutcome = { ok: true; value: { IdStr: string } } | { ok: false; message: string }
+
+async function savedItem(method: string, fields: Record<string, string>): Promise<SaveOutcome> {
+  const outcome = readAction(await service.text(method, fields, { method: 'POST', timeout: builtIn.ajaxtimeout }))
+  if (!outcome.ok) return { ok: false, message: outcome.message }
+  const parsed = v.safeParse(SavedSchema, outcome.value)
+  if (!parsed.success) throw new CallFailure('malformed')
+  return { ok: true, value: parsed.output }
 }
 
-const UnitsSchema = v.array(v.looseObject({ IdStr: textLike, Name: textLike }))
-export type GoodsUnit = v.InferOutput<typeof UnitsSchema>[number]
+export const SaveGoods = (fields: Record<string, string>) => savedItem('SaveGoods', fields)
 
-/** The tenant's units; none on an empty answer. */
-export async function GetGoodsUnits(): Promise<GoodsUnit[]> {
-  const text = await service.text('GetGoodsUnits', {}, { timeout: builtIn.ajaxtimeout })
+export const SaveGoodsPictures = (Pid: string, pictures: readonly string[]) =>
+  savedItem('SaveGoodsPictures', { Pid, Pictures: JSON.stringify(pictures) })
+
+/** Uploads one picture (Base64 JPEG or PNG); answers the name a save then names it by. */
+export async function UploadGoodsPicture(data: string): Promise<{ ok: true; value: string } | { ok: false; message: string }> {
+  const outcome = readAction(await service.text('UploadGoodsPicture', { data }, { method: 'POST', timeout: 60000 }))
+  if (!outcome.ok) return { ok: false, message: outcome.message }
+  const parsed = v.safeParse(v.looseObject({ Name: v.pipe(v.string(), v.minLength(1)) }), outcome.value)
+  if (!parsed.success) throw new CallFailure('malformed')
+  return { ok: true, value: parsed.output.Name }
+}
+
+const NamedSchema = v.looseObject({ IdStr: textLike, Name: textLike })
+const GoodsListsSchema = v.looseObject({
+  Categories: v.array(v.looseObject({ IdStr: textLike, ParentId: v.optional(textLike, ''), Name: textLike })),
+  Brands: v.array(NamedSchema),
+  Labels: v.array(NamedSchema),
+  Units: v.array(NamedSchema),
+})
+export type GoodsLists = v.InferOutput<typeof GoodsListsSchema>
+export type GoodsListRecord = v.InferOutput<typeof NamedSchema>
+
+/** The tenant's categories (flat, with parents), brands, labels and units, read fresh for a form. */
+export async function GetGoodsLists(): Promise<GoodsLists> {
+  const text = await service.text('GetGoodsLists', {}, { timeout: builtIn.ajaxtimeout })
   try {
-    return readShaped(UnitsSchema, text) ?? []
+    const lists = readShaped(GoodsListsSchema, text)
+    if (!lists) throw new CallFailure('malformed')
+    return lists
   } catch (e) {
     if (e instanceof BadAnswer) throw new CallFailure('malformed')
     throw e
   }
+}
+
+/** The kinds of the kept lists, numbered as the form's sub-faces number them. */
+export const LIST_KIND = { brand: 0, label: 1, unit: 2, category: 3 } as const
+export type ListKind = keyof typeof LIST_KIND
+
+export async function KeepGoodsList(kind: ListKind, action: 'add' | 'rename' | 'delete', f: { id?: string; name?: string; parentId?: string }): Promise<ActionOutcome<{ IdStr?: string } | null>> {
+  return readAction(await service.text('KeepGoodsList', { kind: String(LIST_KIND[kind]), action, id: f.id ?? '', name: f.name ?? '', parentId: f.parentId ?? '' },
+    { method: 'POST', timeout: builtIn.ajaxtimeout }))
 }

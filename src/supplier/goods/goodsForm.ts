@@ -1,6 +1,14 @@
-// The one-page goods form: its values, the checks before a save, and the fields sent.
+// The goods forms: their values, the checks before a save, and the fields sent. What a
+// form does not show is not sent, so the server keeps it.
 import { checkMoney } from '@/core/checks/money'
 import type { GoodsInformation } from './api'
+import { cleanSpecNames, specsRefusal, type SpecName } from './goodsSpecs'
+import { unitsRefusal, type SubUnit } from './goodsUnits'
+
+export interface GoodsAttribute {
+  Name: string
+  Value: string
+}
 
 export interface GoodsForm {
   Name: string
@@ -17,6 +25,25 @@ export interface GoodsForm {
   OrderIndex: string
   Keywords: string
   Description: string
+  SpecNames: SpecName[]
+  SubUnits: SubUnit[]
+  Attributes: GoodsAttribute[]
+}
+
+/** Which of the optional parts a form shows (and so sends). */
+export interface FormParts {
+  specs?: boolean
+  units?: boolean
+  attributes?: boolean
+}
+
+export const MAX_ATTRIBUTES = 5
+
+export function emptyForm(IsOnSale: boolean): GoodsForm {
+  return {
+    Name: '', CategoryId: '', UnitId: '', MarketPrice: '', PurchasePrice: '', IsOnSale, ModelNum: '', BrandId: '', LabelId: '',
+    ProductCode: '', Barcode: '', OrderIndex: '', Keywords: '', Description: '', SpecNames: [], SubUnits: [], Attributes: [],
+  }
 }
 
 export function formOf(g: GoodsInformation): GoodsForm {
@@ -24,27 +51,51 @@ export function formOf(g: GoodsInformation): GoodsForm {
     Name: g.Name, CategoryId: g.CategoryId, UnitId: g.UnitId, MarketPrice: String(g.MarketPrice),
     PurchasePrice: g.PurchasePrice === undefined ? '' : String(g.PurchasePrice), IsOnSale: g.IsPutaway, ModelNum: g.ModelNum,
     BrandId: g.BrandId, LabelId: g.LabelId, ProductCode: g.ProductCode, Barcode: g.Barcode, OrderIndex: String(g.OrderIndex), Keywords: g.Keywords,
-    Description: '',
+    Description: '', SpecNames: g.SpecNames.map((n) => ({ Name: n.Name, Values: [...n.Values] })),
+    SubUnits: g.SubUnits.map((u) => ({ ...u })), Attributes: g.Params.map((p) => ({ Name: p.Name, Value: p.Value })),
   }
 }
 
-/** The first thing wrong with the form, in the form's order; '' when it may be saved. */
-export function formRefusal(f: GoodsForm, seesPurchasePrice: boolean): string {
+/** The first thing wrong with step 1 of a form (name, category, unit, market price); ''. */
+export function basicsRefusal(f: GoodsForm): string {
   if (!f.Name.trim()) return '请输入商品名称'
   if (!f.CategoryId) return '请选择商品类别'
   if (!f.UnitId) return '请选择计量单位'
   if (!checkMoney(f.MarketPrice)) return '请输入正确的市场价'
-  if (seesPurchasePrice && f.PurchasePrice.trim() && !checkMoney(f.PurchasePrice)) return '请输入正确的采购价'
-  if (f.OrderIndex.trim() && !/^\d{1,6}$/.test(f.OrderIndex.trim())) return '排序值只能是数字'
   return ''
 }
 
+/** The first thing wrong with the form, in the form's order; '' when it may be saved. */
+export function formRefusal(f: GoodsForm, seesPurchasePrice: boolean, parts: FormParts = {}): string {
+  const basics = basicsRefusal(f)
+  if (basics) return basics
+  if (parts.units) {
+    const units = unitsRefusal(f.UnitId, f.SubUnits)
+    if (units) return units
+  }
+  if (seesPurchasePrice && f.PurchasePrice.trim() && !checkMoney(f.PurchasePrice)) return '请输入正确的采购价'
+  if (f.OrderIndex.trim() && !/^\d{1,6}$/.test(f.OrderIndex.trim())) return '排序值只能是数字'
+  if (parts.attributes && keptAttributes(f.Attributes).some((a) => !a.Name)) return '请输入属性名称'
+  if (parts.specs) return specsRefusal(f.SpecNames)
+  return ''
+}
+
+/** The attributes a save keeps: pairs with something typed, trimmed. */
+export const keptAttributes = (list: readonly GoodsAttribute[]) =>
+  list.map((a) => ({ Name: a.Name.trim(), Value: a.Value.trim() })).filter((a) => a.Name || a.Value)
+
+/** Which item a save writes: an existing one, or the new one of this form. */
+export type SaveTarget = { Pid: string } | { FormId: string }
+
 /** The fields of `SaveGoods`: an untouched description is not sent, so it stays as it is. */
-export function saveFields(Pid: string, f: GoodsForm, descriptionChanged: boolean, seesPurchasePrice: boolean): Record<string, string> {
+export function saveFields(target: SaveTarget, f: GoodsForm, descriptionChanged: boolean, seesPurchasePrice: boolean, parts: FormParts = {}): Record<string, string> {
   return {
-    Pid, Name: f.Name.trim(), CategoryId: f.CategoryId, UnitId: f.UnitId, MarketPrice: f.MarketPrice.trim(),
+    ...target, Name: f.Name.trim(), CategoryId: f.CategoryId, UnitId: f.UnitId, MarketPrice: f.MarketPrice.trim(),
     PurchasePrice: seesPurchasePrice ? f.PurchasePrice.trim() : '', IsOnSale: f.IsOnSale ? '1' : '0', ModelNum: f.ModelNum.trim(),
     BrandId: f.BrandId, LabelId: f.LabelId, ProductCode: f.ProductCode.trim(), Barcode: f.Barcode.trim(), OrderIndex: f.OrderIndex.trim(),
     Keywords: f.Keywords.trim(), Description: descriptionChanged ? f.Description : '', DescriptionChanged: descriptionChanged ? '1' : '0',
+    ...(parts.specs ? { Specs: JSON.stringify(cleanSpecNames(f.SpecNames)) } : {}),
+    ...(parts.units ? { SubUnits: JSON.stringify(f.SubUnits.map((u) => ({ UnitId: u.UnitId, Conversion: u.Conversion.trim() }))) } : {}),
+    ...(parts.attributes ? { Attributes: JSON.stringify(keptAttributes(f.Attributes)) } : {}),
   }
 }

@@ -1,0 +1,342 @@
+// Making and changing goods on the supplying side: the two-step form with pictures, the
+// form of an item with several variants, a second-level dealer's own item, bad answers.
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { agentSpecId } from '../standin/catalogue/goodsSeed'
+import { PRODUCTS } from '../standin/catalogue/ids'
+import { useE2eSuite } from './harness'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
+
+const suite = useE2eSuite({ noEntryCoupons: true })
+const { standin } = suite
+
+async function goodsTab(account: string): Promise<Page> {
+  const { page } = await logInBrowser(suite, account, '/Manage/index')
+  await page.goto(`${standin.url}/Manage/goods`)
+  await page.locator('[data-page="Manage/goods"] [data-test=goods]').first().waitFor()
+  return page
+}
+
+/** A JPEG of one colour, `w` × `h` as stored, with an EXIF orientation when given. */
+async function jpeg(page: Page, colour: string, w: number, h: number, orientation = 0): Promise<Buffer> {
+  const b64 = await page.evaluate(([c, width, height]) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = c
+    ctx.fillRect(0, 0, width, height)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  }, [colour, w, h] as const)
+  const bytes = Buffer.from(b64, 'base64')
+  if (!orientation) return bytes
+  const tiff = Buffer.from([0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, orientation, 0, 0, 0, 0, 0, 0])
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff])
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body])
+  return Buffer.concat([bytes.subarray(0, 2), app1, bytes.subarray(2)])
+}
+
+async function addPictures(page: Page, scope: Locator, files: { name: string; buffer: Buffer }[]): Promise<void> {
+  const before = await scope.locator('[data-test=picture]').count()
+  const chooser = page.waitForEvent('filechooser')
+  await scope.locator('[data-test=add-picture]').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).tap()
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/jpeg' })))
+  await expect.poll(() => scope.locator('[data-test=picture][data-name$=".jpg"]').count(), { timeout: 20_000 }).toBe(before + files.length)
+}
+
+/** Drags the tile at `from` onto the tile at `to` with the pointer. */
+async function dragTile(page: Page, scope: Locator, from: number, to: number): Promise<void> {
+  // the picker's sheet has faded out
+  await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+  const tiles = scope.locator('[data-test=picture]')
+  const a = (await tiles.nth(from).boundingBox())!
+  const b = (await tiles.nth(to).boundingBox())!
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 })
+  await page.mouse.up()
+}
+const tileNames = (scope: Locator) => scope.locator('[data-test=picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))
+
+async function pick(page: Page, field: Locator, text: string | RegExp): Promise<void> {
+  await field.tap()
+  await page.locator('.van-picker-column__item', { hasText: typeof text === 'string' ? new RegExp(`^${text}$`) : text }).first().tap()
+  await page.locator('.van-picker__confirm').tap()
+}
+
+describe('making goods', () => {
+  it('maker01 makes an item in two steps: a new category, a sub-unit, pictures reordered; 发布 saves once', async () => {
+    const page = await goodsTab('maker01')
+    await page.locator('[data-test=add]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '单规格商品' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/editProductInfo')
+    const form = page.locator('[data-page="Manage/editProductInfo"]')
+    await form.locator('[data-test=name] input').fill('两步新品')
+    await form.locator('[data-test=more]').tap()
+    await expect(form.locator('[data-test=on-sale] input').inputValue()).resolves.toBe('否')
+    await pick(page, form.locator('[data-test=on-sale]'), '是')
+    await saveScreenshot(page, 'edit-product-info.png')
+
+    // the category face keeps a new top-level category and returns it
+    await form.locator('[data-test=category]').tap()
+    await form.locator('[data-face=category] [data-test=face-add]').tap()
+    await page.locator('[data-test=face-name] input').fill('户外家具')
+    await page.locator('.van-dialog__confirm').tap()
+    await form.locator('[data-test=face-row]', { hasText: '户外家具' }).tap()
+    await saveScreenshot(page, 'edit-product-category.png')
+    await form.locator('[data-test=face-confirm]').tap()
+    await expect(form.locator('[data-test=category] input').inputValue()).resolves.toBe('户外家具')
+
+    // the unit face: the smallest unit and one sub-unit, its conversion filtered as typed
+    await form.locator('[data-test=unit]').tap()
+    await form.locator('[data-test=face-row]', { hasText: /^件$/ }).tap()
+    await form.getByRole('tab', { name: '多单位设置' }).tap()
+    await expect(form.locator('[data-test=base-unit] input').inputValue()).resolves.toBe('件')
+    await pick(page, form.locator('[data-test=sub-unit-1]'), '箱')
+    await form.locator('[data-test=conversion-1] input').fill('1234')
+    await expect.poll(() => form.locator('[data-test=conversion-1] input').inputValue()).toBe('123')
+    await form.locator('[data-test=conversion-1] input').fill('')
+    await form.locator('[data-test=conversion-1] input').pressSequentially('12')
+    await saveScreenshot(page, 'edit-product-units.png')
+    await form.locator('[data-test=face-confirm]').tap()
+    await expect(form.locator('[data-test=unit] input').inputValue()).resolves.toBe('件、箱')
+
+    // "下一步" checks step 1
+    await form.locator('[data-test=next]').tap()
+    await page.getByText('请输入正确的市场价').waitFor()
+    await form.locator('[data-test=market-price] input').fill('88.80')
+    await form.locator('[data-test=next]').tap()
+    await addPictures(page, form, [
+      { name: 'red.jpg', buffer: await jpeg(page, '#c42b34', 64, 48) },
+      { name: 'green.jpg', buffer: await jpeg(page, '#2a9d4b', 64, 48) },
+      { name: 'blue-turned.jpg', buffer: await jpeg(page, '#2165b2', 80, 40, 6) },
+    ])
+    await expect(form.locator('[data-test=picture-count]').innerText()).resolves.toBe('3/8')
+    const picked = await tileNames(form)
+    await dragTile(page, form, 2, 0)
+    await expect.poll(() => tileNames(form)).toEqual([picked[2], picked[0], picked[1]])
+    await saveScreenshot(page, 'edit-product-pictures.png')
+    await form.locator('[data-test=publish]').dblclick()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    expect(await callsOf(standin, 'SaveGoods')).toHaveLength(1)
+    const saved = (await callsOf(standin, 'SaveGoods'))[0].fields
+    expect(JSON.parse(saved.Pictures)).toEqual([picked[2], picked[0], picked[1]])
+    expect(JSON.parse(saved.SubUnits)).toEqual([{ UnitId: expect.any(String), Conversion: '12' }])
+
+    // the detail and both sides' lists show the first picture; the turned one stands upright
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('两步新品')
+    const pid = new URL(page.url()).searchParams.get('Pid')!
+    const first = await detail.locator('img[src*="ProductImg"]').first().getAttribute('src')
+    expect(first).toContain(picked[2])
+    const size = await page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      return [img.naturalWidth, img.naturalHeight]
+    }, first!)
+    expect(size[0]).toBeLessThan(size[1])
+    await page.goto(`${standin.url}/Manage/goods`)
+    await expect.poll(() => page.locator('[data-test=goods]').first().innerText()).toContain('两步新品')
+    await expect(page.locator('[data-test=goods]').first().locator('img').getAttribute('src')).resolves.toContain(`L${picked[2]}`)
+    const dealer = (await logInBrowser(suite, 'dealer01', '/Client/index')).page
+    await dealer.goto(`${standin.url}/Client/ProductList_mobile?${new URLSearchParams({ proname: '两步新品' })}`)
+    const card = dealer.locator(`[data-test=cards] [data-id="${pid}"]`)
+    await card.waitFor({ timeout: 15_000 })
+    await expect.poll(() => card.locator('img').first().getAttribute('src')).toContain(picked[2])
+  })
+
+  it('maker01 makes an item of three variant names; attributes come back from their screen and the entries survive it', async () => {
+    const page = await goodsTab('maker01')
+    await page.locator('[data-test=add]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '多规格商品' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddSpec')
+    const form = page.locator('[data-page="Manage/goodsAddSpec"]')
+    await form.locator('[data-test=name] input').fill('三规格新品')
+    await expect(form.locator('[data-test=on-sale] input').inputValue()).resolves.toBe('是')
+    await pick(page, form.locator('[data-test=category]'), /电视柜$/)
+    await pick(page, form.locator('[data-test=unit]'), '件')
+    await form.locator('[data-test=market-price] input').fill('199')
+    const names: [string, string[]][] = [['颜色', ['红', '蓝']], ['尺寸', ['大', '小']], ['材质', ['布', '皮']]]
+    for (const [i, [name, values]] of names.entries()) {
+      await form.locator('[data-test=spec-add]').tap()
+      await form.locator('[data-test=spec-name-input] input').nth(i).fill(name)
+      for (const v of values) {
+        await form.locator('[data-test=spec-value-input] input').nth(i).fill(v)
+        await form.locator('[data-test=spec-value-add]').nth(i).tap()
+      }
+    }
+    await expect(form.locator('[data-test=combination-count]').innerText()).resolves.toBe('共8个规格')
+    await form.locator('[data-test=attributes]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAttribute')
+    const attrs = page.locator('[data-page="Manage/goodsAttribute"]')
+    await attrs.locator('[data-test=attr-name] input').first().fill('产地')
+    await attrs.locator('[data-test=attr-value] input').first().fill('佛山')
+    await saveScreenshot(page, 'goods-attribute.png')
+    await attrs.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddSpec')
+    await form.locator('[data-test=attribute]', { hasText: '佛山' }).waitFor()
+    await expect(form.locator('[data-test=name] input').inputValue()).resolves.toBe('三规格新品')
+    await expect(form.locator('[data-test=combination]').count()).resolves.toBe(8)
+    await saveScreenshot(page, 'goods-add-spec.png')
+    await form.locator('[data-test=save]').dblclick()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddSpecImg')
+    expect(await callsOf(standin, 'SaveGoods')).toHaveLength(1)
+    const pics = page.locator('[data-page="Manage/goodsAddSpecImg"]')
+    await addPictures(page, pics, [{ name: 'one.jpg', buffer: await jpeg(page, '#777', 50, 50) }])
+    await saveScreenshot(page, 'goods-add-spec-img.png')
+    await pics.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.innerText()).toContain('颜色：蓝，尺寸：小，材质：皮')
+    await expect(detail.innerText()).resolves.toContain('佛山')
+    const picture = (await callsOf(standin, 'SaveGoodsPictures'))[0].fields.Pictures
+    const [name] = JSON.parse(picture) as string[]
+    await page.goto(`${standin.url}/Manage/goods`)
+    await expect.poll(() => page.locator('[data-test=goods]').first().innerText()).toContain('三规格新品')
+    await expect(page.locator('[data-test=goods]').first().locator('img').getAttribute('src')).resolves.toContain(name)
+    const dealer = (await logInBrowser(suite, 'dealer01', '/Client/index')).page
+    await dealer.goto(`${standin.url}/Client/ProductList_mobile?${new URLSearchParams({ proname: '三规格新品' })}`)
+    await expect.poll(() => dealer.locator('[data-test=cards] [data-id] img').first().getAttribute('src'), { timeout: 15_000 }).toContain(name)
+  })
+})
+
+describe('changing goods in a browser', () => {
+  it('staff01 types, opens a level price and comes back to what it typed; 修改图片 opens the pictures', async () => {
+    const page = await goodsTab('staff01')
+    await page.goto(`${standin.url}/Manage/goodsChange?Pid=${PRODUCTS.singleSpec}`)
+    const form = page.locator('[data-page="Manage/goodsChange"]')
+    await form.locator('[data-test=name] input').fill('换了名字')
+    await form.locator('[data-test=level-price]').first().tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorClassPrice')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('specId'), q.get('levelId')?.length]).toEqual([PRODUCTS.singleSpec, expect.any(Number)])
+    await page.goBack()
+    await expect.poll(() => form.locator('[data-test=name] input').inputValue()).toBe('换了名字')
+    await form.locator('[data-test=change-pictures]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddImg')
+    await expect.poll(() => page.locator('[data-test=picture]').count()).toBe(2)
+  })
+})
+
+describe('changing goods in the app', () => {
+  it('agent01 adds a value to its two-variant item and keeps its pictures screen', async () => {
+    const { page } = await logInApp(suite, 'agent01')
+    await page.evaluate(() => localStorage.setItem('LoginEntry', 'Suplier'))
+    await waitForTopWindow(page, 'Client/indexAppmain')
+    await page.evaluate((Pid) => window.__appRuntime!.open!('Manage/goodsInformation', { Pid }), agentSpecId(3, 1))
+    const detail = page.locator('[data-window-id="Manage/goodsInformation"]')
+    await detail.locator('[data-test=name]').waitFor()
+    await detail.locator('[data-test=more]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '编辑' }).tap()
+    const form = page.locator('[data-window-id="Manage/goodsAddSpec"]')
+    await expect.poll(() => form.locator('[data-test=spec-value]').count()).toBe(2)
+    await expect(form.locator('.van-nav-bar__title').innerText()).resolves.toBe('修改商品')
+    await form.locator('[data-test=spec-value-input] input').fill('3米')
+    await form.locator('[data-test=spec-value-add]').tap()
+    await expect(form.locator('[data-test=combination]').count()).resolves.toBe(3)
+    await form.locator('[data-test=save]').tap()
+    const pics = page.locator('[data-window-id="Manage/goodsAddSpecImg"]')
+    await pics.locator('[data-test=save]').waitFor()
+    await pics.locator('[data-test=save]').tap()
+    await expect.poll(() => detail.innerText()).toContain('尺寸：3米')
+    await expect.poll(() => page.locator('[data-window-id="Manage/goodsAddSpec"]').count()).toBe(0)
+  })
+})
+
+describe('bad answers on the forms', () => {
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('the form\'s lists answering %s show the reload face, which reads them again', async (mode) => {
+    const { page } = await logInBrowser(suite, 'maker01', '/Manage/index', { clock: mode === 'hang' })
+    await standin.fault('GetGoodsLists', mode, { times: 1 })
+    await page.goto(`${standin.url}/Manage/goodsAddSpec?FormId=6f1c2a3b-0000-4000-8000-1000000000${String(mode.length).padStart(2, '0')}`)
+    const form = page.locator('[data-page="Manage/goodsAddSpec"]')
+    if (mode === 'hang') {
+      await expect.poll(() => callsOf(standin, 'GetGoodsLists').then((c) => c.length)).toBe(1)
+      await page.clock.fastForward(21_000)
+    }
+    await form.locator('[data-test=face]', { hasText: '轻触这里重新加载' }).tap()
+    await form.locator('[data-test=name]').waitFor()
+  })
+
+  it.each(['empty', 'null', 'malformed', 'http500', 'hang'])('a save answering %s keeps the typing and the button', async (mode) => {
+    const { page } = await logInBrowser(suite, 'maker01', '/Manage/index', { clock: mode === 'hang' })
+    await page.goto(`${standin.url}/Manage/goodsAddSpec?FormId=6f1c2a3b-0000-4000-8000-0000000000${String(mode.length).padStart(2, '0')}`)
+    const form = page.locator('[data-page="Manage/goodsAddSpec"]')
+    await form.locator('[data-test=name] input').fill('坏答复')
+    await pick(page, form.locator('[data-test=category]'), /电视柜$/)
+    await pick(page, form.locator('[data-test=unit]'), '件')
+    await form.locator('[data-test=market-price] input').fill('10')
+    await form.locator('[data-test=spec-add]').tap()
+    await form.locator('[data-test=spec-name-input] input').fill('色')
+    await form.locator('[data-test=spec-value-input] input').fill('红')
+    await form.locator('[data-test=spec-value-add]').tap()
+    await standin.fault('SaveGoods', mode, { times: 1 })
+    await form.locator('[data-test=save]').tap()
+    if (mode === 'hang') await page.clock.fastForward(21_000)
+    await expect.poll(() => form.locator('[data-test=save]').isDisabled()).toBe(false)
+    expect(page.url()).toContain('/Manage/goodsAddSpec')
+    await expect(form.locator('[data-test=name] input').inputValue()).resolves.toBe('坏答复')
+    await form.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsAddSpecImg')
+  })
+
+  it('the category list screen shows its rows', async () => {
+    const page = await goodsTab('maker01')
+    await page.goto(`${standin.url}/Manage/goodsType`)
+    await expect.poll(() => page.locator('[data-test=type-row]').count()).toBeGreaterThan(0)
+    await saveScreenshot(page, 'goods-type.png')
+  })
+
+  it('a failed upload says so on its tile and goes on a retry', async () => {
+    const page = await goodsTab('maker01')
+    await page.goto(`${standin.url}/Manage/goodsAddImg?Pid=${agentSpecId(1)}`)
+    // another owner's item is not there for it
+    await page.locator('[data-test=face]', { hasText: '该商品不存在或已删除' }).waitFor()
+    await page.goto(`${standin.url}/Manage/goods`)
+    await page.locator('[data-test=goods]').first().tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    const pid = new URL(page.url()).searchParams.get('Pid')!
+    await page.goto(`${standin.url}/Manage/goodsAddImg?Pid=${pid}`)
+    const pics = page.locator('[data-page="Manage/goodsAddImg"]')
+    await pics.locator('[data-test=add-picture]').waitFor()
+    await standin.fault('UploadGoodsPicture', 'http500', { times: 1 })
+    const chooser = page.waitForEvent('filechooser')
+    await pics.locator('[data-test=add-picture]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).tap()
+    await (await chooser).setFiles({ name: 'x.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, '#333', 30, 30) })
+    await pics.locator('[data-test=failed]').waitFor()
+    await saveScreenshot(page, 'goods-add-img-failed.png')
+    await pics.locator('[data-test=save]').tap()
+    await page.getByText('有图片上传失败，请重试或删除').waitFor()
+    await pics.locator('[data-test=failed]').tap()
+    await expect.poll(() => pics.locator('[data-test=picture][data-name$=".jpg"]').count()).toBe(1)
+    await pics.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+  })
+})
+
+describe('the goods detail\'s custom specs and files', () => {
+  it('staff01 looks through a custom spec\'s values and sees the product\'s files under 参数', async () => {
+    const page = await goodsTab('staff01')
+    await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.customTwoSpecs}`)
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.locator('[data-test=custom-spec-row]').count()).toBeGreaterThan(0)
+    await detail.locator('[data-test=custom-spec-row]').first().tap()
+    const chooser = page.locator('[data-test=custom-spec]')
+    await chooser.getByText('定制价参考：￥').waitFor()
+    const values = chooser.locator('.custom-spec-popup__chip')
+    const all = await values.count()
+    const first = (await values.first().innerText()).trim()
+    await chooser.getByPlaceholder('请输入名称').fill(first)
+    await chooser.getByRole('button', { name: '搜索' }).tap()
+    await expect.poll(() => values.count()).toBeLessThanOrEqual(all)
+    await values.first().tap()
+    await saveScreenshot(page, 'goods-detail-custom-spec.png')
+    await chooser.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => detail.locator('[data-test=custom-spec-row]').first().innerText()).toContain(first)
+
+    await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.singleSpec}`)
+    await expect.poll(() => detail.locator('[data-test=file]').allInnerTexts()).toEqual(['安装说明书.pdf'])
+  })
+})
