@@ -16,7 +16,7 @@ import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
-import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
+import { addReceipt, depositBalanceOf, findReceipt, isDepositCredit, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -43,13 +43,16 @@ export const OFFLINE_MESSAGES = {
   noPower: '没有该操作的权限',
   notPending: '该记录不是待确认状态',
   notConfirmed: '该记录不是已收款状态',
+  belowZero: '作废后预存款余额不能小于0',
   confirmed: '收款成功',
   cancelled: '取消成功',
   voidDone: '作废成功',
 } as const
 
 /** Permissions of receipt confirmation: confirm; cancel and void. */
-export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103' } as const
+export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103', ledgerVoid: '40202' } as const
+/** Summary codes the ledger's void may not touch: deposit transfers and their reversals. */
+const LEDGER_FIXED_CODES: readonly number[] = [8, 10, 11]
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
 const REMARK_MAX = 200
@@ -370,6 +373,13 @@ function DeleteAttachment(ctx: CallContext): string {
 
 type ReceiptAction = 'confirm' | 'cancel' | 'void'
 
+/** The receipt list's numbers, or for a void the ledger's 40202 outside the deposit transfers. */
+function mayAct(db: Db, staff: AccountRow, action: ReceiptAction, r: ReceiptRow | undefined): boolean {
+  if (action === 'confirm') return holdsPower(db, staff, RECEIPT_POWERS.confirm)
+  if (holdsPower(db, staff, RECEIPT_POWERS.cancel)) return true
+  return action === 'void' && r !== undefined && !LEDGER_FIXED_CODES.includes(r.ProceedsInfo) && holdsPower(db, staff, RECEIPT_POWERS.ledgerVoid)
+}
+
 /**
  * `Confirm`, `CancelLog`, `CancelFunc` (`proceedsId`; `isDeposit` for the void): one
  * transition of a receipt of the caller's own tenant, from its named state, applied
@@ -382,13 +392,17 @@ function receiptAction(action: ReceiptAction) {
     const { db } = ctx
     const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
     if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
-    if (!holdsPower(db, staff, action === 'confirm' ? RECEIPT_POWERS.confirm : RECEIPT_POWERS.cancel)) return envelope(false, OFFLINE_MESSAGES.noPower)
     const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
+    if (!mayAct(db, staff, action, r)) return envelope(false, OFFLINE_MESSAGES.noPower)
     if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
     const from = action === 'void' ? 'confirmed' : 'pending'
     const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
     const now = standinNow(db)
     return db.transaction(() => {
+      // voiding a credit of the deposit may not leave the balance below 0
+      if (action === 'void' && r.State === 'confirmed' && isDepositCredit(r.Kind) && depositBalanceOf(db, r.CustomerId).minus(r.Money).isNegative()) {
+        return envelope(false, OFFLINE_MESSAGES.belowZero)
+      }
       const done = db.prepare('UPDATE receipts SET State = ?, ConfirmTime = CASE WHEN ? THEN ? ELSE ConfirmTime END WHERE IdStr = ? AND State = ?')
         .run(to, to === 'confirmed' ? 1 : 0, timeText(now), r.IdStr, from)
       if (done.changes !== 1) return envelope(false, from === 'pending' ? OFFLINE_MESSAGES.notPending : OFFLINE_MESSAGES.notConfirmed)
@@ -419,7 +433,10 @@ const SuPayListSchema = v.object({
   ManufacturersId: v.pipe(v.string(), v.maxLength(64)),
   CustomerId: v.pipe(v.string(), v.maxLength(64)),
   PayType: v.picklist(['', ...Object.keys(PAY_TYPES)]),
-  state: v.pipe(v.string(), v.regex(/^[0-4]?$/)),
+  // a receipt state (0-4) with `selectFiler` "State" and `type` 0; a summary code with "ProceedsInfo" and 1
+  state: v.pipe(v.string(), v.regex(/^(\d{1,2})?$/)),
+  selectFiler: v.picklist(['State', 'ProceedsInfo']),
+  type: v.picklist(['0', '1']),
   StaffId: v.pipe(v.string(), v.maxLength(64)),
   StartDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
   endDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
@@ -468,6 +485,10 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
   if (!parsed.success) return ''
   const q = parsed.output
+  const ledger = q.type === '1'
+  if (ledger !== (q.selectFiler === 'ProceedsInfo')) return ''
+  const code = Number(q.state || '0')
+  if (ledger ? code !== 0 && !(code in PROCEEDS_INFO_TEXT) : code > 4) return ''
   const { db } = ctx
   const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
   const args: unknown[] = [caller.ManufacturersId]
@@ -479,7 +500,8 @@ function GetOrderSuPayList(ctx: CallContext): string {
     add('r.Kind = ?', t.kind)
     if (t.channel) add('r.Channel = ?', t.channel)
   }
-  if (q.state && q.state !== '0') add('r.State = ?', STATE_OF_FILTER[q.state])
+  if (code && ledger) add('r.ProceedsInfo = ?', code)
+  else if (code) add('r.State = ?', STATE_OF_FILTER[code])
   if (q.StaffId) add('e.StaffId = ?', q.StaffId)
   if (q.StartDate) add('substr(r.CreateTime, 1, 10) >= ?', q.StartDate)
   if (q.endDate) add('substr(r.CreateTime, 1, 10) <= ?', q.endDate)
