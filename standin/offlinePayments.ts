@@ -11,6 +11,7 @@ import * as v from 'valibot'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
 import { customerOfSession } from './addresses'
+import { notifyOwner, RECEIPT_ACTION } from './ownerMessages'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
@@ -115,11 +116,18 @@ function GetBankAccountDataList(ctx: CallContext): string {
   return rows.length ? JSON.stringify(rows) : ''
 }
 
-/** `GetBankAccountSuDataList` (`dbkey`): the supplying side's own receiving accounts; '' for none. */
+/**
+ * `GetBankAccountSuDataList` (`dbkey`, `ManufacturersId`): the supplying side's own
+ * receiving accounts, the tenant's for its staff and a multi-level dealer's own; '' for
+ * none, and for an owner id that is not the caller's.
+ */
 function GetBankAccountSuDataList(ctx: CallContext): string {
   const { caller } = ctx
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return ''
-  const rows = bankAccountsOf(ctx.db, caller.ManufacturersId)
+  if (!caller || caller.IsGuest) return ''
+  const owner = caller.Type === 1 || caller.Type === 3 ? caller.ManufacturersId : caller.IsMultiLevel ? caller.Id : ''
+  const named = field(ctx.fields, 'ManufacturersId')
+  if (!owner || (named && named !== owner)) return ''
+  const rows = bankAccountsOf(ctx.db, owner)
   return rows.length ? JSON.stringify(rows) : ''
 }
 
@@ -224,6 +232,8 @@ function SubmitOfflinePayment(ctx: CallContext): string {
       Kind: f.way, State: 'pending', Money: new Decimal(f.payAmount).toNumber(), ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Remark: f.remark, now })
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
     addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, payer.Account, now)
+    // a dealer's own payment waits for the owner: a business message tells it
+    if (payer.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
     const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
     db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
     return answer
