@@ -1,5 +1,5 @@
 // Opens a screen of the supplying side while one of its reads answers badly, and waits
-// for the face it ends in (the reload face or "暂无数据").
+// for the face it ends in (the reload face or "暂无数据", `face` or `empty` by screen).
 import type { Locator, Page } from 'playwright-core'
 import type { E2eSuite } from './harness'
 import { callsOf, logInBrowser, waitForCalls } from './loginSteps'
@@ -13,7 +13,7 @@ export async function faceAfterFault(suite: E2eSuite, method: string, path: stri
   await page.goto(`${standin.url}${path}`)
   await waitForCalls(standin, method, before + 1)
   if (mode === 'hang') await page.clock.fastForward(41_000)
-  const face = page.locator('[data-test=reload]:visible, [data-test=face]:visible').first()
+  const face = page.locator('[data-test=reload]:visible, [data-test=face]:visible, [data-test=empty]:visible').first()
   await face.waitFor()
   return { page, face }
 }
