@@ -62,6 +62,25 @@ describe('the supplier Mine page', () => {
   })
 })
 
+describe('the second layout', () => {
+  it('groups the same entries as rows: staff02 without the finance numbers, visit rows whatever the mode', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await page.goto(`${standin.url}/Manage/myWorkplace1`)
+    await page.locator('[data-page="Manage/myWorkplace1"] [data-test=mine-payments]').waitFor()
+    for (const key of ['deposits', 'proceeds', 'material', 'company', 'accounts', 'messages', 'visits', 'schedule', 'hotline', 'about', 'version']) {
+      expect(await page.locator(`[data-test=mine-${key}]`).count(), key).toBe(1)
+    }
+    await saveScreenshot(page, 'supplier-mine-rows.png')
+    await page.locator('[data-test=mine-payments]').tap()
+    await page.locator('[data-page="Manage/forPaymentList"]').waitFor()
+
+    const other = await logInBrowser(suite, 'staff02', '/Manage/index')
+    await other.page.goto(`${standin.url}/Manage/myWorkplace1`)
+    await other.page.locator('[data-page="Manage/myWorkplace1"] [data-test=mine-material]').waitFor()
+    expect(await other.page.locator('[data-test=mine-deposits], [data-test=mine-payments], [data-test=mine-accounts]').count()).toBe(0)
+  })
+})
+
 describe('the supplier account screens', () => {
   it('staff01 changes one field, a bad mobile is refused, and "退出登录" ends the session', async () => {
     const page = await mine('staff01')

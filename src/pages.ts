@@ -34,6 +34,7 @@ export const pages: Record<string, Loader> = {
   'Manage/shareProduct': () => import('./supplier/goods/Manage/shareProduct.vue'),
   'Manage/goodsChange': () => import('./supplier/goods/Manage/goodsChange.vue'),
   'Manage/myWorkplace': () => import('./supplier/accounts/Manage/myWorkplace.vue'),
+  'Manage/myWorkplace1': () => import('./supplier/accounts/Manage/myWorkplace1.vue'),
   'Manage/forUserAccount': () => import('./supplier/accounts/Manage/forUserAccount.vue'),
   'Manage/forInputSaveUpdate': () => import('./supplier/accounts/Manage/forInputSaveUpdate.vue'),
   'Manage/forGatheringAccount': () => import('./supplier/accounts/Manage/forGatheringAccount.vue'),
