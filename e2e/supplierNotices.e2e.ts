@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { SUPPLIER_NOTICE_SEED } from '../standin/noticeManager'
 import { faceAfterFault } from './faultFace'
-import { expectToast, useE2eSuite } from './harness'
+import { expectToast, jpeg, useE2eSuite } from './harness'
 import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForCalls, waitForPath, waitForPathname, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
@@ -67,6 +67,19 @@ describe('the notice manager', () => {
     await page.locator('[data-test=save]').tap()
     await expectToast(page, '请选择发送对象')
     await page.locator('[data-test=to-customers]').tap()
+    // a picture kept under the form's id; the typed form waits for the way back
+    await page.locator('[data-test=files]').tap()
+    await waitForPathname(page, '/Manage/aniordUpload')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-test=add-picture]').tap()
+    await (await chooser).setFiles({ name: 'poster.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) })
+    await expect.poll(() => page.locator('[data-test=tile] img').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-test=uploading]').count()).toBe(0)
+    await page.locator('[data-test=save]').tap()
+    await waitForPathname(page, '/Manage/sysNoticeUpdate')
+    await page.locator('[data-test=files-count]', { hasText: '1' }).waitFor()
+    expect(await page.locator('[data-test=title] input').inputValue()).toBe('春季新品上市')
+    expect(await page.locator('[data-test=type] input').inputValue()).toBe('新品通知')
     await saveScreenshot(page, 'notice-form.png')
     await standin.fault('SaveNotice', 'http500', { times: 1 })
     await page.locator('[data-test=save]').tap()
@@ -85,6 +98,8 @@ describe('the notice manager', () => {
     await dealer.goto(`${standin.url}/Client/messages_content?type=n1&messTitle=${encodeURIComponent('新品通知')}`)
     await dealer.locator('[data-test=message]', { hasText: '春季新品上市' }).tap()
     await dealer.locator('[data-test=detail-content]', { hasText: '新品到货<img' }).waitFor()
+    expect(await dealer.locator('[data-test=attachment]').count()).toBe(1)
+    await saveScreenshot(dealer, 'notice-read-by-dealer.png')
     expect(await dealer.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
     await dealer.goto(`${standin.url}/Client/messages_content?type=n1&messTitle=x`)
     await dealer.locator('[data-test=message]').first().waitFor()

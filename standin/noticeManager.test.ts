@@ -33,7 +33,7 @@ describe('the supplying side\'s notices', () => {
   it('publishes once per form id; the dealer reads a notice to all customers, never a staff-only one', async () => {
     const staff = await loginToken(server.app(), 'staff01')
     const dealer = await loginToken(server.app(), 'dealer01')
-    const form = { ...who(ACCOUNT_IDS.staff01), Title: '春季新品', Type: 'n1', Content: '第一行 <b>x</b>\n第二行', ToCustomers: 'true', ToStaff: 'false', Files: '[]' }
+    const form = { ...who(ACCOUNT_IDS.staff01), Title: '春季新品', Type: 'n1', Content: '第一行 <b>x</b>\n第二行', ToCustomers: 'true', ToStaff: 'false' }
     const formId = randomUUID()
     const first = await post(staff, 'SaveNotice', { ...form, formId })
     expect(first.Result).toBe(true)
@@ -45,6 +45,23 @@ describe('the supplying side\'s notices', () => {
     expect(await detail(staffOnly.ReturnObj)).toBe('')
   })
 
+  it('publishes the files kept under the form id; once published they are fixed, and a dealer keeps none', async () => {
+    const staff = await loginToken(server.app(), 'staff01')
+    const dealer = await loginToken(server.app(), 'dealer01')
+    const formId = randomUUID()
+    const order = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
+    const data = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')
+    const add = async (token: string) => (await postForm(server.app(), order('AddAttachment'), { dbkey: 'x', category: 'notice', recordId: formId, data }, token)).json() as { Result: boolean }
+    expect((await add(dealer)).Result).toBe(false)
+    expect((await add(staff)).Result).toBe(true)
+    const saved = await post(staff, 'SaveNotice', { ...who(ACCOUNT_IDS.staff01), formId, Title: '附图通知', Type: 'n2', Content: '见附件', ToCustomers: 'true', ToStaff: 'false' })
+    const detail = JSON.parse(await get(dealer, 'GetNoticeDetail', { manufacturersId: TENANT_1.id, customerId: ACCOUNT_IDS.dealer01, dbkey: 'x', id: String(saved.ReturnObj), noticeType: 'manu' }))
+    expect(detail.FileList).toHaveLength(1)
+    const file = await getQuery(server.app(), `/Upload/${TENANT_1.id}/${TENANT_1.id}/SysNoticeAttachment/${detail.FileList[0].FilePath}`, {})
+    expect(file.statusCode).toBe(200)
+    expect((await add(staff)).Result).toBe(false)
+  })
+
   it.each([
     ['no title', { Title: ' ' }, NOTICE_MESSAGES.title],
     ['an unknown type', { Type: 'nope' }, NOTICE_MESSAGES.type],
@@ -52,7 +69,7 @@ describe('the supplying side\'s notices', () => {
     ['no target', { ToCustomers: 'false', ToStaff: 'false' }, NOTICE_MESSAGES.target],
   ])('refuses a notice with %s', async (_n, over, message) => {
     const staff = await loginToken(server.app(), 'staff01')
-    const form = { ...who(ACCOUNT_IDS.staff01), formId: randomUUID(), Title: 't', Type: 'n1', Content: 'c', ToCustomers: 'true', ToStaff: 'true', Files: '[]', ...over }
+    const form = { ...who(ACCOUNT_IDS.staff01), formId: randomUUID(), Title: 't', Type: 'n1', Content: 'c', ToCustomers: 'true', ToStaff: 'true', ...over }
     expect(await post(staff, 'SaveNotice', form)).toMatchObject({ Result: false, Message: message })
   })
 

@@ -11,6 +11,7 @@ import { BUSINESS_KEY, categoryName, messageId, NOTICE_POWERS, PLATFORM_KEY, REA
 import { seedOrderId } from './orderSeed'
 import { timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
+import { readSiteFile, storeSiteFile } from './site/uploads'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const NOTICE_MESSAGES = {
@@ -152,8 +153,8 @@ function DeleteNoticeType(ctx: CallContext): string {
 
 /**
  * `SaveNotice` (ours, POST; `formId`, `Title`, `Type`, `Content` as typed, `ToCustomers`,
- * `ToStaff`, `Files` the attachment list): one notice per form id, a repeat answers the
- * first result. The typed body is escaped into paragraphs.
+ * `ToStaff`): one notice per form id, a repeat answers the first result. The typed body
+ * is escaped into paragraphs; the files kept under the form id go with it.
  */
 function SaveNotice(ctx: CallContext): string {
   const who = managerOf(ctx, NOTICE_POWERS.add)
@@ -173,23 +174,28 @@ function SaveNotice(ctx: CallContext): string {
   if (!content) return envelope(false, NOTICE_MESSAGES.content)
   if (!toCustomers && !toStaff) return envelope(false, NOTICE_MESSAGES.target)
   const id = randomUUID()
-  db.prepare(`INSERT INTO messages (Id, Kind, TenantId, CategoryId, Title, Content, CreateTime, Files, ToCustomers, ToStaff, Release, FormId)
-    VALUES (?, 'manu', ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`)
-    .run(id, who.ManufacturersId, f('Type'), title, paragraphsOf(content), timeText(standinNow(db)), filesOf(f('Files')), toCustomers ? 1 : 0, toStaff ? 1 : 0, formId)
+  db.transaction(() => {
+    db.prepare(`INSERT INTO messages (Id, Kind, TenantId, CategoryId, Title, Content, CreateTime, Files, ToCustomers, ToStaff, Release, FormId)
+      VALUES (?, 'manu', ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`).run(id, who.ManufacturersId, f('Type'), title, paragraphsOf(content), timeText(standinNow(db)),
+      publishFiles(db, who.ManufacturersId, formId, who.Id), toCustomers ? 1 : 0, toStaff ? 1 : 0, formId)
+  })()
   return envelope(true, NOTICE_MESSAGES.saved, id)
 }
 
-/** The attachment list a form sends: names and paths under the notice folder, nothing else. */
-function filesOf(text: string): string {
-  try {
-    const list = JSON.parse(text || '[]') as unknown
-    if (!Array.isArray(list)) return '[]'
-    const files = list.slice(0, 9).filter((x): x is { FileName: string; FilePath: string } =>
-      typeof x?.FileName === 'string' && typeof x?.FilePath === 'string' && /^[\w./-]+$/.test(x.FilePath) && !x.FilePath.includes('..'))
-    return JSON.stringify(files.map((x) => ({ FileName: x.FileName.slice(0, 100), FilePath: x.FilePath })))
-  } catch {
-    return '[]'
-  }
+/**
+ * The files the form kept under its id, copied to the tenant's notice folder where every
+ * reader's detail finds them.
+ */
+function publishFiles(db: Db, tenant: string, formId: string, by: string): string {
+  const rows = db.prepare("SELECT IdStr, Path FROM attachments WHERE Category = 'notice' AND RecordId = ? AND CustomerId = ? ORDER BY CreatedMs, rowid")
+    .all(formId, by) as Array<{ IdStr: string; Path: string }>
+  return JSON.stringify(rows.flatMap((r) => {
+    const file = readSiteFile(db, r.Path)
+    if (!file) return []
+    const name = r.Path.split('/').pop()!
+    storeSiteFile(db, `${tenant}/${tenant}/SysNoticeAttachment/${name}`, file.Type, file.Bytes)
+    return [{ FileName: name, FilePath: name }]
+  }))
 }
 
 /** `GetNoticeUnreadCounts` (ours): the caller's unread announcements, business messages and notices. */

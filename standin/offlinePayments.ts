@@ -59,7 +59,7 @@ export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
 const REMARK_MAX = 200
 const DAY = 86_400_000
 
-export const ATTACHMENT_CATEGORIES = ['order', 'payment', 'topup'] as const
+export const ATTACHMENT_CATEGORIES = ['order', 'payment', 'topup', 'notice'] as const
 export type AttachmentCategory = (typeof ATTACHMENT_CATEGORIES)[number]
 
 const SCHEMA = `
@@ -85,7 +85,7 @@ ALTER TABLE receipts ADD COLUMN PayDate TEXT NOT NULL DEFAULT '';
 -- Files of a record: an order, a payment or a top-up. Kind: image or pdf.
 CREATE TABLE attachments (
   IdStr TEXT PRIMARY KEY,
-  Category TEXT NOT NULL CHECK (Category IN ('order','payment','topup')),
+  Category TEXT NOT NULL CHECK (Category IN ('order','payment','topup','notice')),
   RecordId TEXT NOT NULL,
   CustomerId TEXT NOT NULL,
   Path TEXT NOT NULL,
@@ -302,6 +302,13 @@ function recordAccess(db: Db, customer: AccountRow, category: string, recordId: 
     // an order still being confirmed: its files wait under the id the client gave it
     const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'order' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
     return UUID.test(recordId) && !others ? 'open' : null
+  }
+  if (category === 'notice') {
+    // a notice form's files, by the form id: the supplying side's own, kept until the notice is published
+    if (customer.Type === 2 || !UUID.test(recordId)) return null
+    const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'notice' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
+    if (others) return null
+    return db.prepare('SELECT 1 FROM messages WHERE FormId = ?').get(recordId) ? 'locked' : 'open'
   }
   if (category !== 'payment' && category !== 'topup') return null
   const r = findReceipt(db, recordId)

@@ -142,12 +142,14 @@ export function registerUploadHandler(app: FastifyInstance, deps: UploadDeps): v
       return reply.type(file.Type).send(file.Bytes)
     })
 
-  // attachments of orders, payments and top-ups (their names are random ids)
-  app.get<{ Params: { mid: string; owner: string; name: string } }>('/Upload/:mid/:owner/Accessory/:name', async (request, reply) => {
-    const { mid, owner, name } = request.params
-    const file = readSiteFile(deps.db, `${mid}/${owner}/Accessory/${name}`)
-    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
-    return reply.type(file.Type).send(file.Bytes)
-  })
+  // attachments of orders, payments, top-ups and published notices (their names are random ids)
+  for (const folder of ['Accessory', 'SysNoticeAttachment']) {
+    app.get<{ Params: { mid: string; owner: string; name: string } }>(`/Upload/:mid/:owner/${folder}/:name`, async (request, reply) => {
+      const { mid, owner, name } = request.params
+      const file = readSiteFile(deps.db, `${mid}/${owner}/${folder}/${name}`)
+      reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
+      return reply.type(file.Type).send(file.Bytes)
+    })
+  }
 }

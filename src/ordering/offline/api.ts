@@ -80,7 +80,7 @@ export async function OrderPreDataLog(orderId: string): Promise<PayRecords | nul
   return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }, { timeout: timeout() }))
 }
 
-export type AttachmentCategory = 'order' | 'payment' | 'topup'
+export type AttachmentCategory = 'order' | 'payment' | 'topup' | 'notice'
 
 const AttachmentSchema = v.looseObject({ IdStr: v.pipe(v.string(), v.minLength(1)), Url: textLike, Kind: v.picklist(['image', 'pdf']) })
 export type Attachment = v.InferOutput<typeof AttachmentSchema>

@@ -76,12 +76,11 @@ export interface NoticeForm {
   Content: string
   ToCustomers: boolean
   ToStaff: boolean
-  Files: { FileName: string; FilePath: string }[]
 }
 
-/** Saves a new notice; a repeat of the same form id answers the first result. */
+/** Saves a new notice with the files kept under its form id; a repeat of the same form id answers the first result. */
 export async function SaveNotice(form: NoticeForm): Promise<ActionOutcome<string>> {
-  return readAction<string>(await service.text('SaveNotice', { ...who(), ...form, Files: JSON.stringify(form.Files) }, post()))
+  return readAction<string>(await service.text('SaveNotice', { ...who(), ...form }, post()))
 }
 
 const CountsSchema = v.looseObject({ System: count, Business: count, Notice: count })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { managerDot, noticeFormFault, unreadTotal } from './rules'
+import { managerDot, noticeFormFault, readNoticeDraft, unreadTotal } from './rules'
 
 const ok = { Title: '春季新品', Type: 'n1', Content: '正文', ToCustomers: true, ToStaff: false }
 
@@ -24,5 +24,15 @@ describe('notice rules', () => {
 
   it('sums the bell over the three kinds', () => {
     expect(unreadTotal({ System: 13, Business: 12, Notice: 0 })).toBe(25)
+  })
+})
+
+describe('the kept notice form', () => {
+  it.each([[null, null], ['{bad', null], ['{"Title":"t"}', null], ['"x"', null]])('%j reads as none', (raw, kept) => {
+    expect(readNoticeDraft(raw)).toBe(kept)
+  })
+  it('comes back with its id and fields, a target only when it was ticked', () => {
+    expect(readNoticeDraft(JSON.stringify({ formId: 'f1', Title: 't', Type: 'n1', Content: 'c', ToCustomers: true, ToStaff: 'true' })))
+      .toEqual({ formId: 'f1', Title: 't', Type: 'n1', Content: 'c', ToCustomers: true, ToStaff: false })
   })
 })

@@ -17,3 +17,15 @@ export function noticeFormFault(f: Pick<NoticeForm, 'Title' | 'Type' | 'Content'
 
 /** The bell's count on the Mine page: every unread message of the three kinds. */
 export const unreadTotal = (c: { System: number; Business: number; Notice: number }): number => c.System + c.Business + c.Notice
+
+/** A form kept while a browser visits the attachment screen; null for none or an unreadable one. */
+export function readNoticeDraft(raw: string | null): NoticeForm | null {
+  try {
+    const v = JSON.parse(raw ?? '') as Partial<Record<keyof NoticeForm, unknown>>
+    const text = (x: unknown) => (typeof x === 'string' ? x : '')
+    if (!v || typeof v !== 'object' || !text(v.formId)) return null
+    return { formId: text(v.formId), Title: text(v.Title), Type: text(v.Type), Content: text(v.Content), ToCustomers: v.ToCustomers === true, ToStaff: v.ToStaff === true }
+  } catch {
+    return null
+  }
+}
