@@ -157,6 +157,55 @@ describe('the notice manager', () => {
   })
 })
 
+describe('bad answers on the notice writes', () => {
+  it('a notice save that failed keeps the form; one that timed out but landed is published once', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { clock: true })
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/messages`)
+    await page.locator('[data-test=add]').tap()
+    await page.locator('[data-test=title] input').fill('迟到的通知')
+    await page.locator('[data-test=type]').tap()
+    await page.locator('.van-action-sheet__item', { hasText: '促销活动' }).tap()
+    await page.locator('[data-test=content] textarea').fill('正文')
+    await page.locator('[data-test=to-staff]').tap()
+    for (const [mode, text] of [['malformed', '数据异常，请稍后重试'], ['empty', '数据异常，请稍后重试']] as const) {
+      await standin.fault('SaveNotice', mode, { times: 1 })
+      await page.locator('[data-test=save]').tap()
+      await expectToast(page, text)
+      expect(await page.locator('[data-test=content] textarea').inputValue()).toBe('正文')
+    }
+    await standin.fault('SaveNotice', 'delay', { ms: 1500, times: 1 })
+    const before = (await callsOf(standin, 'SaveNotice')).length
+    await page.locator('[data-test=save]').tap()
+    await waitForCalls(standin, 'SaveNotice', before + 1)
+    await page.clock.fastForward(21_000)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    expect(await page.locator('[data-test=title] input').inputValue()).toBe('迟到的通知')
+    await page.locator('[data-test=save]').tap()
+    await waitForPathname(page, '/Manage/messages')
+    await page.locator('[data-test=filter-open]').tap()
+    await page.locator('[data-test=f-title] input').fill('迟到的通知')
+    await page.locator('[data-test=f-ok]').tap()
+    await expect.poll(() => page.locator('[data-test=notice]').count()).toBe(1)
+    await page.reload()
+    await page.locator('[data-test=notice]').first().waitFor()
+    await expect.poll(() => page.locator('[data-test=notice-title]', { hasText: '迟到的通知' }).count()).toBe(1)
+  })
+
+  it('a type that failed to save keeps the dialog and its typing', async () => {
+    const page = await open('staff01', '/Manage/noticeTypeList')
+    await page.locator('[data-test=type]').first().waitFor()
+    await page.locator('[data-test=type-add]').tap()
+    await page.locator('[data-test=type-name] input').fill('售后通知')
+    await standin.fault('SaveNoticeType', 'http500', { times: 1 })
+    await page.locator('.van-dialog__confirm').tap()
+    await expectToast(page, '保存失败，请稍后重试')
+    expect(await page.locator('[data-test=type-name] input').inputValue()).toBe('售后通知')
+    await page.locator('.van-dialog__confirm').tap()
+    await page.locator('[data-test=type]', { hasText: '售后通知' }).waitFor()
+  })
+})
+
 describe('bad answers on the messages road', () => {
   const reads = [
     { name: 'manager', method: 'GetSuNoticeList', path: '/Manage/messages', nothing: 'face' },
