@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { familyId, PRODUCT_NO, specId } from '../standin/catalogue/ids'
 import { generatedCustomerId } from '../standin/supplierCustomers'
 import { expectToast, useE2eSuite } from './harness'
-import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForPath, waitForTopWindow } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, loginByTyping, saveScreenshot, topWindowId, waitForCalls, waitForPath, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 const { standin } = suite
@@ -112,6 +112,44 @@ describe('adding a customer', () => {
     await page.locator('[data-test=save]').tap()
     await waitForPath(page, '/Manage/index')
     expect((await callsOf(standin, 'AddCustomer')).filter((c) => c.fields.Account === 'xihu_second').length).toBe(1)
+  })
+})
+
+describe('a save that timed out', () => {
+  it('but landed shows the customer once after a reload; sending the form again adds no second one', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { clock: true })
+    page.setDefaultTimeout(12_000)
+    await page.goto(`${standin.url}/Manage/custorAdd`)
+    await page.locator('[data-page="Manage/custorAdd"]').waitFor()
+    await fillBasics(page, 'late_landing')
+    await field(page, 'CustomerName').fill('迟到门店')
+    await page.locator('[data-test=level]').tap()
+    await subView(page, 'levels').getByText('二级经销商').tap()
+    await page.locator('[data-test=area]').tap()
+    await subView(page, 'areas').getByText('华南区').tap()
+    await chooseRegion(page)
+    // the server takes the form but answers after the client gave up
+    await standin.fault('AddCustomer', 'delay', { ms: 1500, times: 1 })
+    await page.locator('[data-test=save]').tap()
+    await waitForCalls(standin, 'AddCustomer')
+    await page.clock.fastForward(21_000)
+    await expect.poll(() => page.locator('[data-test=save]').isDisabled()).toBe(false)
+    await expect(field(page, 'CustomerName').inputValue()).resolves.toBe('迟到门店')
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    // sent again, the same form is answered with the customer already made
+    await page.locator('[data-test=save]').tap()
+    await waitForPath(page, '/Manage/index')
+    const saves = await callsOf(standin, 'AddCustomer')
+    expect(saves.length).toBe(2)
+    expect(saves[0]!.fields.formId).toBe(saves[1]!.fields.formId)
+
+    await page.goto(`${standin.url}/Manage/customer`)
+    await page.locator('.cu-row').first().waitFor()
+    await page.getByPlaceholder('搜索客户名称/手机号').fill('迟到门店')
+    await expect.poll(() => page.locator('.cu-row', { hasText: '迟到门店' }).count()).toBe(1)
+    await page.reload()
+    await page.getByPlaceholder('搜索客户名称/手机号').fill('迟到门店')
+    await expect.poll(() => page.locator('.cu-row').count()).toBe(1)
   })
 })
 

@@ -4,9 +4,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
+import { faceAfterFault } from './faultFace'
 import { expectToast, jpeg, useE2eSuite } from './harness'
 import { openSupplierOrder } from './supplierOrderSteps'
-import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForCalls, waitForTopWindow } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite()
 
@@ -150,15 +151,7 @@ describe('empty, null and timed-out answers', () => {
   const cases = screens.flatMap((sc) => (['empty', 'null', 'hang'] as const).map((mode) => ({ ...sc, mode })))
 
   it.each(cases)('the $name answering $mode ends in its own face, with no waiting box', async ({ method, path, mode, nothing }) => {
-    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index', { clock: mode === 'hang' })
-    page.setDefaultTimeout(12_000)
-    await standin.fault(method, mode)
-    const before = (await callsOf(standin, method)).length
-    await page.goto(`${standin.url}${path}`)
-    await waitForCalls(standin, method, before + 1)
-    if (mode === 'hang') await page.clock.fastForward(21_000)
-    const face = page.locator('[data-test=reload]:visible, [data-test=face]:visible').first()
-    await face.waitFor()
+    const { page, face } = await faceAfterFault(suite, method, path, mode)
     expect(await face.getAttribute('data-test')).toBe(mode === 'hang' ? 'reload' : nothing)
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
     if (mode !== 'hang') return

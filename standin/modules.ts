@@ -9,6 +9,7 @@ import { catalogueModule } from './catalogue'
 import { shareModule } from './share'
 import { materialsModule } from './materials'
 import { noticesModule } from './notices'
+import { noticeManagerModule } from './noticeManager'
 import { addressesModule } from './addresses'
 import { customersModule } from './customers'
 import { uploadsModule } from './site/uploads'
@@ -67,6 +68,7 @@ export const modules: StandinModule[] = [
   shareModule,
   materialsModule,
   noticesModule,
+  noticeManagerModule,
   addressesModule,
   customersModule,
   uploadsModule,

@@ -11,6 +11,7 @@ import { timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
 import { envelope, field, getOrPost, type CallContext } from './webService'
 import type { AccountRow } from './accounts'
+import { holdsPower } from './accounts'
 
 const SCHEMA = `
 CREATE TABLE notice_categories (
@@ -33,7 +34,15 @@ CREATE TABLE messages (
   Remark TEXT NOT NULL DEFAULT '',
   ActionCode TEXT NOT NULL DEFAULT '',
   Popup INTEGER NOT NULL DEFAULT 0,
-  Files TEXT NOT NULL DEFAULT '[]'
+  Files TEXT NOT NULL DEFAULT '[]',
+  -- a tenant notice: to all customers and/or all staff, and whether it is enabled
+  ToCustomers INTEGER NOT NULL DEFAULT 1,
+  ToStaff INTEGER NOT NULL DEFAULT 0,
+  Release INTEGER NOT NULL DEFAULT 1,
+  -- a platform announcement: 4 to the ordering side, 3 to the supplying side
+  SysType INTEGER NOT NULL DEFAULT 4,
+  -- the form that saved a notice: one notice per form id
+  FormId TEXT UNIQUE
 );
 CREATE TABLE message_reads (
   UserId TEXT NOT NULL,
@@ -49,6 +58,8 @@ CREATE TABLE popup_skips (
 
 const DAY = 24 * 60 * 60 * 1000
 export const BUSINESS_KEY = '99'
+/** The notice numbers the stand-in checks: view a notice, add one, keep the types. */
+export const NOTICE_POWERS = { view: '50901', add: '50902', types: '510' } as const
 export const PLATFORM_KEY = '100'
 /** Action code of a message about a statement; its `Remark` is the statement id. */
 export const STATEMENT_ACTION = 'Statement'
@@ -64,7 +75,7 @@ export const TENANT1_CATEGORIES = [
 
 export const DEALER01_SEED = { business: 34, businessUnread: 12, platform: 32, popups: 3 } as const
 
-const messageId = (kind: string, tenant: number, n: number) => `7d1f2c3a-0000-4000-8a${kind}${tenant}-${String(n).padStart(12, '0')}`
+export const messageId = (kind: string, tenant: number, n: number) => `7d1f2c3a-0000-4000-8a${kind}${tenant}-${String(n).padStart(12, '0')}`
 /** The seeded pop-up notices of dealer01: two announcements and one message of the tenant. */
 export const POPUP_IDS = [messageId('0', 1, 1), messageId('0', 1, 2), messageId('2', 1, 1)] as const
 /** The platform notice whose body tries to run a script. */
@@ -151,23 +162,45 @@ function dealerOf({ caller, fields }: CallContext, idField = 'customerId'): Acco
   return caller
 }
 
+/** A supplying-side reader (`isSupplier` true): the manufacturer, its staff or a multi-level dealer, when the fields name it. */
+export function supplierOf({ caller, fields }: CallContext, idField = 'customerId'): AccountRow | undefined {
+  if (!caller || caller.IsGuest || !caller.IsEnabled || field(fields, 'isSupplier') !== 'true') return undefined
+  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
+  const named = field(fields, idField)
+  if (named && named !== caller.Id) return undefined
+  const owner = field(fields, 'manufacturersId')
+  if (owner && owner !== caller.ParentId && owner !== caller.ManufacturersId && owner !== caller.Id) return undefined
+  return caller
+}
+
+/** Who reads: the supplying side when the call says so, else the dealer. */
+function readerOf(ctx: CallContext, idField = 'customerId'): { who: AccountRow; supplying: boolean } | undefined {
+  const supplier = supplierOf(ctx, idField)
+  if (supplier) return { who: supplier, supplying: true }
+  const dealer = dealerOf(ctx, idField)
+  return dealer && { who: dealer, supplying: false }
+}
+
 interface Row {
   Id: string; Title: string; CreateTime: string; Remark: string; ActionCode: string; Content: string
   Files: string; Kind: string; CategoryId: string | null; IsRead: number
 }
 
-const READ = 'EXISTS (SELECT 1 FROM message_reads r WHERE r.MessageId = m.Id AND r.UserId = @user)'
+export const READ = 'EXISTS (SELECT 1 FROM message_reads r WHERE r.MessageId = m.Id AND r.UserId = @user)'
 
 /** Which messages a list key names, as a SQL condition on `m` with its values. */
-function scope(key: string, who: AccountRow): { where: string; values: Record<string, string> } {
+export function scope(key: string, who: AccountRow, supplying = false): { where: string; values: Record<string, string> } {
   const values = { user: who.Id, tenant: who.ManufacturersId, key }
   if (key === BUSINESS_KEY) return { where: "m.Kind = 'biz' AND m.CustomerId = @user", values }
-  if (key === PLATFORM_KEY) return { where: "m.Kind = 'sys' AND m.TenantId = @tenant", values }
-  return { where: "m.Kind = 'manu' AND m.TenantId = @tenant AND m.CategoryId = @key", values }
+  if (key === PLATFORM_KEY) return { where: `m.Kind = 'sys' AND m.TenantId = @tenant AND m.SysType = ${supplying ? 3 : 4}`, values }
+  // a reader gets only the enabled notices meant for its side; the supplying side reads every type at once
+  const audience = supplying ? 'm.ToStaff = 1' : 'm.ToCustomers = 1'
+  const category = supplying && key === '' ? '' : ' AND m.CategoryId = @key'
+  return { where: `m.Kind = 'manu' AND m.TenantId = @tenant AND m.Release = 1 AND ${audience}${category}`, values }
 }
 
-function page(db: Db, key: string, who: AccountRow, pageIndex: number, pageSize: number): { rows: Row[]; total: number } {
-  const { where, values } = scope(key, who)
+function page(db: Db, key: string, who: AccountRow, pageIndex: number, pageSize: number, supplying = false): { rows: Row[]; total: number } {
+  const { where, values } = scope(key, who, supplying)
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM messages m WHERE ${where}`).get(values) as { n: number }).n
   const size = Math.min(Math.max(pageSize, 1), 50)
   const rows = db.prepare(`SELECT m.*, ${READ} AS IsRead FROM messages m WHERE ${where}
@@ -199,9 +232,9 @@ function GetNoticeCategory(ctx: CallContext): string {
 }
 
 function GetNoticeBuisessPageList(ctx: CallContext): string {
-  const who = dealerOf(ctx)
-  if (!who) return ''
-  const { rows, total } = page(ctx.db, BUSINESS_KEY, who, intField(ctx, 'pageindex', 'pageIndex'), intField(ctx, 'pagesize', 'pageSize') || 10)
+  const reader = readerOf(ctx)
+  if (!reader) return ''
+  const { rows, total } = page(ctx.db, BUSINESS_KEY, reader.who, intField(ctx, 'pageindex', 'pageIndex'), intField(ctx, 'pagesize', 'pageSize') || 10)
   if (!rows.length) return '{}'
   return JSON.stringify({
     DataTable: rows.map((r) => ({ Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, IsRead: r.IsRead === 1, Remark: r.Remark, ActionCode: r.ActionCode })),
@@ -210,41 +243,53 @@ function GetNoticeBuisessPageList(ctx: CallContext): string {
 }
 
 function GetNoticeList(ctx: CallContext): string {
-  const who = dealerOf(ctx)
+  const reader = readerOf(ctx)
   const key = field(ctx.fields, 'type')
-  // a category of the tenant only: the business and platform lists have their own methods
-  if (!who || !key || key === BUSINESS_KEY || key === PLATFORM_KEY) return ''
-  const { rows, total } = page(ctx.db, key, who, intField(ctx, 'pageIndex'), intField(ctx, 'pageSize') || 10)
+  // a category of the tenant (every one on the supplying side): the business and platform lists have their own methods
+  if (!reader || (!key && !reader.supplying) || key === BUSINESS_KEY || key === PLATFORM_KEY) return ''
+  const { rows, total } = page(ctx.db, key, reader.who, intField(ctx, 'pageIndex'), intField(ctx, 'pageSize') || 10, reader.supplying)
   if (!rows.length) return '{}'
   return JSON.stringify({
     DataTable: rows.map((r) => ({
       Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, isRead: r.IsRead === 1 ? 'true' : 'false', Type: r.CategoryId,
-      NoticeCategoryName: '', FileCount: (JSON.parse(r.Files) as unknown[]).length,
+      NoticeCategoryName: categoryName(ctx.db, reader.who.ManufacturersId, r.CategoryId), FileCount: (JSON.parse(r.Files) as unknown[]).length,
     })),
     RecoudCount: total,
   })
 }
 
 function GetSystemNoticeList(ctx: CallContext): string {
-  const who = dealerOf(ctx, 'userId')
-  if (!who || field(ctx.fields, 'orderBy') !== 'CreateTime desc' || field(ctx.fields, 'type') !== '4') return ''
-  const { rows, total } = page(ctx.db, PLATFORM_KEY, who, intField(ctx, 'pageIndex'), intField(ctx, 'pageSize') || 10)
+  // the supplying side asks its announcements (type 3) without `isSupplier`
+  const type = field(ctx.fields, 'type')
+  const reader = type === '3' ? readerOf({ ...ctx, fields: { ...ctx.fields, isSupplier: 'true' } }, 'userId') : readerOf(ctx, 'userId')
+  if (!reader || field(ctx.fields, 'orderBy') !== 'CreateTime desc' || type !== (reader.supplying ? '3' : '4')) return ''
+  const { rows, total } = page(ctx.db, PLATFORM_KEY, reader.who, intField(ctx, 'pageIndex'), intField(ctx, 'pageSize') || 10, reader.supplying)
   if (!rows.length) return ''
   return JSON.stringify(rows.map((r) => ({
-    Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, IsRead: r.IsRead === 1, Type: '4', RecoudCount: total,
+    Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, IsRead: r.IsRead === 1, Type: type, RecoudCount: total,
     FileCount: (JSON.parse(r.Files) as unknown[]).length,
   })))
 }
 
-/** The message `id` of the kind `noticeType` names, when the caller may read it. */
-function visibleMessage(db: Db, who: AccountRow, id: string, noticeType: string): Row | undefined {
+/**
+ * The message `id` of the kind `noticeType` names, when the caller may read it: its own
+ * business messages and the notices meant for its side; the notice manager (50901) of
+ * the tenant sees every notice it keeps.
+ */
+function visibleMessage(db: Db, reader: { who: AccountRow; supplying: boolean }, id: string, noticeType: string): Row | undefined {
+  const { who, supplying } = reader
   const kind = noticeType === 'sys' ? 'sys' : noticeType === 'manu' ? 'manu' : noticeType === 'biz' ? 'biz' : ''
   const row = db.prepare(`SELECT m.*, ${READ} AS IsRead FROM messages m WHERE m.Id = @id AND m.Kind = @kind`)
-    .get({ id, kind, user: who.Id }) as Row & { TenantId: string; CustomerId: string | null } | undefined
+    .get({ id, kind, user: who.Id }) as Row & { TenantId: string; CustomerId: string | null; ToCustomers: number; ToStaff: number; Release: number; SysType: number } | undefined
   if (!row || row.TenantId !== who.ManufacturersId) return undefined
-  if (row.Kind === 'biz' && row.CustomerId !== who.Id) return undefined
-  return row
+  if (row.Kind === 'biz') return row.CustomerId === who.Id ? row : undefined
+  if (row.Kind === 'sys') return row.SysType === (supplying ? 3 : 4) ? row : undefined
+  if (supplying && who.Type !== 2 && holdsPower(db, who, NOTICE_POWERS.view)) return row
+  return row.Release === 1 && (supplying ? row.ToStaff : row.ToCustomers) === 1 ? row : undefined
 }
+
+export const categoryName = (db: Db, tenant: string, id: string | null) =>
+  (db.prepare('SELECT CategoryName FROM notice_categories WHERE TenantId = ? AND Idstr = ?').get(tenant, id) as { CategoryName: string } | undefined)?.CategoryName ?? ''
 
 const markRead = (db: Db, userId: string, ids: string[]) => {
   const put = db.prepare('INSERT OR IGNORE INTO message_reads (UserId, MessageId) VALUES (?, ?)')
@@ -253,30 +298,31 @@ const markRead = (db: Db, userId: string, ids: string[]) => {
 
 /** One notice for its detail screen; loading it marks it read. */
 function GetNoticeDetail(ctx: CallContext): string {
-  const who = dealerOf(ctx)
-  const row = who && visibleMessage(ctx.db, who, field(ctx.fields, 'id'), field(ctx.fields, 'noticeType'))
-  if (!who || !row) return ''
+  const reader = readerOf(ctx)
+  const row = reader && visibleMessage(ctx.db, reader, field(ctx.fields, 'id'), field(ctx.fields, 'noticeType'))
+  if (!reader || !row) return ''
+  const { who } = reader
   markRead(ctx.db, who.Id, [row.Id])
-  const typeName = row.Kind === 'sys' ? '系统公告'
-    : (ctx.db.prepare('SELECT CategoryName FROM notice_categories WHERE TenantId = ? AND Idstr = ?').get(who.ManufacturersId, row.CategoryId) as { CategoryName: string } | undefined)?.CategoryName ?? ''
+  const typeName = row.Kind === 'sys' ? '系统公告' : categoryName(ctx.db, who.ManufacturersId, row.CategoryId)
   return JSON.stringify({ Id: row.Id, Title: row.Title, TypeName: typeName, CreateTime: row.CreateTime, Content: row.Content, FileList: JSON.parse(row.Files) as unknown })
 }
 
 /** Marks one message read: `noticeType` "biz", "sys" or "manu". */
 function SetNoticeRead(ctx: CallContext): string {
-  const who = dealerOf(ctx)
-  const row = who && visibleMessage(ctx.db, who, field(ctx.fields, 'id'), field(ctx.fields, 'noticeType'))
-  if (!who || !row) return envelope(false, '消息不存在')
-  markRead(ctx.db, who.Id, [row.Id])
+  const reader = readerOf(ctx)
+  const row = reader && visibleMessage(ctx.db, reader, field(ctx.fields, 'id'), field(ctx.fields, 'noticeType'))
+  if (!reader || !row) return envelope(false, '消息不存在')
+  markRead(ctx.db, reader.who.Id, [row.Id])
   return envelope(true, '')
 }
 
 /** Marks every message of one list read ("标记全部已读"). */
 function SetNoticeReadAll(ctx: CallContext): string {
-  const who = dealerOf(ctx)
+  const reader = readerOf(ctx)
   const key = field(ctx.fields, 'type')
-  if (!who || !key) return envelope(false, '操作失败')
-  const { where, values } = scope(key, who)
+  if (!reader || (!key && !reader.supplying)) return envelope(false, '操作失败')
+  const who = reader.who
+  const { where, values } = scope(key, who, reader.supplying)
   const ids = (ctx.db.prepare(`SELECT m.Id FROM messages m WHERE ${where}`).all(values) as { Id: string }[]).map((r) => r.Id)
   markRead(ctx.db, who.Id, ids)
   return envelope(true, '')
@@ -286,7 +332,8 @@ function SetNoticeReadAll(ctx: CallContext): string {
 function GetPopupNoticeList(ctx: CallContext): string {
   const who = dealerOf(ctx, 'userId')
   if (!who || field(ctx.fields, 'type') !== '4') return '[]'
-  const rows = ctx.db.prepare(`SELECT m.* FROM messages m WHERE m.Popup = 1 AND m.TenantId = @tenant AND m.Kind IN ('sys', 'manu')
+  const rows = ctx.db.prepare(`SELECT m.* FROM messages m WHERE m.Popup = 1 AND m.TenantId = @tenant
+    AND ((m.Kind = 'sys' AND m.SysType = 4) OR (m.Kind = 'manu' AND m.Release = 1 AND m.ToCustomers = 1))
     AND NOT ${READ} AND NOT EXISTS (SELECT 1 FROM popup_skips s WHERE s.MessageId = m.Id AND s.UserId = @user)
     ORDER BY m.Kind DESC, m.CreateTime DESC`).all({ tenant: who.ManufacturersId, user: who.Id }) as Row[]
   return JSON.stringify(rows.map((r) => ({ Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, Content: r.Content, Notice_Type: r.Kind === 'sys' ? 0 : 1 })))

@@ -11,12 +11,13 @@ import * as v from 'valibot'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
 import { customerOfSession } from './addresses'
+import { notifyOwner, RECEIPT_ACTION } from './ownerMessages'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
-import { addReceipt, depositBalanceOf, findReceipt, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
+import { addReceipt, depositBalanceOf, findReceipt, isDepositCredit, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { fileKindOf, storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -43,19 +44,22 @@ export const OFFLINE_MESSAGES = {
   noPower: '没有该操作的权限',
   notPending: '该记录不是待确认状态',
   notConfirmed: '该记录不是已收款状态',
+  belowZero: '作废后预存款余额不能小于0',
   confirmed: '收款成功',
   cancelled: '取消成功',
   voidDone: '作废成功',
 } as const
 
 /** Permissions of receipt confirmation: confirm; cancel and void. */
-export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103' } as const
+export const RECEIPT_POWERS = { confirm: '40102', cancel: '40103', ledgerVoid: '40202' } as const
+/** Summary codes the ledger's void may not touch: deposit transfers and their reversals. */
+const LEDGER_FIXED_CODES: readonly number[] = [8, 10, 11]
 
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
 const REMARK_MAX = 200
 const DAY = 86_400_000
 
-export const ATTACHMENT_CATEGORIES = ['order', 'payment', 'topup'] as const
+export const ATTACHMENT_CATEGORIES = ['order', 'payment', 'topup', 'notice'] as const
 export type AttachmentCategory = (typeof ATTACHMENT_CATEGORIES)[number]
 
 const SCHEMA = `
@@ -81,7 +85,7 @@ ALTER TABLE receipts ADD COLUMN PayDate TEXT NOT NULL DEFAULT '';
 -- Files of a record: an order, a payment or a top-up. Kind: image or pdf.
 CREATE TABLE attachments (
   IdStr TEXT PRIMARY KEY,
-  Category TEXT NOT NULL CHECK (Category IN ('order','payment','topup')),
+  Category TEXT NOT NULL CHECK (Category IN ('order','payment','topup','notice')),
   RecordId TEXT NOT NULL,
   CustomerId TEXT NOT NULL,
   Path TEXT NOT NULL,
@@ -112,11 +116,18 @@ function GetBankAccountDataList(ctx: CallContext): string {
   return rows.length ? JSON.stringify(rows) : ''
 }
 
-/** `GetBankAccountSuDataList` (`dbkey`): the supplying side's own receiving accounts; '' for none. */
+/**
+ * `GetBankAccountSuDataList` (`dbkey`, `ManufacturersId`): the supplying side's own
+ * receiving accounts, the tenant's for its staff and a multi-level dealer's own; '' for
+ * none, and for an owner id that is not the caller's.
+ */
 function GetBankAccountSuDataList(ctx: CallContext): string {
   const { caller } = ctx
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return ''
-  const rows = bankAccountsOf(ctx.db, caller.ManufacturersId)
+  if (!caller || caller.IsGuest) return ''
+  const owner = caller.Type === 1 || caller.Type === 3 ? caller.ManufacturersId : caller.IsMultiLevel ? caller.Id : ''
+  const named = field(ctx.fields, 'ManufacturersId')
+  if (!owner || (named && named !== owner)) return ''
+  const rows = bankAccountsOf(ctx.db, owner)
   return rows.length ? JSON.stringify(rows) : ''
 }
 
@@ -221,6 +232,8 @@ function SubmitOfflinePayment(ctx: CallContext): string {
       Kind: f.way, State: 'pending', Money: new Decimal(f.payAmount).toNumber(), ProceedsInfo: PROCEEDS_INFO.orderPayment.code, Remark: f.remark, now })
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
     addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, payer.Account, now)
+    // a dealer's own payment waits for the owner: a business message tells it
+    if (payer.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
     const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
     db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
     return answer
@@ -281,6 +294,13 @@ function recordAccess(db: Db, customer: AccountRow, category: string, recordId: 
     // an order still being confirmed: its files wait under the id the client gave it
     const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'order' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
     return UUID.test(recordId) && !others ? 'open' : null
+  }
+  if (category === 'notice') {
+    // a notice form's files, by the form id: the supplying side's own, kept until the notice is published
+    if (customer.Type === 2 || !UUID.test(recordId)) return null
+    const others = db.prepare("SELECT 1 FROM attachments WHERE Category = 'notice' AND RecordId = ? AND CustomerId <> ?").get(recordId, customer.Id)
+    if (others) return null
+    return db.prepare('SELECT 1 FROM messages WHERE FormId = ?').get(recordId) ? 'locked' : 'open'
   }
   if (category !== 'payment' && category !== 'topup') return null
   const r = findReceipt(db, recordId)
@@ -362,6 +382,13 @@ function DeleteAttachment(ctx: CallContext): string {
 
 type ReceiptAction = 'confirm' | 'cancel' | 'void'
 
+/** The receipt list's numbers, or for a void the ledger's 40202 outside the deposit transfers. */
+function mayAct(db: Db, staff: AccountRow, action: ReceiptAction, r: ReceiptRow | undefined): boolean {
+  if (action === 'confirm') return holdsPower(db, staff, RECEIPT_POWERS.confirm)
+  if (holdsPower(db, staff, RECEIPT_POWERS.cancel)) return true
+  return action === 'void' && r !== undefined && !LEDGER_FIXED_CODES.includes(r.ProceedsInfo) && holdsPower(db, staff, RECEIPT_POWERS.ledgerVoid)
+}
+
 /**
  * `Confirm`, `CancelLog`, `CancelFunc` (`proceedsId`; `isDeposit` for the void): one
  * transition of a receipt of the caller's own tenant, from its named state, applied
@@ -374,13 +401,17 @@ function receiptAction(action: ReceiptAction) {
     const { db } = ctx
     const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
     if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
-    if (!holdsPower(db, staff, action === 'confirm' ? RECEIPT_POWERS.confirm : RECEIPT_POWERS.cancel)) return envelope(false, OFFLINE_MESSAGES.noPower)
     const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
+    if (!mayAct(db, staff, action, r)) return envelope(false, OFFLINE_MESSAGES.noPower)
     if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
     const from = action === 'void' ? 'confirmed' : 'pending'
     const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
     const now = standinNow(db)
     return db.transaction(() => {
+      // voiding a credit of the deposit may not leave the balance below 0
+      if (action === 'void' && r.State === 'confirmed' && isDepositCredit(r.Kind) && depositBalanceOf(db, r.CustomerId).minus(r.Money).isNegative()) {
+        return envelope(false, OFFLINE_MESSAGES.belowZero)
+      }
       const done = db.prepare('UPDATE receipts SET State = ?, ConfirmTime = CASE WHEN ? THEN ? ELSE ConfirmTime END WHERE IdStr = ? AND State = ?')
         .run(to, to === 'confirmed' ? 1 : 0, timeText(now), r.IdStr, from)
       if (done.changes !== 1) return envelope(false, from === 'pending' ? OFFLINE_MESSAGES.notPending : OFFLINE_MESSAGES.notConfirmed)
@@ -411,7 +442,10 @@ const SuPayListSchema = v.object({
   ManufacturersId: v.pipe(v.string(), v.maxLength(64)),
   CustomerId: v.pipe(v.string(), v.maxLength(64)),
   PayType: v.picklist(['', ...Object.keys(PAY_TYPES)]),
-  state: v.pipe(v.string(), v.regex(/^[0-4]?$/)),
+  // a receipt state (0-4) with `selectFiler` "State" and `type` 0; a summary code with "ProceedsInfo" and 1
+  state: v.pipe(v.string(), v.regex(/^(\d{1,2})?$/)),
+  selectFiler: v.picklist(['State', 'ProceedsInfo']),
+  type: v.picklist(['0', '1']),
   StaffId: v.pipe(v.string(), v.maxLength(64)),
   StartDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
   endDate: v.pipe(v.string(), v.regex(/^(\d{4}-\d{2}-\d{2})?$/)),
@@ -460,6 +494,10 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
   if (!parsed.success) return ''
   const q = parsed.output
+  const ledger = q.type === '1'
+  if (ledger !== (q.selectFiler === 'ProceedsInfo')) return ''
+  const code = Number(q.state || '0')
+  if (ledger ? code !== 0 && !(code in PROCEEDS_INFO_TEXT) : code > 4) return ''
   const { db } = ctx
   const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
   const args: unknown[] = [caller.ManufacturersId]
@@ -471,7 +509,8 @@ function GetOrderSuPayList(ctx: CallContext): string {
     add('r.Kind = ?', t.kind)
     if (t.channel) add('r.Channel = ?', t.channel)
   }
-  if (q.state && q.state !== '0') add('r.State = ?', STATE_OF_FILTER[q.state])
+  if (code && ledger) add('r.ProceedsInfo = ?', code)
+  else if (code) add('r.State = ?', STATE_OF_FILTER[code])
   if (q.StaffId) add('e.StaffId = ?', q.StaffId)
   if (q.StartDate) add('substr(r.CreateTime, 1, 10) >= ?', q.StartDate)
   if (q.endDate) add('substr(r.CreateTime, 1, 10) <= ?', q.endDate)

@@ -20,7 +20,7 @@ import {
   addOrderLog, detailOf, expireOrders, findOrderRecord, isZeroOrder, refreshPaymentState, statesOf,
   supplierOrder, type OrderRecord,
 } from './orderReads'
-import { paidOf, pendingOf } from './receipts'
+import { openAmountOf, paidOf, pendingOf } from './receipts'
 import { ownerOf } from './supplierCustomers'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -245,6 +245,9 @@ function GetSupplierOrderPageList(ctx: CallContext): string {
     CustomerName: o.CustomerName,
     CreateTime: o.CreateTime,
     PayableAmount: o.PayableAmount,
+    // the receivables' columns: confirmed paid and the open amount
+    PayAmount: paidOf(db, o.Id).toNumber(),
+    OpenAmount: openAmountOf(db, o.Id, o.PayableAmount).toNumber(),
     IsZeroOrder: isZeroOrder(o),
     LineCount: lineCount.get(o.Id) as number,
     IsSpecial: o.IsSpecial === 1,

@@ -16,6 +16,7 @@ import { useCoupon } from './coupons'
 import type { Db } from './db'
 import { stampDistributionOrder } from './distribution/store'
 import type { StandinModule } from './modules'
+import { notifyOwner } from './ownerMessages'
 import { envelope, postOnly, type CallContext } from './webService'
 
 /** Order states, as the order screens of both sides name them. */
@@ -296,6 +297,8 @@ function SubmitOrder(ctx: CallContext): string {
     return submittedAnswer(db.transaction(() => {
       const written = writeOrder(db, customer, input, q, address, gifts, coupon)
       if (order.buyNow) recordSalePurchase(db, customer.Id, order.buyNow.offerId, order.buyNow.count)
+      // a dealer's own order waits for the owner's review: a business message tells it
+      if (caller.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了新订单 ${written.OrderNo}`, 'Order', written.Id)
       return written
     })())
   } catch (e) {

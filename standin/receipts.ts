@@ -15,6 +15,7 @@ export type ReceiptState = 'pending' | 'confirmed' | 'cancelled' | 'voided'
 /** Kinds that add to the deposit, and kinds that take from it. */
 const CREDITS: readonly ReceiptKind[] = ['topup', 'refund', 'supplier_topup', 'commission']
 const DEBITS: readonly ReceiptKind[] = ['deposit', 'supplier_deduction']
+export const isDepositCredit = (kind: ReceiptKind) => CREDITS.includes(kind)
 
 /** The state texts the screens show. */
 export const RECEIPT_STATE_TEXT: Record<ReceiptState, string> = {

@@ -23,9 +23,9 @@ function supplier(ctx: CallContext): AccountRow | undefined {
 function GetSupplierAccount(ctx: CallContext): string {
   const caller = supplier(ctx)
   if (!caller) return envelope(false, CUSTOMER_MESSAGES.session)
-  const profile = ctx.db.prepare(`SELECT ${FIELDS.join(', ')} FROM customer_profiles WHERE AccountId = ?`).get(caller.Id) as Record<string, string> | undefined
+  const profile = ctx.db.prepare(`SELECT ${FIELDS.join(', ')}, HeadImg FROM customer_profiles WHERE AccountId = ?`).get(caller.Id) as Record<string, string> | undefined
   return envelope(true, '', {
-    Id: caller.Id, Account: caller.Account, CompanyName: caller.CompanyName,
+    Id: caller.Id, Account: caller.Account, CompanyName: caller.CompanyName, HeadImg: profile?.HeadImg ?? '',
     ...Object.fromEntries(FIELDS.map((k) => [k, profile?.[k] || (k === 'LinkmanPhone' ? caller.Mobile : '')])),
   })
 }

@@ -37,6 +37,8 @@ export type UploadDeps = QRCodeDeps
 /** What each upload `category` stores, and where, for the uploading customer. */
 interface UploadKind {
   flag: string
+  /** who may upload it: a customer, unless the kind names others */
+  uploader?: (caller: AccountRow | undefined) => AccountRow | undefined
   folder: (customer: AccountRow) => string
   fileName: (name: string) => string
   /** after the file is stored */
@@ -46,6 +48,8 @@ interface UploadKind {
 const KINDS: Readonly<Record<string, UploadKind>> = {
   48: {
     flag: 'headImg',
+    // every account keeps its own head picture, on either side
+    uploader: (c) => (c && !c.IsGuest && c.IsEnabled ? c : undefined),
     folder: (c) => `${c.ManufacturersId}/${c.ParentId}/HeadImg/${c.Id}`,
     fileName: (name) => `S${name}`,
     stored: (db, c, name) => setProfileColumn(db, c.Id, 'HeadImg', name),
@@ -95,8 +99,8 @@ export function readSiteFile(db: Db, path: string): { Type: string; Bytes: Buffe
 
 /** Stores one picture; answers "成功" or the refusal text. */
 export function acceptUpload(db: Db, token: string, fields: Fields): string {
-  const customer = customerOfSession(accountOfToken(db, token))
   const kind = Object.hasOwn(KINDS, fields.category ?? '') ? KINDS[fields.category] : undefined
+  const customer = (kind?.uploader ?? customerOfSession)(accountOfToken(db, token))
   const bytes = jpegOf(fields)
   if (!customer || !kind || fields.flag !== kind.flag || !bytes) return UPLOAD_REFUSED
   const name = `${randomUUID()}.jpg`
@@ -146,12 +150,14 @@ export function registerUploadHandler(app: FastifyInstance, deps: UploadDeps): v
       return reply.type(file.Type).send(file.Bytes)
     })
 
-  // attachments of orders, payments and top-ups (their names are random ids)
-  app.get<{ Params: { mid: string; owner: string; name: string } }>('/Upload/:mid/:owner/Accessory/:name', async (request, reply) => {
-    const { mid, owner, name } = request.params
-    const file = readSiteFile(deps.db, `${mid}/${owner}/Accessory/${name}`)
-    reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
-    return reply.type(file.Type).send(file.Bytes)
-  })
+  // attachments of orders, payments, top-ups and published notices (their names are random ids)
+  for (const folder of ['Accessory', 'SysNoticeAttachment']) {
+    app.get<{ Params: { mid: string; owner: string; name: string } }>(`/Upload/:mid/:owner/${folder}/:name`, async (request, reply) => {
+      const { mid, owner, name } = request.params
+      const file = readSiteFile(deps.db, `${mid}/${owner}/${folder}/${name}`)
+      reply.header('cache-control', 'no-store').header('x-content-type-options', 'nosniff')
+      if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('')
+      return reply.type(file.Type).send(file.Bytes)
+    })
+  }
 }

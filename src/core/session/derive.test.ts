@@ -38,6 +38,8 @@ describe('login state derivation', () => {
     expect(s.IsLoadingFeePower).toBe(fee)
     expect(s.SystemUserId).toBe(D)
     expect(s.ParentmanufacturersId).toBe(T)
+    // a dealer keeps its own supplier on either side; the supplying side's own accounts have none
+    expect(s.customerParentId).toBe(over.Type === 2 ? ('ParentId' in over ? over.ParentId : T) : '')
     expect(s.folders.OrderImgUrl).toBe(`https://site/Upload/${T}/${owner}/Order`)
   })
 

@@ -54,6 +54,8 @@ export interface LoginState {
   isAppProductShowMulti: string | undefined
   accountType: string
   customerId: string
+  /** a dealer's own supplier (the account above it); '' for the supplying side's own accounts */
+  customerParentId: string
   companyName: string
   token: string
   share: Record<ShareKey, string> & { wx_userInfo: string }
@@ -147,6 +149,7 @@ export function deriveLoginState(store: KeyValueStore, roots: DeriveRoots): Logi
     isAppProductShowMulti: get('isAppProductShowMulti') ?? undefined,
     accountType: usable(get('accountType')) ? String(get('accountType')) : '',
     customerId: usable(get('customerId')) ? String(get('customerId')) : '',
+    customerParentId: '',
     companyName: usable(get('companyName')) ? String(get('companyName')) : '',
     token: get('token') ?? '',
     share: {} as LoginState['share'],
@@ -167,6 +170,7 @@ export function deriveLoginState(store: KeyValueStore, roots: DeriveRoots): Logi
     s.SystemUserId = account.Id
     s.IsMultel = toBool(account.IsMultiLevel)
     s.LogingType = Number(account.Type)
+    if (s.LogingType === 2 && usable(account.ParentId)) s.customerParentId = account.ParentId
     s.loginEntry = get('LoginEntry') ?? ''
     s.IsLoadingFeePower = toBool(account.IsLoadingFeePower)
     // a record from before these flags: the manufacturer and its staff are its side

@@ -98,3 +98,4 @@ export async function uploadHeadPicture(imgdata: string, who: HeadUploader, file
   const answer = await postPicture(addresses.UploadFileServerUrl, headPictureBody(imgdata, who, fileName), builtIn.ajaxtimeout)
   return answer.trim() === HEAD_UPLOAD_OK
 }
+

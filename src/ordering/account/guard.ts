@@ -7,10 +7,10 @@ import type { LoginState } from '@/core/session/derive'
 
 export type Side = 'Client' | 'Shop'
 
-/** The login state of a customer, or null after sending the visitor to log in. */
-export function requireCustomer(side: Side): LoginState | null {
+/** The login state of a customer (or on the supplying side of its account), or null after sending the visitor to log in. */
+export function requireCustomer(side: Side | 'Manage'): LoginState | null {
   const s = readLoginState()
-  if (side === 'Client') return checkLogin() ? s : null
+  if (side !== 'Shop') return checkLogin() ? s : null
   if (hasLoginState(s) && !isGuestAccount(s)) return s
   windows.open(SHOP_LOGIN, {}, { replace: true })
   return null

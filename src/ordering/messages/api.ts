@@ -33,6 +33,9 @@ export interface MessageRow {
   Remark: string
   ActionCode: string
   Type: string
+  /** notices: the type's name and how many files they carry */
+  NoticeCategoryName: string
+  FileCount: number
 }
 
 export interface MessagePage {
@@ -46,20 +49,30 @@ export const MESSAGE_PAGE_SIZE = 10
 
 const BusinessSchema = v.looseObject({ Id: textLike, Title: textLike, CreateTime: textLike, IsRead: flag, Remark: textLike, ActionCode: textLike })
 // "true" is read; any other text (or none) is unread
-const NoticeSchema = v.looseObject({ Id: textLike, Title: textLike, CreateTime: textLike, isRead: textLike, Type: textLike })
-const PlatformSchema = v.looseObject({ Id: textLike, Title: textLike, CreateTime: textLike, IsRead: flag, Type: textLike, RecoudCount: count })
+const NoticeSchema = v.looseObject({ Id: textLike, Title: textLike, CreateTime: textLike, isRead: textLike, Type: textLike, NoticeCategoryName: textLike, FileCount: count })
+const PlatformSchema = v.looseObject({ Id: textLike, Title: textLike, CreateTime: textLike, IsRead: flag, Type: textLike, RecoudCount: count, FileCount: count })
 const tableOf = <S extends v.GenericSchema>(row: S) => v.looseObject({ DataTable: v.optional(v.nullable(v.array(row))), RecoudCount: count })
 
 const empty: MessagePage = { rows: [], total: 0 }
-const base = { Remark: '', ActionCode: '', Type: '' }
+const base = { Remark: '', ActionCode: '', Type: '', NoticeCategoryName: '', FileCount: 0 }
 
-/** One page of the list that `type` names: business messages, platform notices or a category. */
-export async function GetMessagePage(type: string, pageIndex: number): Promise<MessagePage> {
-  const { manufacturersId, ParentmanufacturersId, customerId, dbkey } = readLoginState()
-  const owner = manufacturersId ?? ''
+/**
+ * Who reads: the dealer (user type 2), or on the supplying side (`supplying`) the logged-in
+ * user with its own login type, its platform announcements being type 3.
+ */
+function readerFields(supplying: boolean) {
+  const { manufacturersId, ParentmanufacturersId, customerId, SystemUserId, LogingType, dbkey } = readLoginState()
+  return supplying
+    ? { dbkey, owner: manufacturersId ?? '', tenant: ParentmanufacturersId ?? '', user: SystemUserId ?? '', userType: LogingType ?? '', isSupplier: true, sysType: 3 }
+    : { dbkey, owner: manufacturersId ?? '', tenant: ParentmanufacturersId ?? '', user: customerId, userType: 2, isSupplier: false, sysType: 4 }
+}
+
+/** One page of the list that `type` names: business messages, platform notices or a category ('' every category, supplying side). */
+export async function GetMessagePage(type: string, pageIndex: number, supplying = false): Promise<MessagePage> {
+  const { dbkey, owner, tenant, user: customerId, userType, isSupplier, sysType } = readerFields(supplying)
   if (type === BUSINESS_KEY) {
     const text = await service.text('GetNoticeBuisessPageList', {
-      dbkey, manufacturersId: owner, customerId, pagesize: MESSAGE_PAGE_SIZE, pageindex: pageIndex, userType: 2, isSupplier: false,
+      dbkey, manufacturersId: owner, customerId, pagesize: MESSAGE_PAGE_SIZE, pageindex: pageIndex, userType, isSupplier,
     }, options())
     const answer = readShaped(tableOf(BusinessSchema), text)
     if (!answer?.DataTable) return empty
@@ -67,27 +80,29 @@ export async function GetMessagePage(type: string, pageIndex: number): Promise<M
   }
   if (type === PLATFORM_KEY) {
     const text = await service.text('GetSystemNoticeList', {
-      manufacturersId: ParentmanufacturersId ?? '', userId: customerId, pageIndex, pageSize: MESSAGE_PAGE_SIZE, orderBy: 'CreateTime desc', type: 4,
+      manufacturersId: tenant, userId: customerId, pageIndex, pageSize: MESSAGE_PAGE_SIZE, orderBy: 'CreateTime desc', type: sysType,
     }, options())
     const rows = readShaped(v.array(PlatformSchema), text) ?? []
-    return { total: rows[0]?.RecoudCount ?? 0, rows: rows.map((r) => ({ ...base, Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, unread: !r.IsRead, Type: r.Type })) }
+    return { total: rows[0]?.RecoudCount ?? 0, rows: rows.map((r) => ({ ...base, Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, unread: !r.IsRead, Type: r.Type, FileCount: r.FileCount })) }
   }
   const text = await service.text('GetNoticeList', {
-    dbkey, manufacturersId: owner, customerId, pageSize: MESSAGE_PAGE_SIZE, pageIndex, type, userType: 2, startDate: '', endDate: '', isSupplier: false,
+    dbkey, manufacturersId: owner, customerId, pageSize: MESSAGE_PAGE_SIZE, pageIndex, type, userType, startDate: '', endDate: '', isSupplier,
   }, options())
   const answer = readShaped(tableOf(NoticeSchema), text)
   if (!answer?.DataTable) return empty
-  return { total: answer.RecoudCount, rows: answer.DataTable.map((r) => ({ ...base, Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, unread: r.isRead !== 'true', Type: r.Type })) }
+  return { total: answer.RecoudCount, rows: answer.DataTable.map((r) => ({
+    ...base, Id: r.Id, Title: r.Title, CreateTime: r.CreateTime, unread: r.isRead !== 'true', Type: r.Type, NoticeCategoryName: r.NoticeCategoryName, FileCount: r.FileCount,
+  })) }
 }
 
-const who = () => {
-  const { manufacturersId, customerId, dbkey } = readLoginState()
-  return { manufacturersId: manufacturersId ?? '', customerId, dbkey }
+const who = (supplying: boolean) => {
+  const r = readerFields(supplying)
+  return { manufacturersId: r.owner, customerId: r.user, dbkey: r.dbkey, ...(supplying ? { isSupplier: true } : {}) }
 }
 
 /** Marks every message of the list `type` names read. */
-export async function SetNoticeReadAll(type: string): Promise<ActionOutcome> {
-  return readAction(await service.text('SetNoticeReadAll', { ...who(), type }, options()))
+export async function SetNoticeReadAll(type: string, supplying = false): Promise<ActionOutcome> {
+  return readAction(await service.text('SetNoticeReadAll', { ...who(supplying), type }, options()))
 }
 
 const FileSchema = v.looseObject({ FileName: textLike, FilePath: textLike })
@@ -98,6 +113,6 @@ export const NoticeDetailSchema = v.looseObject({
 export type NoticeDetail = v.InferOutput<typeof NoticeDetailSchema>
 
 /** One notice for its detail screen (loading it marks it read); null when not found. */
-export async function GetNoticeDetail(id: string, noticeType: NoticeKind): Promise<NoticeDetail | null> {
-  return readShaped(NoticeDetailSchema, await service.text('GetNoticeDetail', { ...who(), id, noticeType }, options()))
+export async function GetNoticeDetail(id: string, noticeType: NoticeKind, supplying = false): Promise<NoticeDetail | null> {
+  return readShaped(NoticeDetailSchema, await service.text('GetNoticeDetail', { ...who(supplying), id, noticeType }, options()))
 }

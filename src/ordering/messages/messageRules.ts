@@ -45,9 +45,13 @@ export interface Target {
   extras: Record<string, string>
 }
 
+/** Action code of a business message of the supplying side about a receipt: its `Remark` is the receipt. */
+export const RECEIPT_ACTION = 'Receipt'
+
 /** Where a tapped row leads; null for a business action that only marks the message read. */
 export function messageTarget(side: string, type: string, row: MessageRow, messTitle: string): Target | null {
   const kind = listKindOf(type)
+  if (side === 'Manage') return supplierTarget(kind, row)
   if (kind !== 'business') {
     return { page: `${side}/messages_detail`, extras: { Id: row.Id, messTitle, noticeType: kind === 'platform' ? 'sys' : 'manu' } }
   }
@@ -57,15 +61,31 @@ export function messageTarget(side: string, type: string, row: MessageRow, messT
   return null
 }
 
+/** The supplying side: a notice opens its detail, a business message its order or receipt. */
+function supplierTarget(kind: ListKind, row: MessageRow): Target | null {
+  if (kind !== 'business') return { page: 'Manage/messagesInfo', extras: { newsid: row.Id, noticeType: kind === 'platform' ? 'sys' : 'manu' } }
+  if (!row.Remark) return null
+  if (row.ActionCode === ORDER_ACTION) return { page: 'Manage/orderDetail', extras: { orderId: row.Remark } }
+  if (row.ActionCode === RECEIPT_ACTION) return { page: 'Manage/forProceedsInfo', extras: { proceedsId: row.Remark } }
+  return null
+}
+
 /** Bumped after every read mark: the screens that show unread counts ask again. */
 export const noticesRead = ref(0)
 
 /** Event on which the category and list screens load again. */
 export const AGAIN_BIND = 'AgainBind'
 
+/** Event on which the supplying side's notice manager counts its business messages again. */
+export const NEWS_COUNT_EVENT = 'getnewscount'
+
 /** After a read mark: the categories, the Mine count and the "我的" mark follow. */
 export function afterReadMark(side: string): void {
   noticesRead.value++
+  if (side === 'Manage') {
+    if (windows.kind === 'app') windows.fire('Manage/messages', NEWS_COUNT_EVENT)
+    return
+  }
   if (windows.kind === 'app') {
     windows.fire(`${side}/messages`, AGAIN_BIND)
   }

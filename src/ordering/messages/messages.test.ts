@@ -58,7 +58,7 @@ describe('message lists', () => {
 })
 
 describe('where a message leads', () => {
-  const row = (over: Partial<MessageRow>): MessageRow => ({ Id: 'm1', Title: '', CreateTime: '', unread: true, Remark: '', ActionCode: '', Type: '', ...over })
+  const row = (over: Partial<MessageRow>): MessageRow => ({ Id: 'm1', Title: '', CreateTime: '', unread: true, Remark: '', ActionCode: '', Type: '', NoticeCategoryName: '', FileCount: 0, ...over })
   it.each([
     ['99', { Remark: 'o1', ActionCode: 'Order' }, { page: 'Client/order_info', extras: { orderid: 'o1' } }],
     ['99', { Remark: 's1', ActionCode: 'Statement' }, { page: 'Client/accountStatementDetail', extras: { id: 's1' } }],
@@ -68,5 +68,15 @@ describe('where a message leads', () => {
     ['n1', {}, { page: 'Client/messages_detail', extras: { Id: 'm1', messTitle: '平台公告', noticeType: 'manu' } }],
   ])('list %s, %j', (type, over, target) => {
     expect(messageTarget('Client', type, row(over), '平台公告')).toEqual(target)
+  })
+
+  it.each([
+    ['99', { Remark: 'o1', ActionCode: 'Order' }, { page: 'Manage/orderDetail', extras: { orderId: 'o1' } }],
+    ['99', { Remark: 'r1', ActionCode: 'Receipt' }, { page: 'Manage/forProceedsInfo', extras: { proceedsId: 'r1' } }],
+    ['99', { Remark: 's1', ActionCode: 'Statement' }, null],
+    ['100', {}, { page: 'Manage/messagesInfo', extras: { newsid: 'm1', noticeType: 'sys' } }],
+    ['', {}, { page: 'Manage/messagesInfo', extras: { newsid: 'm1', noticeType: 'manu' } }],
+  ])('on the supplying side, list "%s", %j', (type, over, target) => {
+    expect(messageTarget('Manage', type, row(over), '')).toEqual(target)
   })
 })

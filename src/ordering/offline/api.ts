@@ -19,10 +19,11 @@ export async function GetBankAccountDataList(): Promise<BankAccount[]> {
   return readShaped(v.array(BankAccountSchema), await service.text('GetBankAccountDataList', { customerId, dbkey }, { timeout: 20000 })) ?? []
 }
 
-/** The supplying side's own receiving accounts; [] for none. */
+/** The supplying side's own receiving accounts (the owner's); [] for none. */
 export async function GetBankAccountSuDataList(): Promise<BankAccount[]> {
-  const { dbkey } = readLoginState()
-  return readShaped(v.array(BankAccountSchema), await service.text('GetBankAccountSuDataList', { dbkey }, { timeout: 20000 })) ?? []
+  const { dbkey, manufacturersId } = readLoginState()
+  const text = await service.text('GetBankAccountSuDataList', { dbkey, ManufacturersId: manufacturersId ?? '' }, { timeout: 20000 })
+  return readShaped(v.array(BankAccountSchema), text) ?? []
 }
 
 /** A fresh id for the payment or top-up about to be made. */
@@ -79,7 +80,7 @@ export async function OrderPreDataLog(orderId: string): Promise<PayRecords | nul
   return readShaped(PayRecordsSchema, await service.text('OrderPreDataLog', { orderId, dbkey }, { timeout: timeout() }))
 }
 
-export type AttachmentCategory = 'order' | 'payment' | 'topup'
+export type AttachmentCategory = 'order' | 'payment' | 'topup' | 'notice'
 
 const AttachmentSchema = v.looseObject({ IdStr: v.pipe(v.string(), v.minLength(1)), Url: textLike, Kind: v.picklist(['image', 'pdf']) })
 export type Attachment = v.InferOutput<typeof AttachmentSchema>

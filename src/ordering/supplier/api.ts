@@ -21,20 +21,27 @@ export const CompanyInfoSchema = v.looseObject({
 })
 export type CompanyInfo = v.InferOutput<typeof CompanyInfoSchema>
 
-/** `GetCommPanyInfo` of the logged-in customer's supplier; null for no record. */
-export async function GetCommPanyInfo(): Promise<CompanyInfo | null> {
-  const mid = readLoginState().manufacturersId ?? ''
+/**
+ * `GetCommPanyInfo`: the card of the company `mid` names, by default the owner of the
+ * login (on the ordering side the customer's supplier); null for no record.
+ */
+export async function GetCommPanyInfo(mid = readLoginState().manufacturersId ?? ''): Promise<CompanyInfo | null> {
   if (!mid) return null
   return readShaped(CompanyInfoSchema, await service.text('GetCommPanyInfo', { mid }, { timeout: builtIn.ajaxtimeout }))
 }
 
+/** The service hotline (`ServerPhone`) of the company `mid` names; '' for none or a failed call. */
+export async function companyHotline(mid?: string): Promise<string> {
+  try {
+    return (await GetCommPanyInfo(mid))?.ServerPhone.trim() ?? ''
+  } catch {
+    return ''
+  }
+}
+
 /** The supplier's service hotline (`ServerPhone`), else the build's; a failed call keeps the build's. */
 export async function serviceHotline(): Promise<string> {
-  try {
-    const phone = (await GetCommPanyInfo())?.ServerPhone.trim()
-    if (phone) return phone
-  } catch { /* the build's hotline stays */ }
-  return buildSettings.serviceHotline
+  return (await companyHotline()) || buildSettings.serviceHotline
 }
 /** The company record behind the posters; nothing is called back without one or on a failure. */
 export async function getShareInfo(callback: (info: CompanyInfo) => void): Promise<void> {

@@ -37,6 +37,7 @@ export interface ReceiptQuery {
   CustomerId: string
   /** already mapped: '', "线下转账", "预存款", "支付宝", "微信" */
   PayType: string
+  /** a receipt state, or on the ledger a summary code; 0 = all */
   state: number
   StaffId: string
   StartDate: string
@@ -47,9 +48,14 @@ export interface ReceiptQuery {
 
 export const RECEIPT_PAGE_SIZE = 20
 
-export async function GetOrderSuPayList(q: ReceiptQuery, pageindex: number): Promise<ProceedsData[]> {
+/**
+ * One page of receipts: the receipt list filters `state` by receipt state, the income
+ * and expense ledger (`ledger`) by summary code.
+ */
+export async function GetOrderSuPayList(q: ReceiptQuery, pageindex: number, ledger = false): Promise<ProceedsData[]> {
   const { dbkey } = readLoginState()
-  const text = await service.text('GetOrderSuPayList', { dbkey, ...q, selectFiler: 'State', type: 0, pagesize: RECEIPT_PAGE_SIZE, pageindex }, { timeout: builtIn.ajaxtimeout })
+  const view = ledger ? { selectFiler: 'ProceedsInfo', type: 1 } : { selectFiler: 'State', type: 0 }
+  const text = await service.text('GetOrderSuPayList', { dbkey, ...q, ...view, pagesize: RECEIPT_PAGE_SIZE, pageindex }, { timeout: builtIn.ajaxtimeout })
   return readShaped(v.array(ProceedsDataSchema), text) ?? []
 }
 

@@ -20,9 +20,12 @@ export const PopupNoticeSchema = v.looseObject({
 })
 export type PopupNotice = v.InferOutput<typeof PopupNoticeSchema>
 
-const who = () => {
-  const { manufacturersId, customerId, dbkey } = readLoginState()
-  return { manufacturersId: manufacturersId ?? '', customerId, dbkey }
+/** The reader: the dealer, or on the supplying side (`supplying`) the logged-in user. */
+const who = (supplying = false) => {
+  const { manufacturersId, customerId, SystemUserId, dbkey } = readLoginState()
+  return supplying
+    ? { manufacturersId: manufacturersId ?? '', customerId: SystemUserId ?? '', dbkey, isSupplier: true }
+    : { manufacturersId: manufacturersId ?? '', customerId, dbkey }
 }
 
 /** The notices due for the pop-up of one side (4 the ordering side) for the logged-in user. */
@@ -33,8 +36,8 @@ export async function GetPopupNoticeList(side: number): Promise<PopupNotice[]> {
 }
 
 /** Marks one message read. */
-export async function SetNoticeRead(id: string, noticeType: NoticeKind): Promise<ActionOutcome> {
-  return readAction(await service.text('SetNoticeRead', { ...who(), id, noticeType }, options()))
+export async function SetNoticeRead(id: string, noticeType: NoticeKind, supplying = false): Promise<ActionOutcome> {
+  return readAction(await service.text('SetNoticeRead', { ...who(supplying), id, noticeType }, options()))
 }
 
 /** "不再提示": these pop-up notices are not offered again (they stay unread). */

@@ -17,7 +17,7 @@ export const isAccountField = (x: unknown): x is AccountField => ACCOUNT_ROWS.so
 export const ACCOUNT_SAVED_EVENT = 'supplierAccountSaved'
 
 const AccountSchema = v.looseObject({
-  Id: textLike, Account: textLike, CompanyName: textLike,
+  Id: textLike, Account: textLike, CompanyName: textLike, HeadImg: textLike,
   LinkmanName: textLike, Position: textLike, LinkmanPhone: textLike, Qq: textLike, Email: textLike,
 })
 export type SupplierAccount = v.InferOutput<typeof AccountSchema>

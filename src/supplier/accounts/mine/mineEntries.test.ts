@@ -3,7 +3,7 @@ import { commonEntries, financeEntries, type MineContext } from './mineEntries'
 
 const context = (over: Partial<MineContext> & { powers?: string[] } = {}): MineContext => {
   const { powers, ...rest } = over
-  return { power: (id) => !powers || powers.includes(id), kovan: false, multiLevelDealer: false, ...rest }
+  return { power: (id) => !powers || powers.includes(id), kovan: false, multiLevelDealer: false, hasSupplier: false, ...rest }
 }
 const keys = (rows: { key: string }[]) => rows.map((r) => r.key)
 
@@ -12,7 +12,7 @@ describe('the supplier Mine entries', () => {
     ['every power', context(), ['deposits', 'proceeds', 'payments', 'accounts'], ['qrcode', 'company', 'distribution', 'material']],
     ['a partial staff member', context({ powers: ['customerDepostList', 'OrderPayMentList'] }), ['deposits', 'payments'], ['qrcode', 'material']],
     ['visit mode', context({ kovan: true }), ['deposits', 'proceeds', 'payments', 'accounts'], ['qrcode', 'company', 'distribution', 'material', 'visits', 'schedule']],
-    ['a multi-level dealer', context({ multiLevelDealer: true }), ['deposits', 'proceeds', 'payments', 'accounts'], ['qrcode', 'company', 'supplier', 'distribution', 'material']],
+    ['a multi-level dealer', context({ multiLevelDealer: true, hasSupplier: true }), ['deposits', 'proceeds', 'payments', 'accounts'], ['qrcode', 'company', 'supplier', 'distribution', 'material']],
   ])('%s', (_name, c, finance, common) => {
     expect(keys(financeEntries(c))).toEqual(finance)
     expect(keys(commonEntries(c))).toEqual(common)

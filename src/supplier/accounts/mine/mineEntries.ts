@@ -1,7 +1,7 @@
 // The entries of the supplying side's Mine page, top to bottom, and who sees them: the
 // `information` permission group hides a staff member's entries, visit mode adds two,
-// and a multi-level dealer (an account that also orders) gets the supplier card and the
-// switch to the ordering side.
+// an account with a supplier above it gets the supplier card and a multi-level dealer
+// (an account that also orders) the switch to the ordering side.
 
 export interface MineEntry {
   key: string
@@ -16,6 +16,8 @@ export interface MineContext {
   kovan: boolean
   /** a multi-level dealer working on the supplying side */
   multiLevelDealer: boolean
+  /** the account has a supplier above it (`customerParentId`): its card can be shown */
+  hasSupplier: boolean
 }
 
 const entry = (key: string, title: string, icon: string, page: string): MineEntry => ({ key, title, icon, page })
@@ -33,7 +35,7 @@ export function commonEntries(c: MineContext): MineEntry[] {
   return [
     entry('qrcode', '店铺二维码', 'qr', 'Manage/forShopQrcode'),
     ...(c.power('veiwcompanyInfo') ? [entry('company', '店铺信息', 'shop-o', 'Manage/forCompanyInfo')] : []),
-    ...(c.multiLevelDealer ? [entry('supplier', '供货商信息', 'friends-o', 'Manage/forSupplierInfo')] : []),
+    ...(c.hasSupplier ? [entry('supplier', '供货商信息', 'friends-o', 'Manage/forSupplierInfo')] : []),
     ...(c.power('disCenter') ? [entry('distribution', '分销管理', 'cluster-o', 'Manage/DistributionTeamList')] : []),
     entry('material', '分享素材', 'photo-o', 'Manage/forMaterialList'),
     ...(c.kovan ? [entry('visits', '客户拜访', 'location-o', 'Manage/myCustomerVisit'), entry('schedule', '我的日程', 'calendar-o', 'Manage/mySchedule')] : []),

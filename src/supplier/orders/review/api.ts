@@ -76,6 +76,8 @@ export const SupplierOrderRowSchema = v.looseObject({
   CustomerName: textLike,
   CreateTime: textLike,
   PayableAmount: num,
+  PayAmount: num,
+  OpenAmount: num,
   IsZeroOrder: flag,
   LineCount: num,
   IsSpecial: flag,
