@@ -46,6 +46,8 @@ import { supplierAccountModule } from './supplierAccount'
 import { distributionModule } from './distribution'
 import { scenesModule } from './scenes'
 import { photoSearchModule } from './photoSearch'
+import { parentOrdersModule } from './parentOrders'
+import { promotionOrdersModule } from './promotionOrders'
 
 export interface StandinModule {
   name: string
@@ -102,4 +104,6 @@ export const modules: StandinModule[] = [
   distributionModule,
   scenesModule,
   photoSearchModule,
+  parentOrdersModule,
+  promotionOrdersModule,
 ]

@@ -21,6 +21,8 @@ import {
 } from './orderReads'
 import { paidOf, pendingOf } from './receipts'
 import { ownerOf } from './supplierCustomers'
+import { offersParentOrder } from './parentOrders'
+import { offersPromotionOrder } from './promotionOrders'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const REVIEW_MESSAGES = {
@@ -122,7 +124,8 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
     // what the record offers beyond the permission rows
     IsShowAddGoods: o.OrderState <= 2 && o.IsApproved === 0,
     IsShowApprove: o.OrderState >= 3 && o.OrderState < 7 && o.IsApproved === 0,
-    IsShowCreateParent: o.OrderState >= 3 && o.OrderState < 7 && o.IsTransferred === 0,
+    IsShowCreateParent: offersParentOrder(caller, o),
+    IsShowRetryPromotion: offersPromotionOrder(db, o),
     IsShowLog: true,
     IsShowSource: o.OrderSourceName !== '',
     ProductDetailList: base.ProductDetailList.map((l) => ({
