@@ -7,6 +7,8 @@ import type { AccountRow } from './accounts'
 import { giftPromotion, quoteAmounts, type OrderQuote } from './checkout'
 import { cartLineRecord, type CartLineRow } from './cartPricing'
 import type { Db } from './db'
+import { findOrder, ORDER_MESSAGES, submittedAnswer } from './orders'
+import { envelope, field, type CallContext } from './webService'
 
 export const LINK_SCHEMA = `
 -- An order made from another one: an upstream order ('parent') or a promotion order ('promotion').
@@ -82,3 +84,18 @@ export const MONEY_TEXT = /^\d{1,10}(\.\d{1,2})?$/
 
 /** The payable the screen showed still holds. */
 export const samePayable = (payable: Decimal, shown: string) => MONEY_TEXT.test(shown) && payable.eq(shown)
+
+/**
+ * The answer to a write naming an order id that is taken: the order it made when it was
+ * made by `kind` from the same `sourceOrderId` and the caller `mayRead` it, else a refusal;
+ * undefined while the id is free. A malformed id is refused.
+ */
+export function repeatedWrite(ctx: CallContext, kind: LinkKind, mayRead: (orderId: string) => boolean): string | undefined {
+  const orderId = field(ctx.fields, 'orderId')
+  if (!isOrderId(orderId)) return envelope(false, ORDER_MESSAGES.badOrder)
+  const done = findOrder(ctx.db, orderId)
+  if (!done) return undefined
+  const from = linkOf(ctx.db, orderId)
+  return from?.Kind === kind && from.FromOrderId === field(ctx.fields, 'sourceOrderId') && mayRead(orderId)
+    ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
+}

@@ -16,7 +16,7 @@ import { levelPriceOf } from './levelPrices'
 import type { StandinModule } from './modules'
 import { addOrderLog, supplierOrder, type OrderRecord } from './orderReads'
 import {
-  draftOf, isOrderId, link, linesAsCartRows, LINK_SCHEMA, linkOf, madeFrom, requotedLineId, samePayable, sourceLinesOf, type SourceLine,
+  draftOf, link, linesAsCartRows, LINK_SCHEMA, madeFrom, repeatedWrite, requotedLineId, samePayable, sourceLinesOf, type SourceLine,
 } from './orderRequote'
 import { checkGifts, findOrder, ORDER_MESSAGES, payableOf, REMARK_MAX, submittedAnswer, writeOrder } from './orders'
 import { seedRequoteOrders } from './requoteSeed'
@@ -114,14 +114,9 @@ function SubmitParentOrder(ctx: CallContext): string {
   const { db, caller } = ctx
   const f = (name: string) => field(ctx.fields, name)
   if (!caller) return envelope(false, PARENT_MESSAGES.session)
+  const repeated = repeatedWrite(ctx, 'parent', (id) => findOrder(db, id)?.CustomerId === caller.Id)
+  if (repeated) return repeated
   const orderId = f('orderId')
-  if (!isOrderId(orderId)) return envelope(false, ORDER_MESSAGES.badOrder)
-  const done = findOrder(db, orderId)
-  if (done) {
-    const from = linkOf(db, orderId)
-    return done.CustomerId === caller.Id && from?.Kind === 'parent' && from.FromOrderId === f('sourceOrderId')
-      ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
-  }
   const got = passableSource(ctx, f('sourceOrderId'))
   if (typeof got === 'string') return envelope(false, got)
   const { dealer, source } = got

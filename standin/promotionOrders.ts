@@ -12,8 +12,8 @@ import { heldCoupons, releaseCoupon } from './coupons'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, supplierOrder, type OrderRecord } from './orderReads'
-import { draftOf, isOrderId, link, linesAsCartRows, linkOf, samePayable, sourceLinesOf } from './orderRequote'
-import { checkGifts, findOrder, ORDER_MESSAGES, payableOf, submittedAnswer, writeOrder } from './orders'
+import { draftOf, link, linesAsCartRows, repeatedWrite, samePayable, sourceLinesOf } from './orderRequote'
+import { checkGifts, ORDER_MESSAGES, payableOf, submittedAnswer, writeOrder } from './orders'
 import { paidOf, pendingOf } from './receipts'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -136,14 +136,9 @@ function SaveRetryPromotion(ctx: CallContext): string {
   const { db, caller } = ctx
   const f = (name: string) => field(ctx.fields, name)
   if (!caller) return envelope(false, RETRY_MESSAGES.session)
+  const repeated = repeatedWrite(ctx, 'promotion', (id) => !!supplierOrder(ctx, id))
+  if (repeated) return repeated
   const orderId = f('orderId')
-  if (!isOrderId(orderId)) return envelope(false, ORDER_MESSAGES.badOrder)
-  const done = findOrder(db, orderId)
-  if (done) {
-    const from = linkOf(db, orderId)
-    return from?.Kind === 'promotion' && from.FromOrderId === f('sourceOrderId') && supplierOrder(ctx, orderId)
-      ? submittedAnswer(done) : envelope(false, ORDER_MESSAGES.otherOrder)
-  }
   const got = retryable(ctx, f('sourceOrderId'))
   if (typeof got === 'string') return envelope(false, got)
   const { source, retry } = got

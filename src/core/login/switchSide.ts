@@ -4,7 +4,8 @@
 import { deviceStore } from '@/platform/stores'
 import { windows } from '@/platform/windows'
 
-export function switchSide(to: 'Suplier' | ''): void {
+// `then` names a screen of the side entered to show over its frame (`topage`) with `param`.
+export function switchSide(to: 'Suplier' | '', then?: { topage: string; param: string }): void {
   deviceStore.setItem('LoginEntry', to)
-  windows.open('login', { switchEntry: to }, { replace: true })
+  windows.open('login', { switchEntry: to, ...then }, { replace: true })
 }
