@@ -120,6 +120,38 @@ describe('an upstream order', () => {
     await expect(page.locator('[data-test=create-parent]').count()).resolves.toBe(0)
   })
 
+  it('in the app: agent01 on its supplying side passes an order on; "立即付款" switches to the ordering side and opens its payment', async () => {
+    const { page } = await logInApp(suite, 'agent01')
+    page.setDefaultTimeout(12_000)
+    await expect.poll(() => topWindowId(page), { timeout: 10_000 }).toBe('Client/indexAppmain')
+    // the ordering home's coupon pop-up, closed; then agent01 enters its supplying side
+    await page.locator('.entry-coupon-popup').waitFor()
+    await page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } })
+    await page.locator('.entry-coupon-popup').waitFor({ state: 'hidden' })
+    await page.evaluate(() => { localStorage.setItem('LoginEntry', 'Suplier'); window.__appRuntime!.open!('login', { switchEntry: 'Suplier' }) })
+    await expect.poll(() => topWindowId(page), { timeout: 10_000 }).toBe('Manage/indexApp')
+    await page.evaluate((orderId) => window.__appRuntime!.open!('Manage/orderDetail', { orderId }), MAIN)
+    await page.locator('[data-window-id="Manage/orderDetail"] [data-test=create-parent]').tap()
+    await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe('Manage/CreateParentOrder')
+    const screen = page.locator('[data-window-id="Manage/CreateParentOrder"]')
+    await screen.locator('[data-test=remark]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('app备注')
+    await page.locator('[data-test=sheet-save]').tap()
+    // the address screen and back: the typing is still there
+    await screen.locator('[data-test=address-change]').tap()
+    await expect.poll(() => topWindowId(page)).toBe('Manage/reciveAddress')
+    await page.locator('[data-window-id="Manage/reciveAddress"]').getByText(AGENT_ADDRESSES[1].Address).tap()
+    await screen.locator('[data-test=address-shown]', { hasText: AGENT_ADDRESSES[1].Consignee }).waitFor()
+    await screen.locator('[data-test=remark]', { hasText: 'app备注' }).waitFor()
+    await doubleTap(screen.locator('[data-test=submit]'))
+    await expect.poll(() => topWindowId(page)).toBe('Manage/submitParentOrder')
+    expect((await callsOf(standin, 'SubmitParentOrder')).length).toBe(1)
+    await expect(page.locator('[data-window-id="Manage/orderDetail"]').count()).resolves.toBe(0)
+    await page.locator('[data-window-id="Manage/submitParentOrder"] [data-test=pay]').tap()
+    await expect.poll(() => topWindowId(page), { timeout: 12_000 }).toBe('Client/order_pay')
+    await expect.poll(() => page.locator('[data-window-id="Client/order_pay"] [data-test=amount] input').inputValue()).toBe('15120.00')
+  })
+
   it.each([
     ['agent01\'s own goods', SUB_ORDERS.agentOwn, PARENT_MESSAGES.notSold('代理自营藤编椅')],
     ['an order passed on', SUB_ORDERS.passedOn, PARENT_MESSAGES.passedOn('')],
@@ -135,7 +167,7 @@ describe('a promotion order', () => {
   it('in the app: "生成促销订单" from the detail\'s menu, saved, opens the new order\'s detail in place of the old', async () => {
     const { page } = await logInApp(suite, 'staff01')
     page.setDefaultTimeout(12_000)
-    await expect.poll(() => topWindowId(page)).toBe('Manage/indexApp')
+    await expect.poll(() => topWindowId(page), { timeout: 10_000 }).toBe('Manage/indexApp')
     await page.evaluate((orderId) => window.__appRuntime!.open!('Manage/orderDetail', { orderId }), seededOrderId(RETRY_ORDERS.special))
     const detail = page.locator('[data-window-id="Manage/orderDetail"]')
     await detail.locator('[data-test=more]').tap()

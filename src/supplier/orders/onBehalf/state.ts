@@ -9,6 +9,8 @@ import type { KeyValueStore } from '@/platform/types'
 
 const CURRENT_KEY = 'mancCustomer'
 export const ADDRESS_KEY = 'addssId'
+/** The event the address screen sends the window it was opened from once an address is chosen (app). */
+export const ADDRESS_CHOSEN = 'addressChosen'
 
 /** The run store seen under `prefix`; its clear removes `keys`. */
 function scopedStore(prefix: string, keys: readonly string[], store: KeyValueStore): KeyValueStore {
