@@ -13,7 +13,8 @@ import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, supplierOrder, type OrderRecord } from './orderReads'
 import { draftOf, link, linesAsCartRows, repeatedWrite, samePayable, sourceLinesOf } from './orderRequote'
-import { checkGifts, ORDER_MESSAGES, payableOf, submittedAnswer, writeOrder } from './orders'
+import { moneyOf, ON_BEHALF_MESSAGES } from './onBehalf'
+import { checkGifts, ORDER_MESSAGES, payableOf, REMARK_MAX, submittedAnswer, writeOrder } from './orders'
 import { paidOf, pendingOf } from './receipts'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -26,8 +27,9 @@ export const RETRY_MESSAGES = {
   disabled: '订单中有已失效的商品，不能生成促销订单',
 } as const
 
-/** Saving the order made is the confirmation's bottom bar. */
+/** Saving the order made is the confirmation's bottom bar; changing its special price, its row. */
 const SAVE_POWER = '102'
+const SPECIAL_POWER = '10117'
 
 type Source = OrderRecord & { IsApproved: number; IsTransferred: number; IsDeleted: number; SpecialReason: string }
 
@@ -123,13 +125,31 @@ function GetRetryPromotionDraft(ctx: CallContext): string {
     LoadingFeePrice: source.LoadingFeePrice,
     CouponName: retry.coupon?.name ?? '',
     SpecialPrice: retry.special?.toNumber() ?? 0,
+    SpecialReason: source.SpecialReason,
     PayableAmount: payable.toNumber(),
   })
 }
 
 /**
+ * The special price a save asks for: the source's unless `specialPrice` is sent ('' withdraws
+ * it; another one needs 10117 and may not pass the total), with `specialReason`.
+ */
+function chosenSpecial(ctx: CallContext, caller: AccountRow, source: Source, retry: Retry): { price: Decimal | null; reason: string } | string {
+  if (!('specialPrice' in ctx.fields)) return { price: retry.special, reason: source.SpecialReason }
+  const price = moneyOf(field(ctx.fields, 'specialPrice'))
+  if (price === undefined) return ON_BEHALF_MESSAGES.badMoney
+  const reason = ctx.fields.specialReason ?? ''
+  if (reason.length > REMARK_MAX) return ON_BEHALF_MESSAGES.reasonTooLong
+  const kept = price === null ? retry.special === null : !!retry.special && price.eq(retry.special)
+  if (!kept && !holdsPower(ctx.db, caller, SPECIAL_POWER)) return ON_BEHALF_MESSAGES.noSpecialPower
+  if (price && price.gt(quoteAmounts(retry.q).OldSumPrice)) return ON_BEHALF_MESSAGES.specialTooHigh
+  return { price, reason: price ? reason : '' }
+}
+
+/**
  * `SaveRetryPromotion` (ours; POST): `orderId` (the draft's), `sourceOrderId`, `dbkey`,
- * `gifts` (chosen anew) and `payable` (what the screen showed). Makes the new order and
+ * `gifts` (chosen anew), `specialPrice` with `specialReason` (left out: the source's) and
+ * `payable` (what the screen showed). Makes the new order and
  * voids the source at once; a repeat of the order id answers the order it made.
  */
 function SaveRetryPromotion(ctx: CallContext): string {
@@ -144,6 +164,9 @@ function SaveRetryPromotion(ctx: CallContext): string {
   const { source, retry } = got
   const gifts = checkGifts(retry.q, f('gifts'))
   if (typeof gifts === 'string') return envelope(false, gifts)
+  const special = chosenSpecial(ctx, got.caller, source, retry)
+  if (typeof special === 'string') return envelope(false, special)
+  retry.special = special.price
   if (!samePayable(retryAmounts(retry).payable, f('payable'))) return envelope(false, ORDER_MESSAGES.stale)
   const address = { IdStr: source.AddressId, Consignee: source.Consignee, Phone: source.Phone, Pca: source.Pca, Address: source.Address, AreaCode: '', IsDefault: 0 }
   return db.transaction(() => {
@@ -159,7 +182,7 @@ function SaveRetryPromotion(ctx: CallContext): string {
         ...(retry.special ? { special: retry.special } : {}),
       })
     db.prepare('UPDATE orders SET ReceiveTime = ?, SpecialReason = ?, IsSupplierOrder = ? WHERE Id = ?')
-      .run(source.ReceiveTime, source.SpecialReason, (source as Source & { IsSupplierOrder: number }).IsSupplierOrder, orderId)
+      .run(source.ReceiveTime, special.reason, (source as Source & { IsSupplierOrder: number }).IsSupplierOrder, orderId)
     db.prepare(`INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, SpecialReason, CreatorId)
       SELECT ?, DeliveryDate, InternalNote, SpecialReason, CreatorId FROM order_supplier_extras WHERE OrderId = ?`).run(orderId, source.Id)
     db.prepare('INSERT INTO order_salesmen (OrderId, StaffId) SELECT ?, StaffId FROM order_salesmen WHERE OrderId = ?').run(orderId, source.Id)

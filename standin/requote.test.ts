@@ -1,10 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ON_BEHALF_MESSAGES } from './onBehalf'
 import { ORDER_MESSAGES } from './orders'
 import { PARENT_MESSAGES } from './parentOrders'
 import { RETRY_MESSAGES } from './promotionOrders'
-import { AGENT_ADDRESSES, AGENT_MARKUP, RETRY_ORDERS, seededOrderId, SUB_ORDERS } from './requoteSeed'
+import { AGENT_ADDRESSES, AGENT_MARKUP, RETRY_ORDERS, RETRY_STAFF, seededOrderId, SUB_ORDERS } from './requoteSeed'
 import { getQuery, loginToken, postForm, useFileServer } from './testHelpers'
 
 const server = useFileServer('requote')
@@ -20,7 +21,7 @@ const logs = async (id: string, who = 'agent01') => JSON.parse((await get('GetBi
 beforeAll(() => { app = server.app() })
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__test/reset' })
-  for (const who of ['agent01', 'staff01', 'maker01', 'dealer01', 'staff02']) tokens[who] = await loginToken(app, who)
+  for (const who of ['agent01', 'staff01', 'maker01', 'dealer01', 'staff02', RETRY_STAFF.name]) tokens[who] = await loginToken(app, who)
 })
 
 describe('the upstream draft', () => {
@@ -127,6 +128,27 @@ describe('promotion orders', () => {
     expect((await logs(source, 'staff01')).at(-1)!.Message).toContain(made.OrderNo)
     expect((await logs(d.CreateorderId, 'staff01')).at(-1)!.Message).toContain((await detail(source, 'staff01')).OrderNo)
     expect(await draft('GetRetryPromotionDraft', RETRY_ORDERS.withCoupon, 'staff01')).toMatchObject({ Result: false, Message: RETRY_MESSAGES.notOffered })
+  })
+
+  it.each([
+    // withdrawn: 8082 + 2772 less the 满减 of 500
+    ['withdrawn', 'staff01', '', '10354.00', { IsSpecial: false, PayableAmount: 10354 }],
+    ['changed by who holds 10117', 'staff01', '9500', '9500.00', { IsSpecial: true, PayableAmount: 9500, SpecialPrice: 9500 }],
+    ['changed without 10117', RETRY_STAFF.name, '9500', '9500.00', ON_BEHALF_MESSAGES.noSpecialPower],
+    ['kept without 10117', RETRY_STAFF.name, '10000', '10000.00', { IsSpecial: true, PayableAmount: 10000 }],
+    ['above the total', 'staff01', '20000', '20000.00', ON_BEHALF_MESSAGES.specialTooHigh],
+    ['no amount', 'staff01', '1e3', '1000.00', ON_BEHALF_MESSAGES.badMoney],
+  ])('takes the special price %s', async (_, who, specialPrice, payable, expected) => {
+    const source = seededOrderId(RETRY_ORDERS.special)
+    const orderId = crypto.randomUUID()
+    const answer = await post('SaveRetryPromotion', { orderId, sourceOrderId: source, gifts: '', specialPrice, specialReason: '年度优惠', payable }, who)
+    if (typeof expected === 'string') {
+      expect(answer).toMatchObject({ Result: false, Message: expected })
+      expect((await detail(source, 'staff01')).OrderState).toBe(1)
+    } else {
+      expect(answer.Result).toBe(true)
+      expect(await detail(orderId, 'staff01')).toMatchObject(expected)
+    }
   })
 
   it('offers the promotion order only where the promotions would change the order, and only to who may order', async () => {

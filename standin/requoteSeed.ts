@@ -1,7 +1,8 @@
 // Seeds of the orders made from other orders: eight orders of agent01's sub-dealers (at
 // agent01's own selling prices) to pass upstream, agent01's two addresses, and two state-1
 // orders of cust20 placed before maker01's running 满减, one with a coupon, one with a
-// special price. Their numbers start with "S" and "R", so no other seed's count moves.
+// special price, and a staff member without 10117. Their numbers start with "S" and "R", so no
+// other seed's order count moves.
 import Decimal from 'decimal.js'
 import { SUB_DEALER_ADDRESS } from './addresses'
 import { agentSpecId } from './catalogue/goodsSeed'
@@ -52,6 +53,9 @@ export const RETRY_ORDERS = {
 } satisfies Record<string, SeedOrder>
 
 export const seededOrderId = (o: { n: number }) => seedOrderId(o.n)
+
+/** A staff member who may read and order but not change a special price (10117). */
+export const RETRY_STAFF = { name: 'order01', id: '7d1f2c3a-0000-4000-8001-000000000142', powers: ['10101', '102'] } as const
 
 /** The price an order line was sold at: agent01's selling price to its sub-dealers, else the customer's level price. */
 function soldPrice(o: SeedOrder, l: SeedLine, listPrice: number): Decimal {
@@ -105,6 +109,9 @@ export function seedRequoteOrders(db: Db): void {
   const add = db.prepare(`INSERT INTO addresses (IdStr, CustomerId, Consignee, Phone, Pca, AreaCode, Address, IsDefault, Sort)
     VALUES (?, ?, ?, ?, ?, '', ?, ?, ?)`)
   AGENT_ADDRESSES.forEach((a, i) => add.run(a.IdStr, ACCOUNT_IDS.agent01, a.Consignee, a.Phone, a.Pca, a.Address, a.IsDefault, i + 1))
+  db.prepare(`INSERT INTO accounts (Id, Account, PasswordHash, Mobile, Type, ManufacturersId, ParentId, CompanyName, IsEnabled)
+    VALUES (?, ?, (SELECT PasswordHash FROM accounts WHERE Id = ?), '', 3, ?, ?, '下单员丁', 1)`).run(RETRY_STAFF.id, RETRY_STAFF.name, ACCOUNT_IDS.staff01, TENANT_1.id, TENANT_1.id)
+  for (const no of RETRY_STAFF.powers) db.prepare('INSERT INTO account_powers (AccountId, PowerNo) VALUES (?, ?)').run(RETRY_STAFF.id, no)
   const now = standinNow(db)
   for (const o of [...Object.values(SUB_ORDERS), ...Object.values(RETRY_ORDERS)]) seedOrder(db, o, now - (30 - o.n) * 3_600_000)
 }

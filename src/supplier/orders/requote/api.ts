@@ -31,6 +31,7 @@ export const RetryDraftSchema = v.looseObject({
   CouponName: textLike,
   CouponPrice: amount,
   SpecialPrice: amount,
+  SpecialReason: textLike,
 })
 export type RetryDraft = v.InferOutput<typeof RetryDraftSchema>
 
@@ -77,6 +78,9 @@ export interface RetrySaveFields {
   sourceOrderId: string
   dbkey: string
   gifts: string
+  /** '' withdraws the special price */
+  specialPrice: string
+  specialReason: string
   payable: string
 }
 
