@@ -159,7 +159,28 @@ describe('an upstream order', () => {
     const page = await agentPage()
     await page.goto(`${standin.url}/Manage/CreateParentOrder?orderId=${seededOrderId(o)}`)
     await page.locator('[data-test=face]', { hasText: message }).waitFor()
+    await saveScreenshot(page, `parent-refused-${o.n}.png`)
     await expect(page.locator('[data-test=submit]').count()).resolves.toBe(0)
+  })
+  it('attachments count per order id: another order\'s never shows; the typing survives the attachment screen', async () => {
+    const page = await agentPage()
+    await page.evaluate(() => localStorage.setItem('uploadCount', JSON.stringify({ category: 'order', id: 'another-order', count: 3, pictures: 0 })))
+    await page.goto(`${standin.url}/Manage/CreateParentOrder?orderId=${MAIN}`)
+    await page.locator('[data-test=remark]').tap()
+    await page.locator('[data-test=sheet-text] textarea').fill('附件见图')
+    await page.locator('[data-test=sheet-save]').tap()
+    await expect(page.locator('[data-test=attachments] .van-badge').count()).resolves.toBe(0)
+    await page.locator('[data-test=attachments]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderAccessory')
+    // the new order's id, never the source's
+    const draftId = new URL(page.url()).searchParams.get('orderId')
+    expect(draftId).toMatch(/^[0-9a-f-]{36}$/)
+    expect(draftId).not.toBe(MAIN)
+    // the attachment screen keeps the count of what it saved under the draft's order id
+    await page.evaluate((id) => localStorage.setItem('uploadCount', JSON.stringify({ category: 'order', id, count: 2, pictures: 2 })), draftId)
+    await page.goBack()
+    await page.locator('[data-test=remark]', { hasText: '附件见图' }).waitFor()
+    await page.locator('[data-test=attachments] .van-badge', { hasText: '2' }).waitFor()
   })
 })
 
