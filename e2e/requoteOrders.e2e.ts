@@ -267,6 +267,25 @@ describe('bad answers', () => {
     await page.locator('[data-test=payable]').waitFor()
   })
 
+  it('a failed save of a promotion order keeps the special price typed; the next tap saves', async () => {
+    const page = await staffPage()
+    await page.goto(`${standin.url}/Manage/RetryPromotion?orderId=${seededOrderId(RETRY_ORDERS.special)}`)
+    await page.locator('[data-test=special]').tap()
+    await page.locator('[data-test=special-input] input').fill('9900')
+    await page.getByRole('button', { name: '确定' }).tap()
+    await page.locator('[data-test=payable]', { hasText: '9900.00' }).waitFor()
+    for (const mode of ['http500', 'empty']) {
+      await standin.fault('SaveRetryPromotion', mode, { times: 1 })
+      await page.locator('[data-test=save]').tap()
+      await expectToast(page, '保存失败，请稍后重试')
+      await expect(page.locator('.van-toast--loading').isVisible()).resolves.toBe(false)
+      await page.locator('[data-test=payable]', { hasText: '9900.00' }).waitFor()
+    }
+    await page.locator('[data-test=save]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/orderDetail')
+    expect((await detailOf('staff01', new URL(page.url()).searchParams.get('orderId')!)).PayableAmount).toBe(9900)
+  })
+
   it('a failed submission keeps the typing and the button; the next tap makes the order', async () => {
     const page = await agentPage()
     await page.goto(`${standin.url}/Manage/CreateParentOrder?orderId=${MAIN}`)
