@@ -229,8 +229,11 @@ export interface HeldCoupon extends CouponRecord {
   isValid: boolean
 }
 
-/** The customer's coupons with at least one unused copy, in the tenant's order. */
-export function heldCoupons(db: Db, tenantId: string, customerId: string): HeldCoupon[] {
+/**
+ * The customer's coupons with at least one unused copy, in the tenant's order; with
+ * `usedOn`, the coupon whose copy that order holds.
+ */
+export function heldCoupons(db: Db, tenantId: string, customerId: string, usedOn?: string): HeldCoupon[] {
   const now = nowText(db)
   const rows = db.prepare(`SELECT c.Id AS IdStr, c.TenantId, c.CouponName, c.Type, c.TypeName, c.PutType, c.NominalValue,
       c.Discount, c.Threshold, c.EffectiveTimeBegin AS EffectiveTimeBeginStr, c.EffectiveTimeEnd AS EffectiveTimeEndStr,
@@ -238,8 +241,9 @@ export function heldCoupons(db: Db, tenantId: string, customerId: string): HeldC
       (SELECT COUNT(*) FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?) AS LeadQty,
       (SELECT COALESCE(group_concat(p.ProductId), '') FROM coupon_products p WHERE p.CouponId = c.Id) AS ProductIds
     FROM coupons c WHERE c.TenantId = ? AND instr(',' || c.Lists || ',', ',checkout,') > 0
-      AND EXISTS (SELECT 1 FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ? AND k.UsedOrderId IS NULL)
-    ORDER BY c.Sort`).all(customerId, tenantId, customerId) as CouponRow[]
+      AND EXISTS (SELECT 1 FROM coupon_claims k WHERE k.CouponId = c.Id AND k.CustomerId = ?
+        AND (CASE WHEN ? IS NULL THEN k.UsedOrderId IS NULL ELSE k.UsedOrderId = ? END))
+    ORDER BY c.Sort`).all(customerId, tenantId, customerId, usedOn ?? null, usedOn ?? null) as CouponRow[]
   return rows.map((r) => ({
     ...toRecord(r),
     ProductIds: r.ProductIds ? r.ProductIds.split(',') : [],
@@ -253,6 +257,11 @@ export function useCoupon(db: Db, couponId: string, customerId: string, orderId:
       SELECT min(Id) FROM coupon_claims WHERE CouponId = ? AND CustomerId = ? AND UsedOrderId IS NULL)`)
     .run(orderId, nowText(db), couponId, customerId)
   return result.changes === 1
+}
+
+/** The copy `orderId` used goes back to its holder. */
+export function releaseCoupon(db: Db, orderId: string): void {
+  db.prepare('UPDATE coupon_claims SET UsedOrderId = NULL, UsedAt = NULL WHERE UsedOrderId = ?').run(orderId)
 }
 
 export function addClaim(db: Db, coupon: string, customer: string, source: string): void {

@@ -49,6 +49,8 @@ import { supplierAccountModule } from './supplierAccount'
 import { distributionModule } from './distribution'
 import { scenesModule } from './scenes'
 import { photoSearchModule } from './photoSearch'
+import { parentOrdersModule } from './parentOrders'
+import { promotionOrdersModule } from './promotionOrders'
 
 export interface StandinModule {
   name: string
@@ -108,4 +110,6 @@ export const modules: StandinModule[] = [
   distributionModule,
   scenesModule,
   photoSearchModule,
+  parentOrdersModule,
+  promotionOrdersModule,
 ]

@@ -124,7 +124,7 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 
 /** An entered amount: '' for none, a Decimal, or undefined when it is no amount. */
-const moneyOf = (text: string): Decimal | null | undefined => (text === '' ? null : MONEY.test(text) ? new Decimal(text) : undefined)
+export const moneyOf = (text: string): Decimal | null | undefined => (text === '' ? null : MONEY.test(text) ? new Decimal(text) : undefined)
 
 function keepExtras(db: Db, orderId: string, extras: { deliveryDate: string; note: string; specialReason: string; creator: string }): void {
   db.prepare('INSERT INTO order_supplier_extras (OrderId, DeliveryDate, InternalNote, SpecialReason, CreatorId) VALUES (?, ?, ?, ?, ?)')

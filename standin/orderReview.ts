@@ -22,6 +22,8 @@ import {
 } from './orderReads'
 import { openAmountOf, paidOf, pendingOf } from './receipts'
 import { ownerOf } from './supplierCustomers'
+import { offersParentOrder } from './parentOrders'
+import { offersPromotionOrder } from './promotionOrders'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const REVIEW_MESSAGES = {
@@ -126,7 +128,8 @@ function GetSupplierOrderDetail(ctx: CallContext): string {
     // what the record offers beyond the permission rows
     IsShowAddGoods: holdsPower(db, caller, REVIEW_POWERS.save) && addGoodsRefusal(db, o) === null,
     IsShowApprove: o.OrderState >= 3 && o.OrderState < 7 && o.IsApproved === 0,
-    IsShowCreateParent: o.OrderState >= 3 && o.OrderState < 7 && o.IsTransferred === 0,
+    IsShowCreateParent: offersParentOrder(caller, o),
+    IsShowRetryPromotion: offersPromotionOrder(db, o),
     IsShowLog: true,
     IsShowSource: o.OrderSourceName !== '',
     ProductDetailList: base.ProductDetailList.map((l) => {

@@ -3,8 +3,12 @@
 // the side entered ("Suplier" marks the supplying side) and opens that side's frame.
 import { deviceStore } from '@/platform/stores'
 import { windows } from '@/platform/windows'
+import { LAUNCH_PAGE } from '@/platform/windows/router'
 
-export function switchSide(to: 'Suplier' | ''): void {
+// `then` names a screen of the side entered to show over its frame (`topage`) with `param`.
+export function switchSide(to: 'Suplier' | '', then?: { topage: string; param: string }): void {
   deviceStore.setItem('LoginEntry', to)
-  windows.open('login', { switchEntry: to }, { replace: true })
+  // app: a launch window left by an earlier switch keeps the values it started with; it starts afresh
+  if (windows.current()?.id !== LAUNCH_PAGE) windows.get(LAUNCH_PAGE)?.close()
+  windows.open(LAUNCH_PAGE, { switchEntry: to, ...then }, { replace: true })
 }

@@ -8,8 +8,12 @@ describe('on-behalf confirmation amounts', () => {
     ['the loading fee is not added', { OldSumPrice: 100, PrivilegePrice: 0, NewSumPrice: 100 }, '30', '', '100.00', false],
     ['discounts over the total: 0.01', { OldSumPrice: 100, PrivilegePrice: 120, NewSumPrice: -20 }, '', '', '0.01', true],
     ['a special price of 0: 0.01', { OldSumPrice: 100, PrivilegePrice: 0, NewSumPrice: 100 }, '', '0', '0.01', true],
-  ])('%s', (_n, q, fee, special, payable, isZero) => {
-    const a = onBehalfAmounts(q, fee, special)
+    // a promotion order keeps its coupon: it comes off the special price as off the amount
+    ['the coupon off the amount', { OldSumPrice: 10494, PrivilegePrice: 500, NewSumPrice: 9994 }, '', '', '9984.00', false, 10],
+    ['the coupon off the special price', { OldSumPrice: 10854, PrivilegePrice: 854, NewSumPrice: 10000 }, '', '9999.99', '9989.99', false, 10],
+    ['a coupon over the amount: 0.01', { OldSumPrice: 20, PrivilegePrice: 0, NewSumPrice: 20 }, '', '', '0.01', true, 30],
+  ])('%s', (_n, q, fee, special, payable, isZero, coupon = 0) => {
+    const a = onBehalfAmounts(q, fee, special, coupon)
     expect([a.payable, a.isZero]).toEqual([payable, isZero])
   })
 

@@ -1,6 +1,7 @@
-// The amounts of an order placed on a customer's behalf: no coupon and no relief; a
-// special price replaces the total less the discount; the loading fee is shown and kept
-// beside the payable, never added to it; 0.01 at 0 or below.
+// The amounts of an order confirmed on the supplying side (on a customer's behalf, an
+// upstream order, a promotion order): no relief; a special price replaces the total less
+// the discount; a coupon (promotion orders only) comes off; the loading fee is shown and
+// kept beside the payable, never added to it; 0.01 at 0 or below.
 import Decimal from 'decimal.js'
 import { fixed2 } from '@/core/money/decimal'
 import { isZeroOrder, orderPayableText } from '@/core/money/orderPayable'
@@ -17,19 +18,21 @@ export interface OnBehalfAmounts {
   loadingFee: string
   privilege: string
   special: string
+  coupon: string
   payable: string
   isZero: boolean
 }
 
-export function onBehalfAmounts(q: QuotedAmounts, loadingFee: string, special: string): OnBehalfAmounts {
+export function onBehalfAmounts(q: QuotedAmounts, loadingFee: string, special: string, coupon = 0): OnBehalfAmounts {
   const order = special
-    ? { IsSpecial: true, OldSumPrice: q.OldSumPrice, PrivilegePrice: new Decimal(q.OldSumPrice).minus(special).toNumber() }
-    : { NewSumPrice: q.NewSumPrice }
+    ? { IsSpecial: true, OldSumPrice: q.OldSumPrice, PrivilegePrice: new Decimal(q.OldSumPrice).minus(special).toNumber(), CouponPrice: coupon }
+    : { NewSumPrice: q.NewSumPrice, CouponPrice: coupon }
   return {
     total: fixed2(q.OldSumPrice),
     loadingFee: fixed2(loadingFee || 0),
     privilege: fixed2(q.PrivilegePrice),
     special: fixed2(special || 0),
+    coupon: fixed2(coupon),
     payable: orderPayableText(order),
     isZero: isZeroOrder(order),
   }

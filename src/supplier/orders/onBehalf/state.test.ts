@@ -4,7 +4,10 @@ import { CreateOrderId } from '@/ordering/checkout/confirmOrder'
 import {
   customerProductsKey, customerSettledKey, readSettledIds, readSettledProducts, writeSettledIds, writeSettledProducts,
 } from '@/ordering/cart/settlement'
-import { chooseAddress, chosenAddressOf, customerStore, dropOnBehalfState, switchCustomer } from './state'
+import { keepLineRemark, keptRemarksText, withKeptRemarks } from '../requote/draftRemarks'
+import {
+  chooseAddress, chosenAddressOf, customerStore, DRAFT_LINE_REMARKS_KEY, DRAFT_REMARK_KEY, draftStore, dropOnBehalfState, orderStoreOf, switchCustomer,
+} from './state'
 
 function createMemoryStore(): KeyValueStore {
   const data = new Map<string, string>()
@@ -51,3 +54,29 @@ describe('settled products', () => {
   })
 })
 
+
+describe('the draft of an order made from another one', () => {
+  it('keeps its typing apart from the customer\'s road and drops all of it when cleared', () => {
+    const store = createMemoryStore()
+    const draft = draftStore('parent:o1', store)
+    keepLineRemark(draft, 'ol-1', '黑色')
+    keepLineRemark(draft, 'ol-2', '')
+    draft.setItem(DRAFT_REMARK_KEY, '加急')
+    expect(orderStoreOf({ draft: 'parent:o1', cid: 'c1' }, store)?.getItem(DRAFT_REMARK_KEY)).toBe('加急')
+    expect(customerStore('c1', store).getItem(DRAFT_REMARK_KEY)).toBeNull()
+    const lines = [{ IdStr: 'ol-1', Remark: '送货上楼' }, { IdStr: 'ol-2', Remark: '原备注' }, { IdStr: 'ol-3', Remark: '不变' }]
+    // a remark cleared on the draft replaces the line's own too
+    expect(withKeptRemarks(lines, draft).map((l) => l.Remark)).toEqual(['黑色', '', '不变'])
+    expect(JSON.parse(keptRemarksText(draft))).toEqual([{ IdStr: 'ol-1', Remark: '黑色' }, { IdStr: 'ol-2', Remark: '' }])
+    draft.clear()
+    expect(withKeptRemarks(lines, draft)).toEqual(lines)
+    expect(draft.getItem(DRAFT_REMARK_KEY)).toBeNull()
+  })
+
+  it.each(['{', '[1]', 'null', '{"ol-1": 5}'])('reads kept remarks of %s as none', (text) => {
+    const store = createMemoryStore()
+    const draft = draftStore('parent:o1', store)
+    draft.setItem(DRAFT_LINE_REMARKS_KEY, text)
+    expect(keptRemarksText(draft)).toBe('[]')
+  })
+})

@@ -8,18 +8,39 @@ import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
 
 const CURRENT_KEY = 'mancCustomer'
-const ADDRESS_KEY = 'addssId'
+export const ADDRESS_KEY = 'addssId'
+/** The event the address screen sends the window it was opened from once an address is chosen (app). */
+export const ADDRESS_CHOSEN = 'addressChosen'
 
-/** The run store seen through one customer's keys. */
-export function customerStore(cid: string, store: KeyValueStore = runStore): KeyValueStore {
-  const key = (k: string) => `manc:${cid}:${k}`
+/** The run store seen under `prefix`; its clear removes `keys`. */
+function scopedStore(prefix: string, keys: readonly string[], store: KeyValueStore): KeyValueStore {
+  const key = (k: string) => `${prefix}:${k}`
   return {
     getItem: (k) => store.getItem(key(k)),
     setItem: (k, v) => store.setItem(key(k), v),
     removeItem: (k) => store.removeItem(key(k)),
-    clear: () => { for (const k of [ORDER_ID_KEY, ADDRESS_KEY, GIFT_CHOICES_KEY]) store.removeItem(key(k)) },
+    clear: () => { for (const k of keys) store.removeItem(key(k)) },
   }
 }
+
+/** The run store seen through one customer's keys. */
+export const customerStore = (cid: string, store: KeyValueStore = runStore) => scopedStore(`manc:${cid}`, [ORDER_ID_KEY, ADDRESS_KEY, GIFT_CHOICES_KEY], store)
+
+export const DRAFT_REMARK_KEY = 'remark'
+export const DRAFT_LINE_REMARKS_KEY = 'lineRemarks'
+
+/**
+ * The run store of an order being made from another one (`draft` = kind ":" source id):
+ * the new order's id, the chosen address, the gifts and the typing, so they outlive the
+ * address, gift and attachment screens (in a browser too) until the order is made or left.
+ */
+export const draftStore = (draft: string, store: KeyValueStore = runStore) =>
+  scopedStore(`draft:${draft}`, [ORDER_ID_KEY, ADDRESS_KEY, GIFT_CHOICES_KEY, DRAFT_REMARK_KEY, DRAFT_LINE_REMARKS_KEY], store)
+
+/** The store a screen opened with `draft` or `cid` keeps its order's hand-overs in. */
+export const orderStoreOf = (extras: { draft?: unknown; cid?: unknown }, store: KeyValueStore = runStore): KeyValueStore | null =>
+  typeof extras.draft === 'string' && extras.draft ? draftStore(extras.draft, store)
+    : typeof extras.cid === 'string' && extras.cid ? customerStore(extras.cid, store) : null
 
 export const chosenAddressOf = (cid: string, store?: KeyValueStore) => customerStore(cid, store).getItem(ADDRESS_KEY) ?? ''
 export const chooseAddress = (cid: string, id: string, store?: KeyValueStore) => customerStore(cid, store).setItem(ADDRESS_KEY, id)

@@ -55,6 +55,7 @@ export const SupplierOrderSchema = v.looseObject({
   IsShowAddGoods: flag,
   IsShowApprove: flag,
   IsShowCreateParent: flag,
+  IsShowRetryPromotion: flag,
   IsShowLog: flag,
   IsShowSource: flag,
   ProductDetailList: v.optional(v.nullable(v.array(SupplierLineSchema)), []),
