@@ -14,7 +14,7 @@ import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addOrderLog, findOrderRecord, refreshPaymentState } from './orderReads'
-import { actionOrder, addGoodsRefusal, recomputeOrderAmounts, Refused, REVIEW_MESSAGES, REVIEW_POWERS } from './orderReview'
+import { actionOrder, addGoodsRefusal, orderCutOf, recomputeOrderAmounts, Refused, REVIEW_MESSAGES, REVIEW_POWERS } from './orderReview'
 import { orderableCustomer } from './supplierCustomers'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -165,6 +165,7 @@ function AddSupplierOrderGoods(ctx: CallContext): string {
       const latest = findOrderRecord(db, order.Id)!
       const moved = addGoodsRefusal(db, latest)
       if (moved) return envelope(false, moved)
+      const cut = orderCutOf(db, latest)
       const sort = (db.prepare('SELECT COALESCE(MAX(Sort), 0) FROM order_lines WHERE OrderId = ?').pluck().get(order.Id) as number)
       const insert = db.prepare(`INSERT INTO order_lines (OrderId, Sort, ProductIdStr, AffiliationId, ProductCustomerId, PName, SpeName,
           ModelNum, ImgName, UnitIdStr, UnitName, Conversion, OrderCount, Price, OldPrice, Amount)
@@ -175,7 +176,7 @@ function AddSupplierOrderGoods(ctx: CallContext): string {
           l.spec.ModelNum, l.spec.ImgName, l.unit.id, l.unit.name, l.unit.conversion, l.count, price.toNumber(), l.basePrice.toNumber(),
           price.times(l.count).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber())
       })
-      recomputeOrderAmounts(db, latest)
+      recomputeOrderAmounts(db, latest, cut)
       refreshPaymentState(db, order.Id)
       addOrderLog(db, order.Id, `新增商品：${lines.map((l) => l.spec.Name).join('、')}`, caller.Account, now)
       const answer = envelope(true, ADD_GOODS_MESSAGES.done)

@@ -434,6 +434,7 @@ function SaveSupplierOrder(ctx: CallContext): string {
   return db.transaction(() => {
     const latest = extraOf(findOrderRecord(db, order.Id)!)
     if (latest.OrderState === 7) return envelope(false, REVIEW_MESSAGES.wrongState)
+    const cut = orderCutOf(db, latest)
     for (const l of lines) {
       const c = changed.get(l.Id)
       if (!c) continue
@@ -442,7 +443,7 @@ function SaveSupplierOrder(ctx: CallContext): string {
       db.prepare('UPDATE order_lines SET Price = ?, OrderCount = ?, Amount = ?, UnitIdStr = ?, UnitName = ?, Conversion = ?, OldPrice = ? WHERE Id = ?')
         .run(c.price.toNumber(), c.count.toNumber(), amount.toNumber(), u.id, u.name, u.conversion, u.baseOld.toNumber(), l.Id)
     }
-    recomputeOrderAmounts(db, latest)
+    recomputeOrderAmounts(db, latest, cut)
     db.prepare(`UPDATE orders SET Remark = ?, ReceiveTime = ?, LoadingFeePrice = CASE WHEN ? = '' THEN LoadingFeePrice ELSE ? END WHERE Id = ?`)
       .run(remark, day || '0001-01-01', fee, fee ? new Decimal(fee).toNumber() : 0, order.Id)
     if (address) {
@@ -461,14 +462,9 @@ function SaveSupplierOrder(ctx: CallContext): string {
 
 export class Refused extends Error {}
 
-/**
- * Works the order's amounts out again from its lines (gifts count for nothing): the list
- * sum at the customer's price, the sum of the line prices (or the special price), the
- * payable. Inside a transaction: a payable below what is paid or pending throws `Refused`.
- */
-export function recomputeOrderAmounts(db: Db, order: OrderRecord): void {
-  const o = extraOf(order)
-  const lines = db.prepare('SELECT OrderCount, Price, OldPrice, Conversion, IsGift FROM order_lines WHERE OrderId = ?').all(o.Id) as LineRow[]
+/** The sum of the order's bought lines at their prices (gifts count for nothing). */
+function lineSumOf(db: Db, orderId: string): { old: Decimal; sum: Decimal } {
+  const lines = db.prepare('SELECT OrderCount, Price, OldPrice, Conversion, IsGift FROM order_lines WHERE OrderId = ?').all(orderId) as LineRow[]
   let old = new Decimal(0)
   let sum = new Decimal(0)
   for (const l of lines) {
@@ -476,8 +472,29 @@ export function recomputeOrderAmounts(db: Db, order: OrderRecord): void {
     old = old.plus(new Decimal(l.OldPrice).times(l.Conversion).times(l.OrderCount))
     sum = sum.plus(new Decimal(l.Price).times(l.OrderCount).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))
   }
-  old = old.toDecimalPlaces(2)
-  sum = sum.toDecimalPlaces(2)
+  return { old: old.toDecimalPlaces(2), sum: sum.toDecimalPlaces(2) }
+}
+
+/**
+ * The order-wide cut (a 满减 and the like) the order was given beyond its line prices.
+ * Read it before the lines change: it stays when a reviewer edits or adds lines.
+ */
+export function orderCutOf(db: Db, order: OrderRecord): Decimal {
+  const o = extraOf(order)
+  if (o.IsSpecial) return new Decimal(0)
+  return Decimal.max(0, lineSumOf(db, o.Id).sum.minus(o.NewSumPrice))
+}
+
+/**
+ * Works the order's amounts out again from its lines (gifts count for nothing): the list
+ * sum at the customer's price, the sum of the line prices less the order-wide `cut` (or
+ * the special price), the payable. Inside a transaction: a payable below what is paid or
+ * pending throws `Refused`.
+ */
+export function recomputeOrderAmounts(db: Db, order: OrderRecord, cut: Decimal): void {
+  const o = extraOf(order)
+  const { old, sum: lineSum } = lineSumOf(db, o.Id)
+  const sum = Decimal.max(0, lineSum.minus(cut))
   const amounts = o.IsSpecial
     ? { OldSumPrice: old, NewSumPrice: new Decimal(o.NewSumPrice), PrivilegePrice: old.minus(o.NewSumPrice) }
     : { OldSumPrice: old, NewSumPrice: sum, PrivilegePrice: old.minus(sum) }

@@ -83,7 +83,7 @@ CREATE TABLE stock_out_lines (
 `
 
 interface StockOut { IdStr: string; OrderId: string; OutputNo: string; OutputTime: string; ShipmentsMs: number; LogisticsCompanyName: string; LogisticsNo: string; Remark: string; LogisticsState: string }
-interface LineRow { Id: number; ProductIdStr: string; ProductCustomerId: string; ImgName: string; PName: string; ModelNum: string; SpeName: string; OrderCount: number; UnitName: string; MinVolme: number; IsGift: number; Shipped: number | null }
+interface LineRow { Id: number; ProductIdStr: string; ProductCustomerId: string; ImgName: string; PName: string; ModelNum: string; SpeName: string; OrderCount: number; UnitName: string; Conversion: number; MinVolme: number; IsGift: number; Shipped: number | null }
 
 /** The column this module adds to the orders. */
 const allowsPack = (o: OrderRecord) => (o as OrderRecord & { IsAllowPack?: number }).IsAllowPack === 1
@@ -102,6 +102,9 @@ export const stockRoomOf = (db: Db, tenantId: string, id: string) =>
   db.prepare('SELECT IdStr, Name FROM stock_rooms WHERE IdStr = ? AND TenantId = ?').get(id, tenantId) as { IdStr: string; Name: string } | undefined
 
 /** What a stock room holds of a product; 0 when it holds none. */
+/** Base-unit stock as a count of a line's unit (down to the hundredth: what can be filled). */
+const inLineUnit = (stock: Decimal, conversion: number) => stock.div(conversion || 1).toDecimalPlaces(2, Decimal.ROUND_DOWN)
+
 export const stockOf = (db: Db, roomId: string, productId: string) =>
   new Decimal((db.prepare('SELECT Count FROM stock WHERE StockRoomId = ? AND ProductIdStr = ?').pluck().get(roomId, productId) as string | undefined) ?? 0)
 
@@ -121,7 +124,7 @@ function GetOutputDataList(ctx: CallContext): string {
   const allowPack = allowsPack(order)
   const rows = linesOf(ctx.db, order.Id).map((l) => {
     const pending = new Decimal(l.OrderCount).minus(l.Shipped ?? 0)
-    const stock = room ? stockOf(ctx.db, room.IdStr, l.ProductIdStr) : undefined
+    const stock = room ? inLineUnit(stockOf(ctx.db, room.IdStr, l.ProductIdStr), l.Conversion) : undefined
     return { l, pending, stock }
   }).filter(({ pending, stock }) => pending.gt(0)
     && (!stock || filter !== '1' || stock.gte(pending)) && (!stock || filter !== '2' || stock.lt(pending)))
@@ -243,9 +246,11 @@ function OutputOrder(ctx: CallContext): string {
       const count = new Decimal(e.Count)
       const pending = new Decimal(l.OrderCount).minus(l.Shipped ?? 0)
       if (count.lte(0) || count.gt(pending)) return envelope(false, SHIPPING_MESSAGES.badCount(l.PName))
+      // stock is kept in the base unit; the line counts in its own
       const stock = stockOf(db, room.IdStr, l.ProductIdStr)
-      if (count.gt(stock)) return envelope(false, SHIPPING_MESSAGES.noStock(l.PName))
-      counts.push([l.Id, count.toNumber(), l.ProductIdStr, stock.minus(count)])
+      const base = count.times(l.Conversion || 1)
+      if (base.gt(stock)) return envelope(false, SHIPPING_MESSAGES.noStock(l.PName))
+      counts.push([l.Id, count.toNumber(), l.ProductIdStr, stock.minus(base)])
     }
     for (const [, , productId, left] of counts) {
       db.prepare('UPDATE stock SET Count = ? WHERE StockRoomId = ? AND ProductIdStr = ?').run(left.toString(), room.IdStr, productId)
@@ -264,14 +269,14 @@ function CancelOutput(ctx: CallContext): string {
   const { out, caller } = got
   const now = standinNow(db)
   return db.transaction(() => {
-    const lines = db.prepare(`SELECT s.OutputCount, s.StockRoomId, l.ProductIdStr FROM stock_out_lines s JOIN order_lines l ON l.Id = s.OrderLineId WHERE s.StockOutId = ?`)
-      .all(out.IdStr) as Array<{ OutputCount: number; StockRoomId: string; ProductIdStr: string }>
+    const lines = db.prepare(`SELECT s.OutputCount, s.StockRoomId, l.ProductIdStr, l.Conversion FROM stock_out_lines s JOIN order_lines l ON l.Id = s.OrderLineId WHERE s.StockOutId = ?`)
+      .all(out.IdStr) as Array<{ OutputCount: number; StockRoomId: string; ProductIdStr: string; Conversion: number }>
     const gone = db.prepare("DELETE FROM stock_outs WHERE IdStr = ? AND LogisticsState = '待发货'").run(out.IdStr)
     if (gone.changes !== 1) return envelope(false, SHIPPING_MESSAGES.notCancellable)
     for (const l of lines) {
       if (!l.StockRoomId) continue
       db.prepare('UPDATE stock SET Count = ? WHERE StockRoomId = ? AND ProductIdStr = ?')
-        .run(stockOf(db, l.StockRoomId, l.ProductIdStr).plus(l.OutputCount).toString(), l.StockRoomId, l.ProductIdStr)
+        .run(stockOf(db, l.StockRoomId, l.ProductIdStr).plus(new Decimal(l.OutputCount).times(l.Conversion || 1)).toString(), l.StockRoomId, l.ProductIdStr)
     }
     addOrderLog(db, out.OrderId, `取消出库，出库单 ${out.OutputNo}`, caller.Account, now)
     const left = db.prepare('SELECT count(*) FROM stock_outs WHERE OrderId = ?').pluck().get(out.OrderId) as number
