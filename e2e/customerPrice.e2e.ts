@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { expectToast, useE2eSuite } from './harness'
 import { familyId, specId } from '../standin/catalogue/ids'
 import { CUSTOMER_PRICE_SEED } from '../standin/customerPrices'
+import { REVIEW_ORDER, reviewOrder } from '../standin/orderSeed'
 import { ACCOUNT_IDS } from '../standin/seedIds'
 import { callsOf, logInBrowser, saveScreenshot } from './loginSteps'
 
@@ -63,6 +64,22 @@ describe('customer price', () => {
     expect((await cardPrices(page, `/Manage/custorOders?cid=${ACCOUNT_IDS.dealer01}`, TV)).join()).toMatch(/1000\.50/)
     const { page: dealer } = await logInBrowser(suite, 'dealer01', '/Client/index')
     expect((await cardPrices(dealer, '/Client/ProductList_mobile', TV)).join()).toMatch(/1000\.50/)
+  })
+
+  it('a customer\'s own price shows on the rows of its order\'s product picking', async () => {
+    const order = reviewOrder(REVIEW_ORDER.toReview)
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    const saved = await page.evaluate(async (f) => {
+      const r = await fetch('/ZelorWebService.asmx/SaveCustomerPrice', {
+        method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: localStorage.getItem('token') ?? '' }, body: new URLSearchParams(f),
+      })
+      return r.json()
+    }, { ProductId: familyId(12), SpecId: specId(12), CustomerId: order.customerId, Price: '888.80', MinCount: '0', MaxCount: '0', IsOrder: '1' })
+    expect(saved.Result).toBe(true)
+    await page.goto(`${standin.url}/Manage/selectGoods?cid=${order.customerId}&orderId=${order.id}&searchName=${encodeURIComponent(TV)}`)
+    const row = page.locator('[data-test=row]', { hasText: TV }).first()
+    await row.waitFor()
+    await expect(row.locator('.pick__price').innerText()).resolves.toBe('¥888.80')
   })
 
   it('agent01\'s "否" hides the product from agent01 alone', async () => {
