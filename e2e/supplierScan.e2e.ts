@@ -96,6 +96,9 @@ describe('scanning with a browser\'s camera', () => {
     const shown = await dismissUntil(page, () => new URL(page.url()).pathname === '/Manage/goodsInformation')
     expect(shown).toBeGreaterThan(0)
     expect(new URL(page.url()).searchParams.get('Pid')).toBe(PRODUCTS.multiSpec)
+    // neither the search nor the scanner stays in the history: back leads to the goods list
+    await page.goBack()
+    await page.waitForURL((u) => u.pathname === '/Manage/goods')
   }, 60_000)
 
   it('the ordering side\'s scanner opens the product detail', async () => {
