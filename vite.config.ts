@@ -3,15 +3,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { LAUNCH_ADDRESSES } from './src/platform/windows/launchPage.ts'
 
 /**
- * The launch screen's chunks, named in both entries' pages, so they load beside the entry
- * instead of after it. Only where the launch screen shows: any address that is no screen's.
+ * What the first screen needs beyond the entry, named in both entries' pages so it loads
+ * beside the entry instead of after it: at the launch addresses the launch screen's chunks
+ * (it draws without the router), at any other address the router's side with the registry.
  */
-function launchScreenPreload(launchModule: string): Plugin {
+function firstScreenPreload(launchModule: string, routerModule: string, launchAddresses: string[]): Plugin {
   let base = '/'
   return {
-    name: 'launch-screen-preload',
+    name: 'first-screen-preload',
     apply: 'build',
     configResolved(config) { base = config.base },
     transformIndexHtml: {
@@ -19,27 +21,26 @@ function launchScreenPreload(launchModule: string): Plugin {
       handler(_html, { bundle }) {
         if (!bundle) return
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const launch = chunks.find((c) => c.facadeModuleId?.endsWith(launchModule))
-        if (!launch) return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // what the entries load anyway is named by Vite already
-        const js = new Set<string>(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const named = new Set(js)
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const c = byName.get(name)
-          if (!c || js.has(name)) return
-          js.add(name)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
+        const named = new Set<string>(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        const linksOf = (module: string) => {
+          const first = chunks.find((c) => c.facadeModuleId?.endsWith(module))
+          if (!first) throw new Error(`first-screen-preload: no chunk for ${module}`)
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const c = byName.get(name)
+            if (!c || js.has(name) || (named.has(name) && name !== first.fileName)) return
+            js.add(name)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(visit)
+          }
+          visit(first.fileName)
+          return [...[...js].map((f) => ['modulepreload', base + f]), ...[...css].map((f) => ['preload', base + f])]
         }
-        js.delete(launch.fileName)
-        visit(launch.fileName)
-        const links = [
-          ...[...js].filter((f) => !named.has(f)).map((f) => ['modulepreload', base + f]),
-          ...[...css].map((f) => ['preload', base + f]),
-        ]
-        const script = `if(!/^\\/(Client|Manage|Shop|Pay)\\//.test(location.pathname))${JSON.stringify(links)}.forEach(function(l){`
+        const script = `(${JSON.stringify(launchAddresses)}.indexOf(location.pathname)>=0?${JSON.stringify(linksOf(launchModule))}`
+          + `:${JSON.stringify(linksOf(routerModule))}).forEach(function(l){`
           + `var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[0]==='preload')e.as='style';document.head.appendChild(e)})`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
@@ -48,7 +49,7 @@ function launchScreenPreload(launchModule: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), launchScreenPreload('/src/core/login.vue')],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -47,6 +47,8 @@ describe('the launch screen\'s first load', () => {
     ['registration and WeChat sign-in', (f: string) => f.startsWith('core/register/') || f.startsWith('core/weixin/')],
     ['the account chooser, consent sheet and update check', (f: string) => /core\/login\/(AccountChooser|PrivacyConsent|update|UpdatePopup)/.test(f)],
     ['charts, QR codes and the sanitiser', (f: string) => ['package:echarts', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
+    ['the router, the page registry and the dialog box',
+      (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/dialogBox.ts'].includes(f)],
     ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
   ])('leaves out %s', (_what, isOut) => {
     expect([...graph].filter(isOut)).toEqual([])

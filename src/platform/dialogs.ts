@@ -1,7 +1,6 @@
 // Toast, alert, confirm and the waiting box, on Vant's function API.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { WaitingBox } from './types'
 
 // Vant keeps one toast: a toast and a waiting box replace each other. Only the box that
@@ -45,7 +44,9 @@ type DialogOutcome = 'confirm' | 'cancel' | 'dismissed'
  * 'dismissed' when it goes away without a tap (browser back, replaced by a newer dialog).
  * Vant rejects its promise with 'cancel': that is a tap too, not an error.
  */
-function runDialog(open: (hooks: { onClosed: () => void }) => Promise<unknown>): Promise<DialogOutcome> {
+type DialogBox = typeof import('./dialogBox')
+
+function runDialog(open: (box: DialogBox, hooks: { onClosed: () => void }) => Promise<unknown>): Promise<DialogOutcome> {
   dismissOpenDialog?.()
   return new Promise((resolve) => {
     let done = false
@@ -57,15 +58,19 @@ function runDialog(open: (hooks: { onClosed: () => void }) => Promise<unknown>):
     }
     const dismiss = () => settle('dismissed')
     dismissOpenDialog = dismiss
-    open({ onClosed: dismiss }).then(
-      () => settle('confirm'),
-      (reason: unknown) => settle(reason === 'cancel' ? 'cancel' : 'dismissed'),
-    )
+    import('./dialogBox').then((box) => {
+      // replaced by a newer dialog while the code was on its way: this one never shows
+      if (done) return
+      open(box, { onClosed: dismiss }).then(
+        () => settle('confirm'),
+        (reason: unknown) => settle(reason === 'cancel' ? 'cancel' : 'dismissed'),
+      )
+    }, dismiss)
   })
 }
 
 export async function alert(text: string, title?: string, button?: string): Promise<void> {
-  await runDialog((hooks) => showDialog({ title, message: text, confirmButtonText: button || '确定', ...hooks }))
+  await runDialog((box, hooks) => box.showDialog({ title, message: text, confirmButtonText: button || '确定', ...hooks }))
 }
 
 /**
@@ -76,10 +81,10 @@ export async function alert(text: string, title?: string, button?: string): Prom
 export async function confirm(text: string, title: string | undefined, buttons: string[]): Promise<number> {
   const labels = buttons.length ? buttons : ['确定']
   if (labels.length === 1) {
-    const outcome = await runDialog((hooks) => showDialog({ title, message: text, confirmButtonText: labels[0], ...hooks }))
+    const outcome = await runDialog((box, hooks) => box.showDialog({ title, message: text, confirmButtonText: labels[0], ...hooks }))
     return outcome === 'confirm' ? 0 : -1
   }
-  const outcome = await runDialog((hooks) =>
-    showConfirmDialog({ title, message: text, cancelButtonText: labels[0], confirmButtonText: labels[1], ...hooks }))
+  const outcome = await runDialog((box, hooks) =>
+    box.showConfirmDialog({ title, message: text, cancelButtonText: labels[0], confirmButtonText: labels[1], ...hooks }))
   return outcome === 'confirm' ? 1 : outcome === 'cancel' ? 0 : -1
 }

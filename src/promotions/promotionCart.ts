@@ -3,7 +3,7 @@
 // the cart tab, which closes the screen that opened this one unless that is the frame.
 import { openTourLogin } from '@/core/memberShop/gate'
 import { createCartMarks } from '@/catalogue/list/cartMarks'
-import { useAddToCart, type CartAdded } from '@/catalogue/sheet'
+import { useAddToCart, type CartAdded } from '@/catalogue/sheet/useAddToCart'
 import { usePresalePurchase, type SaleRequest } from '@/catalogue/sheet/presalePurchase'
 import type { ProductListItem } from '@/catalogue/types'
 import type { WindowHandle } from '@/platform/types'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { matchAddStep, productPicture, scenePicture } from './rules'
+import { matchAddStep } from './addStep'
+import { productPicture, scenePicture } from './rules'
 
 const product = (over: Record<string, unknown>) => ({ IdStr: 'p1', SaveName: 'a.png', ProductCustomerId: 'o1', IsOrder: true, ...over })
 

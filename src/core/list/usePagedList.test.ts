@@ -70,6 +70,29 @@ describe('a page joining a few rows per frame', () => {
   })
 })
 
+describe('a list kept over a restart', () => {
+  it('shows the rows it had until page 1 answers, then that page alone; an empty answer empties it', async () => {
+    let answer: (rows: Row[]) => void = () => {}
+    const list = usePagedList<Row>((page): Promise<Row[]> => (page === 1 && list.pages.value.length
+      ? new Promise((ok) => { answer = ok })
+      : Promise.resolve(rowsOf(page, 10, 30))), { ...options, revealStep: undefined, keepShownOnRestart: true })
+    await list.loadNext()
+    await list.loadNext()
+    const restarted = list.restart()
+    await settle()
+    expect([shownIds(list).length, list.loading.value]).toEqual([20, true])
+    answer(rowsOf(9, 10, 10))
+    await restarted
+    expect(shownIds(list)).toEqual(rowsOf(9, 10, 10).map((r) => r.id))
+    expect(list.finished.value).toBe(true)
+
+    const emptied = list.restart()
+    answer([])
+    await emptied
+    expect([list.pages.value, list.face.value]).toEqual([[], 'empty'])
+  })
+})
+
 describe('a page that names its total beside the rows', () => {
   it('takes the total from the answer and ends on the page that reaches it', async () => {
     const list = usePagedList<Row>(async (page) => ({ rows: rowsOf(page, page === 3 ? 5 : 10, 0), total: 25 }), { pageSize: 10 })

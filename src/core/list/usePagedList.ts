@@ -41,6 +41,8 @@ export interface PagedListOptions<T> {
   totalOf?: (rows: T[]) => number
   /** rows that join the view per animation frame; a whole page at once when left out */
   revealStep?: number
+  /** a restart leaves the rows shown in place until its first page answers (a pull-down keeps the list) */
+  keepShownOnRestart?: boolean
 }
 
 export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
@@ -55,6 +57,8 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
   const latest = createLatest()
   let paging = newPageState()
   let generation = 0
+  /** a kept list waits for the restart's first page, which replaces it */
+  let replacing = false
 
   const face = computed<ListFace>(() => {
     if (failed.value) return 'reload'
@@ -67,7 +71,9 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
     const step = Math.max(1, options.revealStep ?? rows.length)
     const show = (count: number, add: boolean) => {
       const page = { key, rows: Object.freeze(rows.slice(0, count)) }
-      pages.value = add ? [...pages.value, page] : [...pages.value.slice(0, -1), page]
+      if (add && replacing) pages.value = [page]
+      else pages.value = add ? [...pages.value, page] : [...pages.value.slice(0, -1), page]
+      if (add) replacing = false
     }
     if (step >= rows.length) {
       show(rows.length, true)
@@ -98,6 +104,10 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
       shown.value = paging.shown
       total.value = answerTotal
       finished.value = paging.finished
+      if (!page.length && replacing) {
+        pages.value = []
+        replacing = false
+      }
       if (page.length && !(await reveal(`${generation}-${paging.page}`, page))) return
     } catch {
       // pull-up paging stops; the rows already shown stay above the reload face
@@ -106,13 +116,16 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
     loading.value = false
   }
 
-  /** Empties the list and asks page 1 afresh; a request still on its way is dropped. */
+  /** Empties the list (a kept one when page 1 answers) and asks page 1 afresh; a request still on its way is dropped. */
   function restart(): Promise<void> {
     latest.cancel()
     generation++
     paging = newPageState()
-    pages.value = []
-    shown.value = 0
+    if (options.keepShownOnRestart) replacing = true
+    else {
+      pages.value = []
+      shown.value = 0
+    }
     finished.value = false
     failed.value = false
     total.value = 0

@@ -5,7 +5,6 @@ import { deviceStore, runStore } from '@/platform/stores'
 import { getCredentialStore } from '@/platform/credentials'
 import { windows } from '@/platform/windows'
 import { runtime } from '@/platform/runtime'
-import { isRegisteredPage } from '@/pages'
 import { isMobile } from '@/core/checks/checks'
 import { readEnvelope } from '@/core/server/replies'
 import { buildSettings } from '@/core/config/buildSettings'
@@ -67,6 +66,14 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
 
   function release() {
     form.busy = false
+  }
+
+  // The page registry is not part of the launch screen's code: it loads beside the login
+  // call, and only when the address names a screen to open after it.
+  let isRegisteredPage: (page: string) => boolean = () => false
+  async function loadPageCheck(): Promise<void> {
+    // not loaded, no page is taken: the side's first screen opens
+    if (query.topage) isRegisteredPage = await import('@/pages').then((m) => m.isRegisteredPage, () => () => false)
   }
 
   /** `topage` names a screen of the side entered, shown over its frame: never the launch screen or a frame. */
@@ -144,9 +151,12 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
   async function orv_login(auto: boolean): Promise<void> {
     form.busy = true
     try {
+      const pageCheck = loadPageCheck()
       if (auto && windows.kind !== 'app') {
+        const answer = await TokenLogin()
+        await pageCheck
         // a refused token is dead: the next visit waits at the form instead of failing again
-        if (handleAnswer(await TokenLogin(), null)) deviceStore.removeItem('token')
+        if (handleAnswer(answer, null)) deviceStore.removeItem('token')
         return
       }
       const userName = form.isMobilelogo ? form.mobileaccount : form.account.trim()
@@ -156,7 +166,9 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
         release()
         return
       }
-      handleAnswer(await UserLogin(userName, password, options.tenant), { userName, password })
+      const answer = await UserLogin(userName, password, options.tenant)
+      await pageCheck
+      handleAnswer(answer, { userName, password })
     } catch {
       toast(LOGIN_FAILED)
       release()
@@ -241,8 +253,9 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
   }
 
   /** Takes a login answer got another way (a WeChat sign-in) as the login routine does. */
-  function acceptAnswer(text: string): void {
+  async function acceptAnswer(text: string): Promise<void> {
     form.busy = true
+    await loadPageCheck()
     handleAnswer(text, null)
   }
 

@@ -5,3 +5,5 @@
 export const ORDER_ID_KEY = 'confirmOrderId'
 export const SALE_DATA_KEY = 'saleData'
 export const UPLOAD_COUNT_KEY = 'uploadCount'
+/** the gifts chosen for the order being confirmed (ordering/gifts/giftChoice.ts) */
+export const GIFT_CHOICES_KEY = 'orderGiftChoices'

@@ -4,9 +4,10 @@
 import * as v from 'valibot'
 import { textLike as text } from '@/core/server/shapes'
 import { runStore } from '@/platform/stores'
+import { GIFT_CHOICES_KEY } from '@/ordering/checkout/keys'
 import type { KeyValueStore } from '@/platform/types'
 
-export const GIFT_CHOICES_KEY = 'orderGiftChoices'
+export { GIFT_CHOICES_KEY }
 
 /** Fired at the confirmation window when the gift list changed. */
 export const GIFTS_CHANGED = 'giftChoiceChanged'

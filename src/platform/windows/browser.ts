@@ -4,7 +4,7 @@ import type { LocationQuery, RouteLocationNormalizedLoaded, Router } from 'vue-r
 import { clock } from '../clock'
 import type { Extras, ScreenWindow, WindowHandle, WindowLayer } from '../types'
 import { createListeners, createScreenWindow, dispatch, runBackHandlers, type WindowListeners } from './listeners'
-import { LAUNCH_PAGE } from './router'
+import { LAUNCH_PAGE } from './launchPage'
 
 export interface BrowserWindowLayer extends WindowLayer {
   readonly kind: 'browser'

@@ -1,5 +1,6 @@
 // Browser addresses of the screens: one route per registered page, "/Side/page".
 import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+import { LAUNCH_PAGE } from './launchPage'
 import { screenComponent, type PageRegistry } from './registry'
 
 declare module 'vue-router' {
@@ -9,7 +10,7 @@ declare module 'vue-router' {
   }
 }
 
-export const LAUNCH_PAGE = 'login'
+export { LAUNCH_PAGE }
 
 export function createPageRouter(registry: PageRegistry, history: RouterHistory = createWebHistory(import.meta.env.BASE_URL)): Router {
   if (!registry[LAUNCH_PAGE]) throw new Error(`the page registry has no "${LAUNCH_PAGE}" page`)

@@ -1,8 +1,7 @@
 // What the on-behalf road keeps between its screens, per chosen customer: the order id
 // of the confirmation, the settled lines and the chosen address. A switch to another
 // customer, a submitted order, the confirmation's back and a login or logout drop it.
-import { ORDER_ID_KEY } from '@/ordering/checkout/keys'
-import { GIFT_CHOICES_KEY } from '@/ordering/gifts/giftChoice'
+import { GIFT_CHOICES_KEY, ORDER_ID_KEY } from '@/ordering/checkout/keys'
 import { customerProductsKey, customerSettledKey } from '@/ordering/cart/settlement'
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
