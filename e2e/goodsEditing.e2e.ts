@@ -252,7 +252,7 @@ describe('customer prices on the goods form', () => {
     await page.goto(`${standin.url}/Manage/goodsChange?Pid=${specId(lower.productNo)}`)
     const form = page.locator('[data-page="Manage/goodsChange"]')
     await expect.poll(() => listed(form)).toEqual([`江南家居总代理 ¥${lower.price}`])
-    await form.locator('[data-test=customer-price]').first().scrollIntoViewIfNeeded()
+    await form.locator('[data-test=customer-price]').first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await saveScreenshot(page, 'goods-change-customer-prices.png')
     await form.locator('[data-test=customer-pricing]').tap()
     await page.waitForURL((u) => u.pathname === '/Manage/custorPricing')
