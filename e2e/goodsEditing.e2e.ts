@@ -3,8 +3,9 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { agentSpecId } from '../standin/catalogue/goodsSeed'
-import { PRODUCTS } from '../standin/catalogue/ids'
-import { useE2eSuite } from './harness'
+import { familyId, PRODUCTS, specId } from '../standin/catalogue/ids'
+import { CUSTOMER_PRICE_SEED } from '../standin/customerPrices'
+import { expectToast, useE2eSuite } from './harness'
 import { callsOf, logInApp, logInBrowser, saveScreenshot, waitForTopWindow } from './loginSteps'
 
 const suite = useE2eSuite({ noEntryCoupons: true })
@@ -98,6 +99,9 @@ describe('making goods', () => {
     await expect.poll(() => form.locator('[data-test=conversion-1] input').inputValue()).toBe('123')
     await form.locator('[data-test=conversion-1] input').fill('')
     await form.locator('[data-test=conversion-1] input').pressSequentially('12')
+    // the smallest unit is kept from ordering: the dealer buys by the box only
+    await form.locator('[data-test="order-unit-件"]').tap()
+    await expect(form.locator('[data-test="order-unit-件"] .van-checkbox__icon--checked').count()).resolves.toBe(0)
     await saveScreenshot(page, 'edit-product-units.png')
     await form.locator('[data-test=face-confirm]').tap()
     await expect(form.locator('[data-test=unit] input').inputValue()).resolves.toBe('件、箱')
@@ -123,6 +127,8 @@ describe('making goods', () => {
     const saved = (await callsOf(standin, 'SaveGoods'))[0].fields
     expect(JSON.parse(saved.Pictures)).toEqual([picked[2], picked[0], picked[1]])
     expect(JSON.parse(saved.SubUnits)).toEqual([{ UnitId: expect.any(String), Conversion: '12' }])
+    const box = (JSON.parse(saved.SubUnits) as { UnitId: string }[])[0].UnitId
+    expect(JSON.parse(saved.OrderUnitIds)).toEqual([box])
 
     // the detail and both sides' lists show the first picture; the turned one stands upright
     const detail = page.locator('[data-page="Manage/goodsInformation"]')
@@ -145,6 +151,12 @@ describe('making goods', () => {
     const card = dealer.locator(`[data-test=cards] [data-id="${pid}"]`)
     await card.waitFor({ timeout: 15_000 })
     await expect.poll(() => card.locator('img').first().getAttribute('src')).toContain(picked[2])
+    // only the box is offered, and chosen
+    await dealer.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${pid}`)
+    const units = dealer.locator('.product-info .unitdiv')
+    await expect.poll(() => units.locator('.product-info__chip').allInnerTexts()).toEqual(['箱(12件)'])
+    await expect(units.locator('.product-info__chip.is-chosen').innerText()).resolves.toBe('箱(12件)')
+    await saveScreenshot(dealer, 'detail-order-units.png')
   })
 
   it('maker01 makes an item of three variant names; attributes come back from their screen and the entries survive it', async () => {
@@ -217,6 +229,63 @@ describe('changing goods in a browser', () => {
     await form.locator('[data-test=change-pictures]').tap()
     await page.waitForURL((u) => u.pathname === '/Manage/goodsAddImg')
     await expect.poll(() => page.locator('[data-test=picture]').count()).toBe(2)
+  })
+})
+
+describe('customer prices on the goods form', () => {
+  const { lower } = CUSTOMER_PRICE_SEED
+  /** Picks dealer01 on the pricing screen, waits for its present price and saves its own. */
+  async function priceForDealer01(page: Page, scope: Locator, present: string, price: string): Promise<void> {
+    await scope.locator('[data-test=customer]').tap()
+    const panel = page.locator('.customer-price__panel')
+    await panel.locator('.van-search input').fill('13900000004')
+    await panel.locator('[data-test=customer-row]', { hasText: '杭州明居家具商行' }).tap()
+    await expect.poll(() => scope.locator('[data-test=Price] input').inputValue()).toBe(present)
+    await scope.locator('[data-test=Price] input').fill(price)
+    await scope.locator('[data-test=save]').tap()
+    await expectToast(page, '保存成功')
+  }
+  const listed = (form: Locator) => form.locator('[data-test=customer-price]').allInnerTexts().then((t) => t.map((x) => x.replace(/\s+/g, ' ').trim()))
+
+  it('the browser: a new entry and a deleted one show on the list when coming back', async () => {
+    const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await page.goto(`${standin.url}/Manage/goodsChange?Pid=${specId(lower.productNo)}`)
+    const form = page.locator('[data-page="Manage/goodsChange"]')
+    await expect.poll(() => listed(form)).toEqual([`江南家居总代理 ¥${lower.price}`])
+    await form.locator('[data-test=customer-price]').first().evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await saveScreenshot(page, 'goods-change-customer-prices.png')
+    await form.locator('[data-test=customer-pricing]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorPricing')
+    const q = new URL(page.url()).searchParams
+    expect([q.get('pid'), q.get('specId'), q.get('entryId')]).toEqual([familyId(lower.productNo), specId(lower.productNo), ''])
+    await priceForDealer01(page, page.locator('[data-page="Manage/custorPricing"]'), '1380.00', '999.90')
+    await page.goBack()
+    await expect.poll(() => listed(form)).toEqual([`杭州明居家具商行 ¥999.90`, `江南家居总代理 ¥${lower.price}`])
+
+    await form.locator('[data-test=customer-price]', { hasText: '江南家居总代理' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorPricing')
+    expect(new URL(page.url()).searchParams.get('entryId')).toBe(lower.id)
+    await page.locator('[data-test=delete]').tap()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap()
+    await expectToast(page, '删除成功')
+    await page.goBack()
+    await expect.poll(() => listed(form)).toEqual(['杭州明居家具商行 ¥999.90'])
+  })
+
+  it('the app: the form stays open and lists the saved entry by the pricing screen\'s event', async () => {
+    const { page } = await logInApp(suite, 'maker01')
+    await waitForTopWindow(page, 'Manage/indexApp')
+    // an item of several variants: each entry names its variant
+    await page.evaluate((Pid) => window.__appRuntime!.open!('Manage/goodsAddSpec', { Pid }), specId(13))
+    const form = page.locator('[data-window-id="Manage/goodsAddSpec"]')
+    await form.locator('[data-test=customer-pricing]').tap()
+    const formReads = (await callsOf(standin, 'GetGoodsLists')).length
+    const pricing = page.locator('[data-window-id="Manage/custorPricing"]')
+    await priceForDealer01(page, pricing, '5980.00', '66.60')
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(() => listed(form)).toEqual(['杭州明居家具商行 尺寸：1.5米，颜色：原木色 ¥66.60'])
+    // the form was not built again
+    expect((await callsOf(standin, 'GetGoodsLists')).length).toBe(formReads)
   })
 })
 

@@ -97,6 +97,19 @@ describe('customer price methods', () => {
     expect((await detail(app, { Pid: specId(11) }, dealer)).OldOrderPrice).toBe(findSpec(server.db(), TENANT_1.id, specId(11))!.Price)
   })
 
+  it('lists a product\'s entries for staff who edit goods, and nothing to another tenant or a dealer', async () => {
+    const app = server.app()
+    const list = async (who: string, ProductId: string) =>
+      JSON.parse((await getQuery(app, ws('GetCustomerPriceList'), { dbkey, ProductId }, await loginToken(app, who))).body)
+    expect((await list('staff01', productOf(lower.productNo))).ReturnObj).toEqual([{
+      EntryId: lower.id, SpecId: specId(lower.productNo), SpeValue: '', CustomerId: A, CustomerName: expect.any(String), IsOrder: true, PriceOnRequest: false, Price: lower.price,
+    }])
+    expect((await list('staff01', productOf(refused.productNo))).ReturnObj).toMatchObject([{ EntryId: refused.id, IsOrder: false }])
+    expect(await list('staff02', productOf(lower.productNo))).toMatchObject({ Result: false, Message: '您没有修改商品的权限' })
+    expect(await list('maker02', productOf(lower.productNo))).toMatchObject({ Result: false })
+    expect(await list('dealer01', productOf(lower.productNo))).toMatchObject({ Result: false })
+  })
+
   it('agent01\'s "否" leaves its lists and cart; its limits and price apply to it alone', async () => {
     const app = server.app()
     const agent = await loginToken(app, 'agent01')

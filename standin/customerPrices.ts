@@ -3,7 +3,7 @@
 // entry per variant and customer; it comes before the level's price and discount.
 import { randomUUID } from 'node:crypto'
 import { holdsPower } from './accounts'
-import { customerTermsOf, findSpec } from './catalogue/store'
+import { combinationText, customerTermsOf, findSpec, specsOfProduct } from './catalogue/store'
 import { specId } from './catalogue/ids'
 import type { Db } from './db'
 import { keptTerms, LEVEL_PRICE_MESSAGES, supplier, termsOfForm } from './levelPrices'
@@ -132,6 +132,27 @@ function DeleteCustomerPrice(ctx: CallContext): string {
   return envelope(true, CUSTOMER_PRICE_MESSAGES.deleted)
 }
 
+/**
+ * `GetCustomerPriceList` (ours; `ProductId`): the entries of the caller's product, by
+ * customer, each with its variant; for staff who may edit goods.
+ */
+function GetCustomerPriceList(ctx: CallContext): string {
+  const caller = supplier(ctx)
+  if (!caller) return envelope(false, CUSTOMER_PRICE_MESSAGES.session)
+  if (!holdsPower(ctx.db, caller, EDIT_POWER)) return envelope(false, CUSTOMER_PRICE_MESSAGES.noPower)
+  const productId = field(ctx.fields, 'ProductId')
+  const specs = specsOfProduct(ctx.db, productId)
+  // the tenant's product, not deleted
+  if (!specs.length || !findSpec(ctx.db, caller.ManufacturersId, specs[0].Id)) return envelope(false, CUSTOMER_PRICE_MESSAGES.missing)
+  const variantText = new Map(specs.map((s) => [s.Id, specs.length > 1 ? combinationText(s) : '']))
+  const rows = ctx.db.prepare(`SELECT e.*, a.CompanyName FROM customer_prices e JOIN accounts a ON a.Id = e.CustomerId
+    WHERE e.ProductId = ? AND e.TenantId = ? ORDER BY a.CompanyName, e.SpecId`).all(productId, caller.ManufacturersId) as (EntryRow & { CompanyName: string })[]
+  return envelope(true, '', rows.filter((r) => variantText.has(r.SpecId)).map((r) => ({
+    EntryId: r.Id, SpecId: r.SpecId, SpeValue: variantText.get(r.SpecId), CustomerId: r.CustomerId, CustomerName: r.CompanyName,
+    IsOrder: r.IsOrder === 1, PriceOnRequest: r.PriceOnRequest === 1, Price: r.Price,
+  })))
+}
+
 export const customerPricesModule: StandinModule = {
   name: 'customerPrices',
   schema: SCHEMA,
@@ -139,6 +160,7 @@ export const customerPricesModule: StandinModule = {
   methods: {
     ZelorWebService: {
       GetCustomerPrice: getOrPost(GetCustomerPrice),
+      GetCustomerPriceList: getOrPost(GetCustomerPriceList),
       SaveCustomerPrice: postOnly(SaveCustomerPrice),
       DeleteCustomerPrice: postOnly(DeleteCustomerPrice),
     },

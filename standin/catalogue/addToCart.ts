@@ -31,13 +31,14 @@ export const REFUSALS = {
   customSpecs: '定制商品请先选择定制类型',
 } as const
 
-/** The unit the line is kept in and its order limits; undefined for a unit the product lacks. */
+/** The unit the line is kept in and its order limits; undefined for a unit the product lacks or does not take orders in. */
 export function orderUnit(db: Db, row: SpecRow, requested: string) {
   const units = row.HasUnitList ? unitsOf(db, row.ProductId) : []
   const base = { id: '', name: row.UnitName, conversion: 1, min: row.MinOrderCount, max: row.MaxOrderCount }
   if (units.length === 0) return requested ? undefined : base
-  const unit = units.find((u) => u.Id === (requested || row.UnitId))
-  if (!unit) return undefined
+  // unnamed (the list's quick add): the base unit, or the first that takes orders when it does not
+  const unit = requested ? units.find((u) => u.Id === requested) : units.find((u) => u.Id === row.UnitId && u.IsOrder) ?? units.find((u) => u.IsOrder)
+  if (!unit || !unit.IsOrder) return undefined
   if (unit.Id === row.UnitId) return { ...base, id: unit.Id }
   return { id: unit.Id, name: unit.Name, conversion: unit.Conversion, min: unit.MinOrderCount, max: unit.MaxOrderCount }
 }

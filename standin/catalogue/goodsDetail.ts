@@ -94,6 +94,9 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
     SubUnits: (ctx.db.prepare(`SELECT g.Id AS UnitId, u.Conversion FROM catalogue_units u JOIN goods_units g ON g.Name = u.Name AND g.TenantId = ?
       WHERE u.ProductId = ? AND u.OrderIndex > 1 ORDER BY u.OrderIndex`).all(owner.tenantId, row.ProductId) as { UnitId: string; Conversion: number }[])
       .map((u) => ({ UnitId: u.UnitId, Conversion: String(u.Conversion) })),
+    // the goods_units ids of the units that take orders; empty without a unit list
+    OrderUnitIds: ctx.db.prepare(`SELECT g.Id FROM catalogue_units u JOIN goods_units g ON g.Name = u.Name AND g.TenantId = ?
+      WHERE u.ProductId = ? AND u.IsOrder = 1 ORDER BY u.OrderIndex`).pluck().all(owner.tenantId, row.ProductId),
     CustomSpecList: specLists(ctx.db, row, specs).CustomSpecList,
     AttachmentList: productFilesOf(row.Id),
     Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),

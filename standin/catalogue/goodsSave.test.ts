@@ -6,7 +6,9 @@ import { UNIT_TEXTS } from '../../src/supplier/goods/goodsUnits'
 import { encodePng } from '../site/png'
 import { TENANT_1 } from '../seedIds'
 import { getQuery, loginToken, postForm, useFileServer, ws } from '../testHelpers'
+import { REFUSALS } from './addToCart'
 import { BRANDS, CATEGORIES, PRODUCTS } from './ids'
+import { detail, setCart } from './testCatalogue'
 import { LIST_MESSAGES } from './goodsLists'
 import { GOODS_MESSAGES } from './goodsDetail'
 import { PICTURE_MESSAGES } from './goodsPictures'
@@ -49,6 +51,8 @@ describe('making goods', () => {
     ['a name without values', 'maker01', { Specs: JSON.stringify([{ Name: '颜色', Values: [] }]) }, SPEC_TEXTS.noValue],
     ['four variant names', 'maker01', { Specs: JSON.stringify(['a', 'b', 'c', 'd'].map((Name) => ({ Name, Values: ['1'] }))) }, SPEC_TEXTS.tooMany],
     ['a conversion of 0', 'maker01', { SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '0' }]) }, UNIT_TEXTS.conversion],
+    ['sub-units with no unit taking orders', 'maker01', { SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '12' }]), OrderUnitIds: '[]' }, UNIT_TEXTS.noOrderUnit],
+    ['orderable units of "null"', 'maker01', { SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '12' }]), OrderUnitIds: 'null' }, SAVE_MESSAGES.malformed],
     ['another tenant\'s sub-unit', 'maker01', { SubUnits: JSON.stringify([{ UnitId: 'x', Conversion: '6' }]) }, SAVE_MESSAGES.unit],
     ['six attributes', 'maker01', { Attributes: JSON.stringify(Array.from({ length: 6 }, (_, i) => ({ Name: `n${i}`, Value: 'v' }))) }, SAVE_MESSAGES.attributes],
     ['a picture no one uploaded', 'maker01', { Pictures: JSON.stringify([`${randomUUID()}.jpg`]) }, PICTURE_MESSAGES.unknown],
@@ -69,6 +73,28 @@ describe('making goods', () => {
     expect(g.Specs[0].SpeValue).toBe('颜色：红，尺寸：大，材质：布')
     expect(g.Specs[11].SpeValue).toBe('颜色：蓝，尺寸：小，材质：绒')
     expect(g.Params).toEqual([{ Name: '产地', Value: '佛山' }])
+  })
+})
+
+describe('units that take orders', () => {
+  it('a unit kept from ordering still converts, but the dealer is offered and may add only the others', async () => {
+    const saved = await call('SaveGoods', 'maker01', fields({
+      Name: '只按箱卖', IsOnSale: '1', SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '12' }]), OrderUnitIds: JSON.stringify([goodsUnitId(6)]),
+    }))
+    const pid = saved.ReturnObj!.IdStr!
+    expect(await read(pid)).toMatchObject({ SubUnits: [{ UnitId: goodsUnitId(6), Conversion: '12' }], OrderUnitIds: [goodsUnitId(6)] })
+    const dealer = await loginToken(server.app(), 'dealer01')
+    const shown = (await detail(server.app(), { Pid: pid }, dealer)) as { UnitIdStr: string; ProductUnitDataList: { IdStr: string; ConversionUnitName: string }[] }
+    expect(shown.ProductUnitDataList.map((u) => u.ConversionUnitName)).toEqual(['箱(12件)'])
+    const add = async (unitId: string) => (await setCart(server.app(), dealer, { productId: pid, count: '1', unitId })) as Answer
+    expect(await add(shown.UnitIdStr)).toMatchObject({ Result: false, Message: REFUSALS.badUnit })
+    expect(await add(shown.ProductUnitDataList[0].IdStr)).toMatchObject({ Result: true })
+    // the list's quick add names no unit: it buys by the box too
+    expect(await add('')).toMatchObject({ Result: true })
+    expect(server.db().prepare('SELECT UnitName, Count FROM cart_lines WHERE ProductIdStr = ?').all(pid)).toEqual([{ UnitName: '箱', Count: 1 }])
+    // saved again without a choice, every unit takes orders
+    await call('SaveGoods', 'maker01', fields({ FormId: '', Pid: pid, Name: '只按箱卖', IsOnSale: '1', SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '12' }]) }))
+    expect(await read(pid)).toMatchObject({ OrderUnitIds: [goodsUnitId(1), goodsUnitId(6)] })
   })
 })
 

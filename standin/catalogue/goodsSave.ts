@@ -137,9 +137,10 @@ function save(ctx: CallContext): string {
 
   const specsField = jsonField(fields, 'Specs')
   const unitsField = jsonField(fields, 'SubUnits')
+  const orderUnitsField = jsonField(fields, 'OrderUnitIds')
   const attributesField = jsonField(fields, 'Attributes')
   const picturesField = jsonField(fields, 'Pictures')
-  if (!specsField || !unitsField || !attributesField || !picturesField) return envelope(false, SAVE_MESSAGES.malformed)
+  if (!specsField || !unitsField || !orderUnitsField || !attributesField || !picturesField) return envelope(false, SAVE_MESSAGES.malformed)
   const specNames = specsField.absent ? undefined : readSpecNames(specsField.value)
   if (!specsField.absent) {
     if (!specNames) return envelope(false, SAVE_MESSAGES.malformed)
@@ -147,9 +148,11 @@ function save(ctx: CallContext): string {
     if (refusal) return envelope(false, refusal)
   }
   const subUnits = unitsField.absent ? undefined : readSubUnits(unitsField.value)
+  // without a list every unit takes orders
+  const orderIds = orderUnitsField.absent ? undefined : orderUnitsField.value
   if (!unitsField.absent) {
-    if (!subUnits) return envelope(false, SAVE_MESSAGES.malformed)
-    const refusal = unitsRefusal(f('UnitId'), subUnits)
+    if (!subUnits || (orderIds !== undefined && !(Array.isArray(orderIds) && orderIds.every(isText)))) return envelope(false, SAVE_MESSAGES.malformed)
+    const refusal = unitsRefusal(f('UnitId'), subUnits, orderIds as string[] | undefined)
     if (refusal) return envelope(false, refusal)
     if (subUnits.some((u) => u.UnitId && !unitName(u.UnitId))) return envelope(false, SAVE_MESSAGES.unit)
   }
@@ -179,7 +182,7 @@ function save(ctx: CallContext): string {
       db.prepare('UPDATE catalogue_specs SET MarketPrice = ?, ModelNum = ?, ProductCode = ?, Barcode = ? WHERE Id = ?')
         .run(Number(f('MarketPrice')), f('ModelNum'), f('ProductCode'), f('Barcode'), target.row.Id)
     } else keepSpecs(db, productId, [], f)
-    if (subUnits) keepUnits(db, productId, f('UnitId'), subUnits, unitName)
+    if (subUnits) keepUnits(db, productId, f('UnitId'), subUnits, unitName, orderIds as string[] | undefined)
     db.prepare('DELETE FROM catalogue_product_labels WHERE ProductId = ?').run(productId)
     if (f('LabelId')) db.prepare('INSERT INTO catalogue_product_labels (ProductId, LabelId) VALUES (?, ?)').run(productId, f('LabelId'))
     if (attributes) {
@@ -238,15 +241,17 @@ function keepSpecs(db: Db, productId: string, names: readonly SpecName[], f: (k:
   db.prepare('UPDATE catalogue_products SET SpecNames = ? WHERE Id = ?').run(names.map((n) => n.Name).join(','), productId)
 }
 
-/** The unit list: the smallest unit, then the chosen sub-units; none without sub-units. */
-function keepUnits(db: Db, productId: string, baseId: string, subs: readonly SubUnit[], unitName: (id: string) => string | undefined): void {
+/** The unit list: the smallest unit, then the chosen sub-units, each taking orders or not; none without sub-units. */
+function keepUnits(db: Db, productId: string, baseId: string, subs: readonly SubUnit[], unitName: (id: string) => string | undefined,
+  orderIds: readonly string[] | undefined): void {
   db.prepare('DELETE FROM catalogue_units WHERE ProductId = ?').run(productId)
   const chosen = subs.filter((s) => s.UnitId)
   db.prepare('UPDATE catalogue_products SET HasUnitList = ? WHERE Id = ?').run(chosen.length ? 1 : 0, productId)
   if (!chosen.length) return
-  const add = db.prepare('INSERT INTO catalogue_units (Id, ProductId, Name, Conversion, OrderIndex) VALUES (?, ?, ?, ?, ?)')
-  add.run(randomUUID(), productId, unitName(baseId), 1, 1)
-  chosen.forEach((s, i) => add.run(randomUUID(), productId, unitName(s.UnitId), Number(s.Conversion.trim()), i + 2))
+  const add = db.prepare('INSERT INTO catalogue_units (Id, ProductId, Name, Conversion, OrderIndex, IsOrder) VALUES (?, ?, ?, ?, ?, ?)')
+  const takesOrders = (id: string) => (!orderIds || orderIds.includes(id) ? 1 : 0)
+  add.run(randomUUID(), productId, unitName(baseId), 1, 1, takesOrders(baseId))
+  chosen.forEach((s, i) => add.run(randomUUID(), productId, unitName(s.UnitId), Number(s.Conversion.trim()), i + 2, takesOrders(s.UnitId)))
 }
 
 /** `SaveGoodsPictures` (ours, POST; `Pid`, `Pictures` a JSON array of names): the picture screens' save. */

@@ -19,10 +19,10 @@ function nameOf(db: Db, table: 'catalogue_categories' | 'catalogue_brands', id: 
   return (db.prepare(`SELECT Name FROM ${table} WHERE Id = ?`).pluck().get(id) as string | undefined) ?? ''
 }
 
-/** `price`: the base unit's order price (the list price unless the caller names a customer's). */
+/** The units offered for ordering; `price`: the base unit's order price (the list price unless the caller names a customer's). */
 export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
   if (!row.HasUnitList) return []
-  return unitsOf(db, row.ProductId).map((u) => {
+  return unitsOf(db, row.ProductId).filter((u) => u.IsOrder).map((u) => {
     const isBase = u.Id === row.UnitId
     return {
       IdStr: u.Id,

@@ -98,7 +98,8 @@ CREATE TABLE catalogue_units (
   Conversion REAL NOT NULL,            -- base units in one of this unit
   OrderIndex INTEGER NOT NULL,
   MinOrderCount REAL NOT NULL DEFAULT 0,
-  MaxOrderCount REAL NOT NULL DEFAULT 0
+  MaxOrderCount REAL NOT NULL DEFAULT 0,
+  IsOrder INTEGER NOT NULL DEFAULT 1   -- 0: kept for conversions, not offered for ordering
 );
 CREATE TABLE catalogue_custom_values (
   ProductId TEXT NOT NULL REFERENCES catalogue_products(Id) ON DELETE CASCADE,

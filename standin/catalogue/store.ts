@@ -68,6 +68,7 @@ export interface UnitRow {
   Conversion: number
   MinOrderCount: number
   MaxOrderCount: number
+  IsOrder: number
 }
 
 const SPEC_SELECT = `SELECT s.*, p.TenantId, p.OwnerId, p.Name, p.CategoryId, p.BrandId, p.SpecNames, p.UnitId,
@@ -109,8 +110,9 @@ export function specsOnSale(db: Db, tenantId: string): SpecRow[] {
     .all(tenantId) as SpecRow[])
 }
 
+/** Every unit of the product, orderable or not (a line already in one still converts). */
 export function unitsOf(db: Db, productId: string): UnitRow[] {
-  return db.prepare(`SELECT Id, Name, Conversion, MinOrderCount, MaxOrderCount FROM catalogue_units
+  return db.prepare(`SELECT Id, Name, Conversion, MinOrderCount, MaxOrderCount, IsOrder FROM catalogue_units
     WHERE ProductId = ? ORDER BY OrderIndex`).all(productId) as UnitRow[]
 }
 

@@ -142,5 +142,7 @@ describe('units', () => {
     } as unknown as ProductDetailRecord
     expect(sheetStateOf(record)).toMatchObject({ hiddunitId: '', hiddisOrder: false, hiddIsPuway: true, IsAllowPriceName: false, hidMin: 2 })
     expect(sheetStateOf({ ...record, ProductUnitDataList: [unit({ IdStr: 'u1' })] }).hiddunitId).toBe('u1')
+    // a base unit that takes no orders is not listed: the first listed unit is chosen with its limits
+    expect(sheetStateOf({ ...record, ProductUnitDataList: [unit({ IdStr: 'u2', MinOrderCount: 3 })] })).toMatchObject({ hiddunitId: 'u2', hidMin: 3 })
   })
 })

@@ -89,9 +89,17 @@ export function emptySheetState(exists = true): SheetState {
   }
 }
 
-/** The state a loaded record leaves: the base unit chosen, no custom value chosen yet. */
+/**
+ * The state a loaded record leaves: the base unit chosen (the first listed one when the
+ * base unit takes no orders), no custom value chosen yet.
+ */
 export function sheetStateOf(record: ProductDetailRecord): SheetState {
   const units = Array.isArray(record.ProductUnitDataList) ? record.ProductUnitDataList : []
+  const state = baseSheetState(record, units)
+  return units.length && !units.some((u) => u.IdStr === state.hiddunitId) ? withUnit(state, units[0]) : state
+}
+
+function baseSheetState(record: ProductDetailRecord, units: ProductUnitRecord[]): SheetState {
   return {
     productDataIsExits: true,
     hiddproductIdstr: record.IdStr,

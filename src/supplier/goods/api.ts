@@ -128,6 +128,7 @@ export const GoodsInformationSchema = v.looseObject({
   LevelPrices: v.optional(v.array(v.looseObject({ IdStr: v.optional(textLike, ''), Name: textLike, Price: numberLike })), []),
   SpecNames: v.optional(v.array(v.looseObject({ Name: textLike, Values: v.array(textLike) })), []),
   SubUnits: v.optional(v.array(v.looseObject({ UnitId: textLike, Conversion: textLike })), []),
+  OrderUnitIds: v.optional(v.array(v.string()), []),
   Params: v.optional(v.array(NamedValueSchema), []),
   CustomSpecList: v.optional(v.array(v.looseObject({ SpecName: textLike, ReferencePrice: numberLike, Values: v.array(v.looseObject({ Name: textLike })) })), []),
   AttachmentList: v.optional(v.array(v.looseObject({ SaveName: v.optional(textLike, ''), RelativePath: v.optional(textLike, ''), FileName: v.optional(textLike, '') })), []),

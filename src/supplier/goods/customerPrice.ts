@@ -18,6 +18,19 @@ const CustomerPriceSchema = v.looseObject({
 })
 export type CustomerPrice = v.InferOutput<typeof CustomerPriceSchema>
 
+/** Fired at the goods forms when an entry was saved or deleted. */
+export const CUSTOMER_PRICES_CHANGED = 'customerPricesChanged'
+export const CUSTOMER_PRICE_FORMS = ['Manage/goodsChange', 'Manage/goodsAddSpec']
+
+const CustomerPriceRowSchema = v.looseObject({
+  EntryId: textLike, SpecId: textLike, SpeValue: v.optional(textLike, ''), CustomerName: textLike,
+  IsOrder: v.optional(flag, true), PriceOnRequest: v.optional(flag, false), Price: v.optional(textLike, ''),
+})
+export type CustomerPriceRow = v.InferOutput<typeof CustomerPriceRowSchema>
+
+/** What a listed entry shows as its terms. */
+export const rowTerms = (r: CustomerPriceRow) => (!r.IsOrder ? '不允许订货' : r.PriceOnRequest ? '价格面议' : `¥${r.Price}`)
+
 /** The variant, and the entry by its id or the customer whose entry or present terms are read. */
 export interface CustomerPriceTarget { ProductId: string; SpecId: string; EntryId?: string; CustomerId?: string }
 
@@ -25,6 +38,11 @@ const TIMEOUT = 20000
 
 export async function GetCustomerPrice(dbkey: string, target: CustomerPriceTarget): Promise<CustomerPrice> {
   return readRecord(CustomerPriceSchema, await service.text('GetCustomerPrice', { dbkey, ...target }, { timeout: TIMEOUT }), '商品不存在')
+}
+
+/** The entries of a product, by customer. */
+export async function GetCustomerPriceList(dbkey: string, ProductId: string): Promise<CustomerPriceRow[]> {
+  return readRecord(v.array(CustomerPriceRowSchema), await service.text('GetCustomerPriceList', { dbkey, ProductId }, { timeout: TIMEOUT }), '商品不存在')
 }
 
 export async function SaveCustomerPrice(dbkey: string, target: CustomerPriceTarget, values: CustomerPriceValues): Promise<ActionOutcome<{ EntryId?: string }>> {

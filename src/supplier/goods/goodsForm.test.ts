@@ -30,6 +30,14 @@ describe('goods form checks', () => {
     expect(formRefusal(broken, true, { specs: true })).toBe(SPEC_TEXTS.none)
   })
 
+  it('sends the units that take orders: a new sub-unit does, an unticked one does not, and none at all is refused', () => {
+    const units = { ...form, SubUnits: [{ UnitId: 'box', Conversion: '12' }, { UnitId: 'pack', Conversion: '6' }], UnorderedUnitIds: ['u', 'gone'] }
+    expect(saveFields({ FormId: 'f' }, units, false, true, { units: true }).OrderUnitIds).toBe(JSON.stringify(['box', 'pack']))
+    expect(formRefusal({ ...units, UnorderedUnitIds: ['u', 'box', 'pack'] }, true, { units: true })).toBe(UNIT_TEXTS.noOrderUnit)
+    // one unit alone always takes orders
+    expect(formRefusal({ ...form, UnorderedUnitIds: ['u'] }, true, { units: true })).toBe('')
+  })
+
   it('without the purchase price right the price is neither checked nor sent', () => {
     expect(formRefusal({ ...form, PurchasePrice: 'abc' }, false)).toBe('')
     expect(saveFields({ Pid: 'p' }, { ...form, PurchasePrice: '9' }, false, false).PurchasePrice).toBe('')

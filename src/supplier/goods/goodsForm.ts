@@ -3,7 +3,7 @@
 import { checkMoney } from '@/core/checks/money'
 import type { GoodsInformation } from './api'
 import { cleanSpecNames, specsRefusal, type SpecName } from './goodsSpecs'
-import { unitsRefusal, type SubUnit } from './goodsUnits'
+import { chosenUnitIds, orderUnitIds, unitsRefusal, type SubUnit } from './goodsUnits'
 
 export interface GoodsAttribute {
   Name: string
@@ -27,6 +27,8 @@ export interface GoodsForm {
   Description: string
   SpecNames: SpecName[]
   SubUnits: SubUnit[]
+  /** chosen units that take no orders (a new unit takes orders) */
+  UnorderedUnitIds: string[]
   Attributes: GoodsAttribute[]
 }
 
@@ -42,7 +44,7 @@ export const MAX_ATTRIBUTES = 5
 export function emptyForm(IsOnSale: boolean): GoodsForm {
   return {
     Name: '', CategoryId: '', UnitId: '', MarketPrice: '', PurchasePrice: '', IsOnSale, ModelNum: '', BrandId: '', LabelId: '',
-    ProductCode: '', Barcode: '', OrderIndex: '', Keywords: '', Description: '', SpecNames: [], SubUnits: [], Attributes: [],
+    ProductCode: '', Barcode: '', OrderIndex: '', Keywords: '', Description: '', SpecNames: [], SubUnits: [], UnorderedUnitIds: [], Attributes: [],
   }
 }
 
@@ -52,7 +54,9 @@ export function formOf(g: GoodsInformation): GoodsForm {
     PurchasePrice: g.PurchasePrice === undefined ? '' : String(g.PurchasePrice), IsOnSale: g.IsPutaway, ModelNum: g.ModelNum,
     BrandId: g.BrandId, LabelId: g.LabelId, ProductCode: g.ProductCode, Barcode: g.Barcode, OrderIndex: String(g.OrderIndex), Keywords: g.Keywords,
     Description: '', SpecNames: g.SpecNames.map((n) => ({ Name: n.Name, Values: [...n.Values] })),
-    SubUnits: g.SubUnits.map((u) => ({ ...u })), Attributes: g.Params.map((p) => ({ Name: p.Name, Value: p.Value })),
+    SubUnits: g.SubUnits.map((u) => ({ ...u })),
+    UnorderedUnitIds: g.OrderUnitIds.length ? chosenUnitIds(g.UnitId, g.SubUnits).filter((id) => !g.OrderUnitIds.includes(id)) : [],
+    Attributes: g.Params.map((p) => ({ Name: p.Name, Value: p.Value })),
   }
 }
 
@@ -70,7 +74,7 @@ export function formRefusal(f: GoodsForm, seesPurchasePrice: boolean, parts: For
   const basics = basicsRefusal(f)
   if (basics) return basics
   if (parts.units) {
-    const units = unitsRefusal(f.UnitId, f.SubUnits)
+    const units = unitsRefusal(f.UnitId, f.SubUnits, orderUnitIds(f.UnitId, f.SubUnits, f.UnorderedUnitIds))
     if (units) return units
   }
   if (seesPurchasePrice && f.PurchasePrice.trim() && !checkMoney(f.PurchasePrice)) return '请输入正确的采购价'
@@ -95,7 +99,10 @@ export function saveFields(target: SaveTarget, f: GoodsForm, descriptionChanged:
     BrandId: f.BrandId, LabelId: f.LabelId, ProductCode: f.ProductCode.trim(), Barcode: f.Barcode.trim(), OrderIndex: f.OrderIndex.trim(),
     Keywords: f.Keywords.trim(), Description: descriptionChanged ? f.Description : '', DescriptionChanged: descriptionChanged ? '1' : '0',
     ...(parts.specs ? { Specs: JSON.stringify(cleanSpecNames(f.SpecNames)) } : {}),
-    ...(parts.units ? { SubUnits: JSON.stringify(f.SubUnits.map((u) => ({ UnitId: u.UnitId, Conversion: u.Conversion.trim() }))) } : {}),
+    ...(parts.units ? {
+      SubUnits: JSON.stringify(f.SubUnits.map((u) => ({ UnitId: u.UnitId, Conversion: u.Conversion.trim() }))),
+      OrderUnitIds: JSON.stringify(orderUnitIds(f.UnitId, f.SubUnits, f.UnorderedUnitIds)),
+    } : {}),
     ...(parts.attributes ? { Attributes: JSON.stringify(keptAttributes(f.Attributes)) } : {}),
   }
 }
