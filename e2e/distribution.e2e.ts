@@ -50,6 +50,16 @@ describe('browser: commission orders behind a figure', () => {
     expect(await figure(page, 2)).toBeCloseTo(settled + amount, 2)
   })
 
+  it('"累计收入": every row, hand-released or automatic, reads "已结算"', async () => {
+    const { page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter')
+    await page.goto(`${standin.url}/Client/DistributionCategoryOrderList?dataflag=2`)
+    await rows(page).first().waitFor()
+    const texts = await rows(page).locator('[data-test=settlement]').allInnerTexts()
+    expect(texts.length).toBeGreaterThanOrEqual(5)
+    expect(new Set(texts)).toEqual(new Set(['已结算']))
+    await saveScreenshot(page, 'distribution-settled.png')
+  })
+
   it('dates go out as yyyy-MM-dd; an end before the start is refused and nothing is sent', async () => {
     const { page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter')
     await page.goto(`${standin.url}/Client/DistributionCategoryOrderList?dataflag=2`)

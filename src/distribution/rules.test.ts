@@ -47,11 +47,16 @@ const order = (over: Partial<DistributionOrder> = {}): DistributionOrder => ({
 })
 
 describe('commission row', () => {
-  it('an automatic commission shows its days whatever its state; plain once settled', () => {
-    const settled = order({ IsTimingType: 1, SettlementStatus: 2, TimingDays: 3 })
-    expect([settlementText(settled), settlementIsOpen(settled)]).toEqual(['3天后结算', false])
-    const open = order({ SettlementStatus: 1, SettlementStatusStr: '待结算' })
-    expect([settlementText(open), settlementIsOpen(open)]).toEqual(['待结算', true])
+  it.each([
+    ['automatic, 1 day left', { IsTimingType: 1, TimingDays: 1, SettlementStatus: 3 }, '1天后结算', true],
+    ['automatic, not completed', { IsTimingType: 1, TimingDays: 7, SettlementStatus: 1, SettlementStatusStr: '待结算' }, '7天后结算', true],
+    ['automatic, 0 days left: settled', { IsTimingType: 1, TimingDays: 0, SettlementStatus: 2, SettlementStatusStr: '已结算' }, '已结算', false],
+    ['automatic, void', { IsTimingType: 1, TimingDays: 7, SettlementStatus: 4, SettlementStatusStr: '已作废' }, '已作废', false],
+    ['by hand, to settle', { SettlementStatus: 1, SettlementStatusStr: '待结算' }, '待结算', true],
+    ['by hand, settling', {}, '结算中', true],
+  ] as const)('settlement text: %s', (_name, over, text, red) => {
+    const o = order(over)
+    expect([settlementText(o), settlementIsOpen(o)]).toEqual([text, red])
   })
   it.each([
     ['120.5', '100', { text: '¥4.00', red: true }],

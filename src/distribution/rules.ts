@@ -80,11 +80,15 @@ export const FIGURES = [
 
 export const figureTitle = (dataflag: number) => FIGURES.find((f) => f.dataflag === dataflag)?.title ?? '分销订单'
 
-export const settlementText = (o: Pick<DistributionOrder, 'IsTimingType' | 'TimingDays' | 'SettlementStatusStr'>) =>
-  (o.IsTimingType === 0 ? o.SettlementStatusStr : `${o.TimingDays}天后结算`)
-
 /** Red while the commission is still open (neither settled nor void). */
 export const settlementIsOpen = (o: Pick<DistributionOrder, 'SettlementStatus'>) => o.SettlementStatus !== 2 && o.SettlementStatus !== 4
+
+/**
+ * An automatic commission counts its days down while open; once settled or void `TimingDays` is 0 or meaningless,
+ * so it reads its state like a hand-released one ("已结算", not "0天后结算").
+ */
+export const settlementText = (o: Pick<DistributionOrder, 'IsTimingType' | 'TimingDays' | 'SettlementStatus' | 'SettlementStatusStr'>) =>
+  (o.IsTimingType !== 0 && settlementIsOpen(o) ? `${o.TimingDays}天后结算` : o.SettlementStatusStr)
 
 export const rewardSource = (o: Pick<DistributionOrder, 'IsTeam'>) => (o.IsTeam === 0 ? '分销奖励' : '团队贡献')
 

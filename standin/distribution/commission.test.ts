@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
 import { describe, expect, it } from 'vitest'
-import { commissionOf, settlementStateOf, teamCommissionOf, type CommissionLine, type RuleBook } from './commission'
+import { commissionOf, settlementDaysLeft, settlementStateOf, teamCommissionOf, type CommissionLine, type RuleBook } from './commission'
 
 const rules: RuleBook = {
   shareRate: '0.05',
@@ -51,5 +51,16 @@ describe('settlement state at a moment', () => {
     ['automatic, days passed', { isTimingType: 1, completedMs: now - 7 * DAY }, 2],
   ] as const)('%s', (_name, facts, state) => {
     expect(settlementStateOf({ ...base, ...facts })).toBe(state)
+  })
+
+  // an automatic row shows its days only while open: the days left must never reach 0 before it settles
+  it.each([
+    ['order not completed yet', { orderState: 5, completedMs: null }, 1, 7],
+    ['a moment before its last day ends', { completedMs: now - 7 * DAY + 1 }, 3, 1],
+    ['0 days left: settled today', { completedMs: now - 7 * DAY }, 2, 0],
+    ['settled before', { completedMs: now - 10 * DAY }, 2, 0],
+  ] as const)('automatic, %s', (_name, over, state, days) => {
+    const facts = { ...base, isTimingType: 1, ...over }
+    expect([settlementStateOf(facts), settlementDaysLeft(facts)]).toEqual([state, days])
   })
 })

@@ -106,3 +106,9 @@ export function settlementStateOf(f: SettlementFacts): SettlementState {
   const from = f.completedMs ?? f.now
   return f.now - from >= f.timingDays * DAY_MS ? 2 : 3
 }
+
+/** Whole days until an automatic commission settles, counted from completion (all of them before it); 0 once due. */
+export function settlementDaysLeft(f: Pick<SettlementFacts, 'timingDays' | 'completedMs' | 'now'>): number {
+  if (f.completedMs === null) return f.timingDays
+  return Math.max(0, Math.ceil((f.completedMs + f.timingDays * DAY_MS - f.now) / DAY_MS))
+}

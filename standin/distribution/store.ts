@@ -6,7 +6,7 @@ import type { Db } from '../db'
 import { ORDER_STATES, PAYMENT_STATES } from '../orders'
 import { paidOf } from '../receipts'
 import {
-  commissionOf, SETTLEMENT_TEXT, settlementStateOf, teamCommissionOf, type CommissionLine, type RuleBook,
+  commissionOf, SETTLEMENT_TEXT, settlementDaysLeft, settlementStateOf, teamCommissionOf, type CommissionLine, type RuleBook,
   type SettlementState,
 } from './commission'
 
@@ -135,7 +135,6 @@ export interface CommissionRecord {
   sellerId: string
 }
 
-const DAY_MS = 86_400_000
 // read when called: orders.ts imports this module back
 const orderWord = (state: number) => (ORDER_STATES as Record<number, string>)[state] ?? ''
 const payWord = (state: number) => (PAYMENT_STATES as Record<number, string>)[state] ?? ''
@@ -183,7 +182,7 @@ export function commissionRecords(db: Db, distributorId: string, now: number): C
       orderState: r.OrderState, isTimingType: r.IsTimingType, timingDays: r.TimingDays, completedMs: r.CompletedMs,
       releasedMs: r.ReleasedMs, receivedMs: r.ReceivedMs, now,
     })
-    const daysLeft = r.CompletedMs === null ? r.TimingDays : Math.max(0, Math.ceil((r.CompletedMs + r.TimingDays * DAY_MS - now) / DAY_MS))
+    const daysLeft = settlementDaysLeft({ timingDays: r.TimingDays, completedMs: r.CompletedMs, now })
     const overpaid = paid.gt(payable)
     return {
       OrderIdStr: r.OrderId,
