@@ -8,7 +8,7 @@ import { expectToast, pause, stored, useE2eSuite } from './harness'
 import { decareVar, type FloorLink } from '../src/catalogue/floors/links'
 import { PRODUCTS } from '../standin/catalogue/ids'
 import { drawnFloors, OUTSIDE_LINKS, PER_CUSTOMER_LIMIT, RUNNING_OFFER, SALE_MESSAGES, T1_FLOORS, type FloorSeed } from '../standin/floors'
-import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForTopWindow } from './loginSteps'
+import { callsOf, logInApp, logInBrowser, saveScreenshot, topWindowId, waitForTopWindow } from './loginSteps'
 
 const ORDERING = 'Client/indexAppmain'
 const HOME = '/Client/index'
@@ -312,8 +312,11 @@ describe('other homes and bad answers', () => {
 
   it('floors that never answer: the call time-out ends "正在加载..." with the reload face', async () => {
     await standin.fault('GetFloorListNew', 'hang')
+    const asked = (await callsOf(standin, 'GetFloorListNew')).length
     const page = await browserHome('dealer01', { clock: true })
     await page.locator('[data-test=loading]').waitFor()
+    // the time-out counts from when the call goes out
+    await expect.poll(async () => (await callsOf(standin, 'GetFloorListNew')).length).toBeGreaterThan(asked)
     await page.clock.runFor(20_500)
     await page.locator('[data-test=face]', { hasText: '轻触这里重新加载' }).waitFor()
     await expect(page.locator('[data-test=loading]').isVisible()).resolves.toBe(false)
@@ -326,9 +329,11 @@ describe('other homes and bad answers', () => {
     await sheet(page).locator('[data-test=buy-now]').waitFor()
     await sheet(page).locator('.buyNum').fill('3')
     await standin.fault('checkSalePressQty', 'hang')
+    const asked = (await callsOf(standin, 'checkSalePressQty')).length
     await sheet(page).locator('[data-test=buy-now]').tap()
     // a second tap while the check runs (through the waiting box's cover) asks nothing more
     await sheet(page).locator('[data-test=buy-now]').dispatchEvent('click')
+    await expect.poll(async () => (await callsOf(standin, 'checkSalePressQty')).length).toBeGreaterThan(asked)
     await page.clock.runFor(20_500)
     await expectToast(page, '预定失败')
     await expect(sheet(page).locator('.buyNum').inputValue()).resolves.toBe('3')

@@ -198,10 +198,14 @@ describe('browser: missing products and bad answers', () => {
   it.each(['malformed', 'http500', 'hang'])('a %s product answer shows the load failure, and so does a later "加入购物车"', async (fault) => {
     await standin.fault('GetProductClientDetail', fault, { times: 1 })
     const writes = (await callsTo('AddOrUpdateCartCount')).length
+    const asked = (await callsTo('GetProductClientDetail')).length
     const page = await openDetail(PRODUCTS.singleSpec, (p) => p.clock.install())
     const failure = page.locator('.van-toast', { hasText: '网络加载失败，请稍后重试' })
-    // the product call's time-out is 20 s
-    if (fault === 'hang') await page.clock.runFor(20_500)
+    // the product call's time-out is 20 s, counted from when it goes out
+    if (fault === 'hang') {
+      await expect.poll(async () => (await callsTo('GetProductClientDetail')).length).toBeGreaterThan(asked)
+      await page.clock.runFor(20_500)
+    }
     await failure.waitFor({ state: 'visible' })
     expect(await text(page, 'name')).toBe('')
     await page.clock.runFor(3000)
@@ -277,9 +281,13 @@ describe('browser: sharing, custom specs, customer service and the cart', () => 
   it.each(FAULTS)('a %s QR-code answer: "获取分享图片失败！", the waiting box goes, and the next try draws the poster', async (fault) => {
     const page = await openDetail(VIDEO_PRODUCT, (p) => p.clock.install())
     await standin.fault('createQRCode', fault, { times: 1 })
+    const asked = (await callsTo('createQRCode')).length
     await page.locator('[data-test=share-now]').tap()
-    // the call's time-out is 20 s
-    if (fault === 'hang') await page.clock.runFor(20_500)
+    // the call's time-out is 20 s, counted from when it goes out (the sheet's code loads first)
+    if (fault === 'hang') {
+      await expect.poll(async () => (await callsTo('createQRCode')).length).toBeGreaterThan(asked)
+      await page.clock.runFor(20_500)
+    }
     await expectToast(page, '获取分享图片失败！')
     await expect.poll(() => page.getByText('加载中...').count()).toBe(0)
     expect(await page.locator('[data-test=share-sheet] [data-test=poster]').count()).toBe(0)
