@@ -34,6 +34,8 @@ describe('browser: the pre-sale and seckill list', () => {
     await page.locator(`[data-floor="${QUICK_FLOOR.id}"] [data-link]`).nth(QUICK_FLOOR.presale).tap()
     await waitForPathname(page, '/Client/sellInAdvance')
     await cards(page).first().waitFor()
+    // goods without a picture of their own show the default picture, not a broken one
+    await expect.poll(() => cards(page).first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await saveScreenshot(page, 'presale-list.png')
     expect(await lastCall()).toMatchObject({ type: '-1', state: '-1', pagecout: '20', pageindex: '1', orderBy: 'PresellOrderIndex desc,PresellUpdateTime' })
 
