@@ -345,12 +345,15 @@ try {
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promote')
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
     : undefined
+  presellResult = !ONLY || 'Client/sellInAdvance'.startsWith(ONLY)
+    ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell')
+      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+    : undefined
   if (!ONLY) {
     const failure = (error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
     cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
-    presellResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell').catch(failure)
     mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     photoResult = await benchPhotoUpload(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     shopListResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'shop').catch(failure)
