@@ -7,6 +7,8 @@ import type { AccountRow } from './accounts'
 import { giftPromotion, quoteAmounts, type OrderQuote } from './checkout'
 import { cartLineRecord, type CartLineRow } from './cartPricing'
 import type { Db } from './db'
+import type { UnitLine } from './orderLineUnits'
+import { orderLineIdStr } from './orderReads'
 import { findOrder, ORDER_MESSAGES, submittedAnswer } from './orders'
 import { envelope, field, type CallContext } from './webService'
 
@@ -22,18 +24,9 @@ CREATE UNIQUE INDEX order_links_from ON order_links (FromOrderId, Kind);
 
 export type LinkKind = 'parent' | 'promotion'
 
-export interface SourceLine {
-  Id: number
-  ProductIdStr: string
-  AffiliationId: string
-  PName: string
-  SpeName: string
-  ModelNum: string
-  UnitIdStr: string
+export interface SourceLine extends UnitLine {
   UnitName: string
-  OrderCount: number
   Remark: string
-  IsGift: number
   PromotionId: string
 }
 
@@ -43,7 +36,7 @@ export function sourceLinesOf(db: Db, orderId: string): SourceLine[] {
 }
 
 /** The id a re-priced line carries: the source line's, as the order screens name it. */
-export const requotedLineId = (l: SourceLine) => `ol-${l.Id}`
+export const requotedLineId = (l: SourceLine) => orderLineIdStr(l.Id)
 
 /** Source lines as the buyer's cart rows; `remarks` by line id replace the source's remarks. */
 export function linesAsCartRows(lines: readonly SourceLine[], buyer: AccountRow, remarks: ReadonlyMap<string, string> = new Map()): CartLineRow[] {
