@@ -38,8 +38,8 @@ describe('confirm', () => {
     [['取消', '确定'], '确定', 1],
   ])('buttons %j, tapping "%s" answers %i', async (buttons, label, index) => {
     const answer = confirm('发现新版本,立即前往下载更新?', undefined, buttons)
-    await tick()
-    const dialog = openDialog()
+    // the dialog box loads on first use: wait for it rather than a fixed time
+    const dialog = await vi.waitFor(openDialog)
     expect(dialog.textContent).toContain('发现新版本,立即前往下载更新?')
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     tap(dialog, label)
@@ -48,8 +48,8 @@ describe('confirm', () => {
 
   it('one button makes a single-button dialog', async () => {
     const answer = confirm('发现新版本,请立即前往下载更新', '提示', ['更新'])
-    await tick()
-    const dialog = openDialog()
+    // the dialog box loads on first use: wait for it rather than a fixed time
+    const dialog = await vi.waitFor(openDialog)
     expect(dialog.querySelectorAll('button')).toHaveLength(1)
     expect(dialog.textContent).toContain('提示')
     tap(dialog, '更新')
