@@ -1,33 +1,47 @@
-// A video for Chromium's fake camera: each text as a QR code held for a while, the whole
-// looped by Chromium. Written as Y4M (raw 4:2:0 frames), which Chromium reads as it is.
-import { writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// A camera for the browser's scanner: each text as a QR code held for a while, the whole
+// looped, drawn on a canvas whose stream is what `getUserMedia` answers for video.
+// Chromium's own fake device (its switches below) stands for the camera that
+// `enumerateDevices` lists and grants the permission; the frames come from the page itself,
+// so the test depends on no capture file or capture process of the browser.
+import type { BrowserContext } from 'playwright-core'
 import QRCode from 'qrcode'
 
-const SIDE = 480
-const FPS = 10
+/** Chromium switches: a fake camera listed and granted without a prompt. */
+export const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
-function qrFrame(text: string): Buffer {
-  const modules = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
-  const scale = Math.floor((SIDE - 40) / (modules.size + 8))
-  const start = Math.floor((SIDE - modules.size * scale) / 2)
-  const luma = Buffer.alloc(SIDE * SIDE, 235)
-  for (let y = 0; y < SIDE; y++) {
-    const row = Math.floor((y - start) / scale)
-    for (let x = 0; x < SIDE; x++) {
-      const col = Math.floor((x - start) / scale)
-      if (y >= start && x >= start && row < modules.size && col < modules.size && modules.get(row, col)) luma[y * SIDE + x] = 16
+interface CameraScript { codes: string[]; msEach: number; side: number }
+
+/** Runs in the page before its own code: `getUserMedia({ video })` answers the canvas's stream. */
+function installCamera({ codes, msEach, side }: CameraScript): void {
+  const media = navigator.mediaDevices
+  if (!media) return
+  const own = media.getUserMedia.bind(media)
+  const pictures = codes.map((src) => Object.assign(new Image(), { src }))
+  const diagnostics = { frames: 0, streams: 0 }
+  Object.assign(window, { __fakeCamera: diagnostics })
+  media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+    if (!constraints?.video) return own(constraints)
+    await Promise.all(pictures.map((p) => p.decode()))
+    const canvas = Object.assign(document.createElement('canvas'), { width: side, height: side })
+    const ctx = canvas.getContext('2d')!
+    const started = performance.now()
+    const draw = () => {
+      const shown = pictures[Math.floor((performance.now() - started) / msEach) % pictures.length]
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, side, side)
+      ctx.drawImage(shown, 0, 0, side, side)
+      diagnostics.frames++
     }
+    draw()
+    setInterval(draw, 100)
+    diagnostics.streams++
+    return canvas.captureStream(10)
   }
-  const chroma = Buffer.alloc((SIDE / 2) * (SIDE / 2) * 2, 128)
-  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
 }
 
-/** Writes the video and answers the Chromium switches that feed it as the camera. */
-export function fakeCameraArgs(name: string, texts: readonly string[], secondsEach = 2): string[] {
-  const file = join(tmpdir(), `${name}-${process.pid}.y4m`)
-  const frames = texts.flatMap((t) => Array<Buffer>(secondsEach * FPS).fill(qrFrame(t)))
-  writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${SIDE} H${SIDE} F${FPS}:1 Ip A1:1 C420jpeg\n`), ...frames]))
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`]
+/** Gives every page of the context the camera showing `texts` in turn, `msEach` each. */
+export async function useFakeCamera(context: BrowserContext, texts: readonly string[], msEach = 2000): Promise<void> {
+  const side = 480
+  const codes = await Promise.all(texts.map((t) => QRCode.toDataURL(t, { errorCorrectionLevel: 'M', margin: 4, width: side })))
+  await context.addInitScript(installCamera, { codes, msEach, side })
 }

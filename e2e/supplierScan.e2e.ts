@@ -2,11 +2,11 @@
 // a scanned product link opens the product for the customer being served (or the goods
 // detail without one), search and scanner leaving; a bar code or an outside link gets
 // "该商品不存在" and the next code is read: in the app through the scanner hook, in a
-// browser through Chromium's fake camera (the ordering side's scanner too).
+// browser through a fake camera (the ordering side's scanner too).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useE2eSuite } from './harness'
-import { fakeCameraArgs } from './fakeCamera'
+import { fakeCameraArgs, useFakeCamera } from './fakeCamera'
 import { ACCOUNT_IDS } from '../standin/seedIds'
 import { PRODUCTS } from '../standin/catalogue/ids'
 import { logInApp, logInBrowser, saveScreenshot, topWindowId, waitForTopWindow } from './loginSteps'
@@ -15,7 +15,7 @@ const BAR_CODE = '6901234567890'
 const OUTSIDE = 'https://evil.example.net/Client/ProductInfo_mobile?Pid=x'
 const productLink = (origin: string) => `${origin}/Client/ProductInfo_mobile?Pid=${PRODUCTS.multiSpec}`
 
-const suite = useE2eSuite({ noEntryCoupons: true, browserArgs: (url) => fakeCameraArgs('supplier-scan', [BAR_CODE, OUTSIDE, productLink(url)]) })
+const suite = useE2eSuite({ noEntryCoupons: true, browserArgs: () => fakeCameraArgs })
 const { standin } = suite
 const D = ACCOUNT_IDS.dealer01
 const SEARCH = 'Manage/searchPage'
@@ -26,13 +26,22 @@ const noProduct = (page: Page) => page.locator('.van-dialog', { hasText: '该商
 /** Taps "确定" on each "该商品不存在" until `arrived`; answers how many were shown. */
 async function dismissUntil(page: Page, arrived: () => boolean): Promise<number> {
   let shown = 0
-  await expect.poll(async () => {
-    if (arrived()) return true
-    if (await noProduct(page).isVisible()) {
-      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap({ timeout: 2000 }).then(() => { shown++ }, () => undefined)
-    }
-    return arrived()
-  }, { timeout: 40_000, interval: 200 }).toBe(true)
+  try {
+    await expect.poll(async () => {
+      if (arrived()) return true
+      if (await noProduct(page).isVisible()) {
+        await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap({ timeout: 2000 }).then(() => { shown++ }, () => undefined)
+      }
+      return arrived()
+    }, { timeout: 40_000, interval: 200 }).toBe(true)
+  } catch (e) {
+    // what the camera and the screen did, for a failure seen only on another machine
+    const seen = await page.evaluate(() => {
+      const video = document.querySelector('video')
+      return { camera: (window as { __fakeCamera?: unknown }).__fakeCamera, video: video && [video.videoWidth, video.readyState, video.currentTime] }
+    }).catch(String)
+    throw new Error(`${String(e)}; ${shown} dismissed at ${page.url()}; ${JSON.stringify(seen)}`)
+  }
   return shown
 }
 
@@ -85,6 +94,7 @@ describe('supplier search and scanning in the app', () => {
 describe('scanning with a browser\'s camera', () => {
   it('the goods search\'s scanner reads past a bar code and an outside link to the goods detail', async () => {
     const { page } = await logInBrowser(suite, 'staff01', '/Manage/index')
+    await useFakeCamera(page.context(), [BAR_CODE, OUTSIDE, productLink(standin.url)])
     await page.goto(`${standin.url}/Manage/goods`)
     await page.locator('[data-test=search]').tap()
     await page.waitForURL((u) => u.pathname === `/${SEARCH}`)
@@ -103,6 +113,7 @@ describe('scanning with a browser\'s camera', () => {
 
   it('the ordering side\'s scanner opens the product detail', async () => {
     const { page } = await logInBrowser(suite, 'dealer01', '/Client/index')
+    await useFakeCamera(page.context(), [BAR_CODE, OUTSIDE, productLink(standin.url)])
     await page.goto(`${standin.url}/Client/scanCanvas?opener=Client/index`)
     const shown = await dismissUntil(page, () => new URL(page.url()).pathname === '/Client/ProductInfo_mobile')
     expect(shown).toBeGreaterThan(0)
