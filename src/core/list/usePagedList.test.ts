@@ -108,3 +108,36 @@ describe('a page that names its total beside the rows', () => {
     expect([list.finished.value, list.face.value]).toEqual([true, 'empty'])
   })
 })
+
+describe('a pull-up that waits', () => {
+  afterEach(() => { vi.useRealTimers() })
+
+  it('asks its page only once the wait is over, showing its loading meanwhile; pulls in between ask once', async () => {
+    vi.useFakeTimers()
+    const asked: number[] = []
+    const list = usePagedList(async (page) => { asked.push(page); return rowsOf(page, 10, 30) }, { ...options, revealStep: undefined, pullUpDelayMs: 600 })
+    await list.loadNext()
+    list.pullUp()
+    list.pullUp()
+    await vi.advanceTimersByTimeAsync(599)
+    expect([asked, list.loading.value]).toEqual([[1], true])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([asked, shownIds(list).length, list.loading.value]).toEqual([[1, 2], 20, false])
+  })
+
+  it('a restart or a stop during the wait cancels the waiting page', async () => {
+    vi.useFakeTimers()
+    const asked: number[] = []
+    const list = usePagedList(async (page) => { asked.push(page); return rowsOf(page, 10, 30) }, { ...options, revealStep: undefined, pullUpDelayMs: 600 })
+    await list.loadNext()
+    list.pullUp()
+    await list.restart()
+    await vi.advanceTimersByTimeAsync(2000)
+    // page 1 of the restart and nothing after it
+    expect([asked, shownIds(list)]).toEqual([[1, 1], rowsOf(1, 10, 30).map((r) => r.id)])
+    list.pullUp()
+    list.stop()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(asked).toEqual([1, 1])
+  })
+})

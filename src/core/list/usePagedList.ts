@@ -43,6 +43,8 @@ export interface PagedListOptions<T> {
   revealStep?: number
   /** a restart leaves the rows shown in place until its first page answers (a pull-down keeps the list) */
   keepShownOnRestart?: boolean
+  /** `pullUp` asks its page this long after the pull; a restart or a stop in between cancels it */
+  pullUpDelayMs?: number
 }
 
 export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
@@ -59,6 +61,7 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
   let generation = 0
   /** a kept list waits for the restart's first page, which replaces it */
   let replacing = false
+  let pullUpTimer: ReturnType<typeof setTimeout> | undefined
 
   const face = computed<ListFace>(() => {
     if (failed.value) return 'reload'
@@ -116,8 +119,25 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
     loading.value = false
   }
 
+  /** The list's pull-up: the next page, `pullUpDelayMs` later when set (the list shows its loading meanwhile). */
+  function pullUp(): void {
+    if (!options.pullUpDelayMs) return void loadNext()
+    if (pullUpTimer !== undefined) return
+    loading.value = true
+    pullUpTimer = setTimeout(() => {
+      pullUpTimer = undefined
+      void loadNext()
+    }, options.pullUpDelayMs)
+  }
+
+  function cancelPullUp(): void {
+    clearTimeout(pullUpTimer)
+    pullUpTimer = undefined
+  }
+
   /** Empties the list (a kept one when page 1 answers) and asks page 1 afresh; a request still on its way is dropped. */
   function restart(): Promise<void> {
+    cancelPullUp()
     latest.cancel()
     generation++
     paging = newPageState()
@@ -134,11 +154,12 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
 
   /** Leaving the screen: no answer may fill it any more. */
   const stop = () => {
+    cancelPullUp()
     latest.cancel()
     generation++
   }
 
-  return { pages, shown, loading, finished, failed, total, face, loadNext, restart, stop }
+  return { pages, shown, loading, finished, failed, total, face, loadNext, pullUp, restart, stop }
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>
