@@ -188,7 +188,8 @@ describe('browser: missing products and bad answers', () => {
     expect(await text(page, 'price')).toBe('¥0.00')
     expect(await text(page, 'price-detail')).toBe('市场价:0.00 库存：0 起订量:0 限订量:0')
     expect(await page.locator('[data-test=params]').count()).toBe(0)
-    expect(await page.locator('.van-swipe-item img').count()).toBe(1)
+    // the slider draws its default picture once it is built
+    await expect.poll(() => page.locator('.van-swipe-item img').count()).toBe(1)
     await page.locator('.divbtncart').tap()
     await expectToast(page, '已下架商品不能加入购物车')
     await standin.clearFaults()
