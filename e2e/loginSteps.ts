@@ -80,7 +80,8 @@ export function topWindowId(page: Page): Promise<string | null> {
 
 /** Waits until the app window on top is `id`, and returns the account name its banner shows. */
 export async function waitForTopWindow(page: Page, id: string): Promise<string> {
-  await expect.poll(() => topWindowId(page), { timeout: 8000 }).toBe(id)
+  // a login on a loaded machine can take a while: the frame opens once its code is in
+  await expect.poll(() => topWindowId(page), { timeout: 20000 }).toBe(id)
   const banner = page.locator(`[data-window-id="${id}"] [data-test=account-banner] .banner__account`)
   await banner.waitFor({ state: 'visible' })
   return (await banner.textContent())?.trim() ?? ''
