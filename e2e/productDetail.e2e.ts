@@ -90,8 +90,9 @@ describe('browser: a product on show', () => {
     await expect(activeTab(page)).resolves.toBe('商品')
     await saveScreenshot(page, 'product-detail-top.png')
 
-    // the description: relative picture addresses lead to the picture root, the link stays
+    // the description (drawn once its section nears the view): relative picture addresses lead to the picture root, the link stays
     const description = page.locator('[data-test=description]')
+    await tab(page, '详情').tap()
     await expect.poll(() => description.locator('img').count()).toBe(2)
     const srcs = await description.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src')))
     for (const src of srcs) expect(src).toMatch(new RegExp(`^${standin.url}/Upload/`))
@@ -114,6 +115,7 @@ describe('browser: a product on show', () => {
     const page = await openDetail(VIDEO_PRODUCT, (p) => p.route('**/GetProductDespriton', (route) =>
       route.fulfill({ status: 200, contentType: 'text/plain', body: hostile })))
     const description = page.locator('[data-test=description]')
+    await tab(page, '详情').tap()
     await expect.poll(() => description.innerText()).toContain('正文')
     await description.locator('a').tap()
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
@@ -222,10 +224,10 @@ describe('browser: missing products and bad answers', () => {
     await standin.fault('GetProductDespriton', 'malformed', { times: 1 })
     const page = await openDetail(VIDEO_PRODUCT)
     const description = page.locator('[data-test=description]')
-    await expect.poll(() => description.innerText()).toBe('{bad json')
-    expect(await description.innerHTML()).toBe('{bad json')
     await tab(page, '详情').tap()
     await expect.poll(() => activeTab(page)).toBe('详情')
+    await expect.poll(() => description.innerText()).toBe('{bad json')
+    expect(await description.innerHTML()).toBe('{bad json')
     await tab(page, '商品').tap()
     await expect.poll(() => activeTab(page)).toBe('商品')
     await standin.clearFaults()
@@ -237,9 +239,9 @@ describe('browser: missing products and bad answers', () => {
     const page = await openDetail(VIDEO_PRODUCT)
     await expect.poll(() => text(page, 'name')).toBe('北欧实木电视柜')
     await expect.poll(() => page.locator('.product-info__scroll.is-provisional').count()).toBe(0)
-    expect(await page.locator('[data-test=description]').innerHTML()).toBe('')
     await tab(page, '详情').tap()
     await expect.poll(() => activeTab(page)).toBe('详情')
+    expect(await page.locator('[data-test=description]').innerHTML()).toBe('')
     await standin.clearFaults()
     await page.close()
   })

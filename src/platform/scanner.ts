@@ -1,7 +1,8 @@
 // The code scanner. Inside the app the phone's scanner stands behind a hook on the app
 // runtime object: whoever drives the runtime (a phone build, a test) hands over a scanned
 // text or a cancel. In a browser that grants the camera, the camera is read with a QR
-// reader loaded only here; album pictures are read by ./qrRead, loaded when first needed.
+// reader loaded once the camera answers; album pictures are read by ./qrRead, loaded when
+// first needed.
 import { runtime } from './runtime'
 
 export type ScanOutcome = { kind: 'text'; text: string } | { kind: 'cancel' }
@@ -37,11 +38,20 @@ export async function openScanner(video: HTMLVideoElement | null, onScan: (outco
       close: () => { open = false; hook.torch = false },
     }
   }
-  const { BrowserQRCodeReader } = await import('@zxing/library')
-  const reader = new BrowserQRCodeReader()
-  const running = reader.decodeFromVideoDevice(null, video, (result) => { if (result) onScan({ kind: 'text', text: result.getText() }) })
-    .then(() => true, () => false)
-  const track = () => (video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined)
+  // the camera first: the reader loads only once there is a picture to read
+  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } }).catch(() => null)
+  if (!stream) return { running: Promise.resolve(false), setTorch: async () => false, close: () => undefined }
+  let closed = false
+  const stopCamera = () => stream.getTracks().forEach((t) => t.stop())
+  const reader = import('@zxing/library').then(({ BrowserQRCodeReader }) => new BrowserQRCodeReader())
+  const running = reader.then((r) => {
+    if (closed) return false
+    return r.decodeFromStream(stream, video, (result) => { if (result) onScan({ kind: 'text', text: result.getText() }) }).then(() => !closed)
+  }).catch(() => {
+    stopCamera()
+    return false
+  })
+  const track = () => stream.getVideoTracks()[0]
   return {
     running,
     async setTorch(on) {
@@ -54,7 +64,11 @@ export async function openScanner(video: HTMLVideoElement | null, onScan: (outco
         return false
       }
     },
-    close: () => reader.reset(),
+    close() {
+      closed = true
+      stopCamera()
+      void reader.then((r) => r.reset(), () => undefined)
+    },
   }
 }
 

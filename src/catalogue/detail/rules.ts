@@ -1,7 +1,7 @@
 // What the product detail shows of a product record: name and prices with the price
 // detail line, the parameter rows, the picture slider, the pre-sale block and the
 // countdown. Pure: the screen only shows what these decide.
-import { fixed2 } from '@/core/money/decimal'
+import { fixed2 } from '@/core/money/display'
 import { unitNameOf } from '@/catalogue/sheet/addChecks'
 import type { ProductDetailRecord, ProductUnitRecord, ProductVideoRecord } from '@/catalogue/sheet/types'
 

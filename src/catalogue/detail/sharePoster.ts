@@ -1,6 +1,6 @@
 // What the product poster of the detail carries: the product's texts as the detail shows
 // them (the chosen spec and unit), the pre-sale banner, and the hint under the QR code.
-import { fixed2 } from '@/core/money/decimal'
+import { fixed2 } from '@/core/money/display'
 import type { ProductTexts } from '@/core/share/postersLayout'
 import { unitNameOf } from '@/catalogue/sheet/addChecks'
 import type { ProductSpecRecord, ProductUnitRecord } from '@/catalogue/sheet/types'

@@ -1,7 +1,7 @@
 // What a product card of the ordering-side list shows: price row, spec text,
 // badges on the picture, cart controls and the facts the quick add checks.
 // Pure: every rule reads one row (and the display mode) and answers texts or kinds.
-import { fixed2 } from '@/core/money/decimal'
+import { fixed2 } from '@/core/money/display'
 import type { ProductListItem } from '../types'
 import type { Specshow } from './displayMode'
 

@@ -47,6 +47,8 @@ describe('product list: the card marks after sheet adds', () => {
     fake.advance(0) // the first page
     await flushPromises()
     $<HTMLElement>('.link-to-cart')!.click()
+    // the sheet loads on its first opening
+    await vi.waitFor(() => expect($('.divbtncart')).not.toBeNull())
     await flushPromises()
 
     const recounts = [deferred(), deferred()]

@@ -104,9 +104,10 @@ describe('the shop list for a visitor', () => {
     asVisitor('member')
     await openList('Shop', [card({})])
     $<HTMLElement>('[data-test=cart-icon]')!.click()
+    // the sheet loads on its first opening
+    await vi.waitFor(() => expect(callsOf('GetProductClientDetail')).toHaveLength(1))
     await flushPromises()
     expect(openTourLogin).not.toHaveBeenCalled()
-    expect(callsOf('GetProductClientDetail')).toHaveLength(1)
     expect($('.add-cart-sheet')).not.toBeNull()
     expect($('.shoppCartBtn')).toBeNull()
   })

@@ -333,9 +333,8 @@ describe('custom specs', () => {
 
   async function choose(spec: number, value: string) {
     $$('.specdiv .add-cart-sheet__chip')[spec].click()
-    await flushPromises()
-    // the chooser opens on the tab of the tapped spec
-    expect($('.custom-spec-popup__tab.is-on')!.textContent).toBe(spec === 0 ? '定制材质' : '定制颜色')
+    // the chooser loads on its first opening, on the tab of the tapped spec
+    await vi.waitFor(() => expect($('.custom-spec-popup__tab.is-on')!.textContent).toBe(spec === 0 ? '定制材质' : '定制颜色'))
     await tap('.custom-spec-popup__chip', value)
     await tap('.custom-spec-popup__confirm')
   }

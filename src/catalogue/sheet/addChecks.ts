@@ -2,7 +2,7 @@
 // state a product load leaves, the refusals of an add in their order, the number-box
 // steps, and a unit's limits. Pure: the sheet and the box only show what these decide.
 import { checkNum } from '@/core/checks/checks'
-import { numAdd, numSub } from '@/core/money/decimal'
+import { plusWhole } from '@/core/money/display'
 import type { ProductDetailRecord, ProductUnitRecord } from './types'
 
 export const REFUSAL = {
@@ -207,7 +207,7 @@ export function plusStep(state: SheetState, box: string): BoxStep {
   const refusal = plusRefusal(state)
   if (refusal) return { kind: 'refused', toast: refusal }
   const n = quantityOf(box)
-  const next = state.hidMin > 0 && n === 0 ? state.hidMin : numAdd(n, 1)
+  const next = state.hidMin > 0 && n === 0 ? state.hidMin : plusWhole(n, 1)
   if (next > MAX_QUANTITY) return { kind: 'refused', toast: REFUSAL.badQuantity }
   return withinLimits(state, next)
 }
@@ -218,7 +218,7 @@ export function plusStep(state: SheetState, box: string): BoxStep {
  */
 export function minusStep(state: SheetState, box: string, lowest: 0 | 1): BoxStep {
   const n = quantityOf(box)
-  let next = numSub(n, 1)
+  let next = plusWhole(n, -1)
   if (state.hidMin > 0 && next < state.hidMin) next = lowest === 0 ? 0 : state.hidMin
   if (next < lowest) next = lowest
   if (next !== n) return { kind: 'set', value: next }

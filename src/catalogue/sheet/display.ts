@@ -1,6 +1,6 @@
 // What the sheet shows of the loaded product: price box, market price, order-limit
 // lines, loading fee and stock, as loaded or after a unit tap.
-import { fixed2 } from '@/core/money/decimal'
+import { fixed2 } from '@/core/money/display'
 import { unitNameOf } from './addChecks'
 import type { ProductDetailRecord, ProductUnitRecord } from './types'
 

@@ -1,24 +1,16 @@
-// Exact decimal arithmetic for money, quantities and volumes, and the money display.
-// Binary floating point never touches an amount: every value goes through decimal.js.
+// Exact decimal arithmetic for money, quantities and volumes: binary floating point never
+// touches an amount, every value goes through decimal.js. The display (./display) needs none.
 import Decimal from 'decimal.js'
+import { numericValue, type NumLike } from './display'
+
+export { fixed2, formatMoney, type NumLike } from './display'
 
 /** Our own configuration, so no other user of decimal.js can change how we round. */
 const Dec = Decimal.clone({ precision: 20, rounding: Decimal.ROUND_HALF_UP })
 
-/** What callers hand over: numbers, or numeric texts as the server sends them. */
-export type NumLike = number | string | null | undefined
-
-// Plain decimal notation only: decimal.js would also take "0x1f", "Infinity" or "NaN".
-const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i
-
 /** The exact value of a number or numeric text; anything else (empty, "abc", NaN) counts as 0. */
 export function toDecimal(x: NumLike): Decimal {
-  if (typeof x === 'number') return Number.isFinite(x) ? new Dec(x) : new Dec(0)
-  if (typeof x === 'string') {
-    const text = x.trim()
-    if (NUMERIC_TEXT.test(text) && Number.isFinite(Number(text))) return new Dec(text)
-  }
-  return new Dec(0)
+  return new Dec(numericValue(x) ?? 0)
 }
 
 /** Back to a number; -0 (from a negative times zero) becomes 0. */
@@ -44,17 +36,6 @@ export function numDiv(a: NumLike, b: NumLike): number {
   const divisor = toDecimal(b)
   if (divisor.isZero()) return 0
   return toNumber(toDecimal(a).div(divisor))
-}
-
-/** Two decimals, a half rounded away from zero ("17.28" for 17.275); never "-0.00". */
-export function fixed2(x: NumLike): string {
-  const d = toDecimal(x).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
-  return (d.isZero() ? new Dec(0) : d).toFixed(2)
-}
-
-/** An amount as shown: "¥" and two decimals. */
-export function formatMoney(x: NumLike): string {
-  return '¥' + fixed2(x)
 }
 
 /** The smallest amount a payment can charge. */

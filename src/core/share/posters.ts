@@ -3,7 +3,6 @@
 import { clock } from '@/platform/clock'
 import { toast } from '@/platform/dialogs'
 import { fileAddress, getFileLayer, type FileLayer } from '@/platform/files'
-import { addresses } from '@/core/config/pageGlobals'
 import { CACHE_ROOT } from '@/core/session/pageGlobals'
 import { getBlob, payloadBytes } from '@/core/pictures/base64'
 import { base64ToImage, createCanvas, dealImage, exportJpeg, loadPicture, PictureFailure } from '@/core/pictures/dealImage'
@@ -11,11 +10,11 @@ import {
   productPosterLayout, shopPosterLayout, SAMPLE_TEXTS,
   type DrawStep, type Measure, type PictureSlot, type PosterPrices, type ProductTexts, type ShopTexts,
 } from './postersLayout'
+import { defaultProductPicture } from './productPicture'
 
 export const SHARE_PICTURE_FAILED = '获取分享图片失败！'
 
-/** The platform's picture for a product whose own picture fails. */
-export const defaultProductPicture = () => `${addresses.pcwebUrl}/Content/images/Mobile/noImage200.png`
+export { defaultProductPicture }
 
 export interface ProductPosterOptions {
   /** supplying side: taller canvas with the contact and company lines */

@@ -1,6 +1,6 @@
 // What a coupon card shows, per list, and the offer tips of a product's coupons.
 // Pure: a coupon record in, texts out.
-import { fixed2, toDecimal, type NumLike } from '@/core/money/decimal'
+import { fixed2, numberOf, type NumLike } from '@/core/money/display'
 import type { Coupon } from './types'
 
 /** The lists that draw coupon cards; each fills the card its own way. */
@@ -47,20 +47,20 @@ function shown(v: NumLike): string {
   return v === null || v === undefined ? '' : String(v)
 }
 
-const isDiscount = (c: Coupon) => toDecimal(c.Type).eq(3)
-const atLeastOne = (v: NumLike) => toDecimal(v).gte(1)
+const isDiscount = (c: Coupon) => numberOf(c.Type) === 3
+const atLeastOne = (v: NumLike) => numberOf(v) >= 1
 
 export function couponValue(c: Coupon): string {
-  return toDecimal(c.NominalValue).lte(0) ? shown(c.Discount) + '折' : '¥' + shown(c.NominalValue)
+  return numberOf(c.NominalValue) <= 0 ? shown(c.Discount) + '折' : '¥' + shown(c.NominalValue)
 }
 
 export function couponThreshold(c: Coupon): string {
-  return toDecimal(c.Threshold).gt(0) ? '满' + shown(c.Threshold) + '可用' : '无门槛'
+  return numberOf(c.Threshold) > 0 ? '满' + shown(c.Threshold) + '可用' : '无门槛'
 }
 
 /** Entry pop-up: an automatic coupon reads "领取" until a tap claims it here. */
 function isClaimedOnEntry(c: Coupon, claimedHere = false): boolean {
-  return claimedHere || (toDecimal(c.PutType).eq(0) && atLeastOne(c.LeadQty))
+  return claimedHere || (numberOf(c.PutType) === 0 && atLeastOne(c.LeadQty))
 }
 
 interface ListFill {
@@ -71,27 +71,27 @@ interface ListFill {
 }
 
 function fillFor(c: Coupon, list: CouponCardList, o: CardOptions): ListFill {
-  const lead = toDecimal(c.LeadQty).toNumber()
+  const lead = numberOf(c.LeadQty)
   const claimed = atLeastOne(c.LeadQty)
   switch (list) {
     case 'entry': {
       const here = isClaimedOnEntry(c, o.claimedHere)
-      const counted = toDecimal(c.PutType).eq(0) || !!o.claimedHere
+      const counted = numberOf(c.PutType) === 0 || !!o.claimedHere
       return { mark: null, count: counted ? lead : 0, action: here ? '已领取' : '领取', shortDates: false }
     }
     case 'product':
-      return { mark: claimed ? 'claimed' : null, count: lead > 0 ? toDecimal(c.MaxQty).toNumber() : 0, action: claimed ? '已领取' : '领取', shortDates: false }
+      return { mark: claimed ? 'claimed' : null, count: lead > 0 ? numberOf(c.MaxQty) : 0, action: claimed ? '已领取' : '领取', shortDates: false }
     case 'checkoutUsable':
     case 'checkoutUnusable':
       return { mark: null, count: 0, action: '', shortDates: false }
     case 'centre':
       return { mark: claimed ? 'claimed' : null, count: lead, action: claimed ? '已领取' : '领取', shortDates: true }
     case 'unused':
-      return { mark: 'claimed', count: toDecimal(c.NoUseQty).toNumber(), action: '未使用', shortDates: true }
+      return { mark: 'claimed', count: numberOf(c.NoUseQty), action: '未使用', shortDates: true }
     case 'used':
-      return { mark: 'used', count: toDecimal(c.UseQty).toNumber(), action: '已使用', shortDates: true }
+      return { mark: 'used', count: numberOf(c.UseQty), action: '已使用', shortDates: true }
     case 'expired':
-      return { mark: 'expired', count: toDecimal(c.ExpiredQty).toNumber(), action: '已过期', shortDates: true }
+      return { mark: 'expired', count: numberOf(c.ExpiredQty), action: '已过期', shortDates: true }
   }
 }
 
@@ -108,7 +108,7 @@ export function couponCard(c: Coupon, list: CouponCardList, options: CardOptions
     validity: date(c.EffectiveTimeBeginStr) + '-' + date(c.EffectiveTimeEndStr),
     value: couponValue(c),
     threshold: couponThreshold(c),
-    someProducts: !toDecimal(c.IsProductOpen).isZero(),
+    someProducts: numberOf(c.IsProductOpen) !== 0,
     mark: fill.mark,
     count: fill.count,
     countVisible: fill.count > 1,
@@ -121,12 +121,12 @@ export function couponCard(c: Coupon, list: CouponCardList, options: CardOptions
 
 /** One offer tip of a product's coupon, or null when no rule fits (a negative threshold). */
 export function couponTip(c: Coupon): string | null {
-  const threshold = toDecimal(c.Threshold)
-  if (threshold.isZero()) {
+  const threshold = numberOf(c.Threshold)
+  if (threshold === 0) {
     // A discount coupon has no face value: "立减0" would be wrong.
     return isDiscount(c) ? '打' + shown(c.Discount) + '折' : '立减' + shown(c.NominalValue)
   }
-  if (threshold.lt(0)) return null
+  if (threshold < 0) return null
   return isDiscount(c)
     ? '满' + shown(c.Threshold) + '元打' + shown(c.Discount) + '折'
     : '满' + shown(c.Threshold) + '元减' + shown(c.NominalValue)
@@ -151,7 +151,7 @@ export function idList(ids: readonly string[]): string {
 /** The card's record after a claim: the server's counts when it sent them, else one more claimed. */
 export function applyClaim(c: Coupon, answered: Coupon | undefined): Coupon {
   if (answered && answered.IdStr === c.IdStr) return { ...c, LeadQty: answered.LeadQty, MaxQty: answered.MaxQty ?? c.MaxQty }
-  return { ...c, LeadQty: toDecimal(c.LeadQty).toNumber() + 1 }
+  return { ...c, LeadQty: numberOf(c.LeadQty) + 1 }
 }
 
 /** What a usable checkout card keeps for the choice step. */
@@ -172,5 +172,5 @@ export function checkoutFigures(c: Coupon): CheckoutFigures {
 
 /** The deduction a value list carries (its first entry). */
 export function deductionOf(valueList: string): number {
-  return toDecimal(valueList.split(',')[0]).toNumber()
+  return numberOf(valueList.split(',')[0])
 }
