@@ -69,21 +69,20 @@ describe('confirm', () => {
 
 describe('waiting box', () => {
   it('a newer box replaces an older one; closing the older leaves the newer', async () => {
+    // the toast redraws on Vue's schedule, which a loaded machine can stretch: wait for each change
+    const shows = (text: string) => vi.waitFor(() => expect(shownToast()).toContain(text))
     const older = waiting('加载中...')
     const newer = waiting('正在提交')
-    await tick()
-    expect(shownToast()).toContain('正在提交')
+    await shows('正在提交')
     older.close()
     older.setText('旧的')
     await tick()
     expect(shownToast()).toContain('正在提交')
     newer.setText('快好了')
-    await tick()
-    expect(shownToast()).toContain('快好了')
+    await shows('快好了')
     newer.close()
     newer.close()
-    await tick()
-    expect(shownToast()).toBeNull()
+    await vi.waitFor(() => expect(shownToast()).toBeNull())
   })
 
   it('closing a box after a toast took its place leaves the toast', async () => {
@@ -91,6 +90,6 @@ describe('waiting box', () => {
     toast('刷新重试！')
     box.close()
     await tick()
-    expect(shownToast()).toContain('刷新重试！')
+    await vi.waitFor(() => expect(shownToast()).toContain('刷新重试！'))
   })
 })
