@@ -9,7 +9,7 @@ import type { Db } from './db'
 import { keptTerms, LEVEL_PRICE_MESSAGES, supplier, termsOfForm } from './levelPrices'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
-import { ownerOf } from './supplierCustomers'
+import { ownerOf } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `

@@ -20,6 +20,7 @@ import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, isDepositCredit, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { fileKindOf, storeSiteFile } from './site/uploads'
 import { TENANT_1 } from './seedIds'
+import { actsAsSupplier, dealerOwnerId, ownCustomersSql, ownerOf, supplierScope, supplyingCaller } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const OFFLINE_MESSAGES = {
@@ -122,9 +123,7 @@ function GetBankAccountDataList(ctx: CallContext): string {
  * none, and for an owner id that is not the caller's.
  */
 function GetBankAccountSuDataList(ctx: CallContext): string {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest) return ''
-  const owner = caller.Type === 1 || caller.Type === 3 ? caller.ManufacturersId : caller.IsMultiLevel ? caller.Id : ''
+  const owner = supplierScope(ctx)?.ownerId
   const named = field(ctx.fields, 'ManufacturersId')
   if (!owner || (named && named !== owner)) return ''
   const rows = bankAccountsOf(ctx.db, owner)
@@ -136,9 +135,8 @@ export const ADD_PAY_POWER = '10111'
 
 /** A supplying-side caller who may record receipts for its customers' orders. */
 function supplierPayer(ctx: CallContext): AccountRow | undefined {
-  const { caller, db } = ctx
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return undefined
-  return holdsPower(db, caller, ADD_PAY_POWER) ? caller : undefined
+  const caller = supplyingCaller(ctx)
+  return caller && holdsPower(ctx.db, caller, ADD_PAY_POWER) ? caller : undefined
 }
 
 /** Who reserves payment ids and uploads their vouchers: the dealer itself, or such a supplier. */
@@ -312,11 +310,10 @@ export const attachmentPath = (customer: AccountRow, name: string) => `${custome
 
 /** `GetAttachmentList` (ours; `category`, `recordId`): the files of a record, oldest first; '' when not the caller's. */
 /** Who keeps files: the dealer, or any supplying-side account (each record checks its own access). */
-const fileOwnerOf = (ctx: CallContext) => customerOfSession(ctx.caller)
-  ?? (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+const fileOwnerOf = (ctx: CallContext) => customerOfSession(ctx.caller) ?? (actsAsSupplier(ctx.caller) ? ctx.caller : undefined)
 
 /** A supplying-side caller may see the files of an order it may read. */
-const supplierSees = (ctx: CallContext) => (id: string) => ctx.caller?.Type !== 2 && supplierOrder(ctx, id) !== undefined
+const supplierSees = (ctx: CallContext) => (id: string) => supplierOrder(ctx, id) !== undefined
 
 function GetAttachmentList(ctx: CallContext): string {
   const customer = fileOwnerOf(ctx)
@@ -399,11 +396,11 @@ function mayAct(db: Db, staff: AccountRow, action: ReceiptAction, r: ReceiptRow 
 function receiptAction(action: ReceiptAction) {
   return (ctx: CallContext): string => {
     const { db } = ctx
-    const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
+    const staff = supplyingCaller(ctx)
     if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
     const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
     if (!mayAct(db, staff, action, r)) return envelope(false, OFFLINE_MESSAGES.noPower)
-    if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
+    if (!r || !ownReceipt(db, staff, r)) return envelope(false, OFFLINE_MESSAGES.noRecord)
     const from = action === 'void' ? 'confirmed' : 'pending'
     const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
     const now = standinNow(db)
@@ -455,8 +452,12 @@ const SuPayListSchema = v.object({
   pageindex: v.pipe(v.string(), v.regex(/^[1-9]\d{0,4}$/)),
 })
 
-/** A supplying-side caller of the receipt screens: a manufacturer or its staff. */
-const receiptCaller = (ctx: CallContext) => (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+/** Whether a receipt is one the supplying-side caller keeps: of its tenant and, for a dealer, of its own customers. */
+function ownReceipt(db: Db, caller: AccountRow, r: ReceiptRow): boolean {
+  const own = ownCustomersSql(caller, 'ParentId')
+  return r.TenantId === caller.ManufacturersId
+    && db.prepare(`SELECT 1 FROM accounts WHERE Id = ?${own.sql}`).get(r.CustomerId, ...own.params) !== undefined
+}
 
 type ListedReceipt = ReceiptRow & { BankAccountId: string; PayDate: string; CustomerName: string; OrderNo: string | null }
 
@@ -489,7 +490,7 @@ const LISTED = `SELECT r.*, a.CompanyName CustomerName, o.OrderNo FROM receipts 
  * list its customers' receipts; online attempts given up are left out.
  */
 function GetOrderSuPayList(ctx: CallContext): string {
-  const caller = receiptCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
   if (!parsed.success) return ''
@@ -502,7 +503,11 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
   const args: unknown[] = [caller.ManufacturersId]
   const add = (sql: string, ...values: unknown[]) => { where.push(sql); args.push(...values) }
-  if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
+  // a dealer lists only its own customers' receipts, and names no other owner
+  const dealer = dealerOwnerId(caller)
+  if (dealer && q.ManufacturersId && q.ManufacturersId !== dealer) return ''
+  if (dealer) add('a.ParentId = ?', dealer)
+  else if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
   if (q.CustomerId) add('r.CustomerId = ?', q.CustomerId)
   if (q.PayType) {
     const t = PAY_TYPES[q.PayType]!
@@ -521,16 +526,17 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const size = Number(q.pagesize)
   const rows = db.prepare(`${LISTED} ${filter} ORDER BY r.CreatedMs DESC, r.rowid DESC LIMIT ? OFFSET ?`).all(...args, size, (Number(q.pageindex) - 1) * size) as ListedReceipt[]
   if (!rows.length) return ''
-  const accounts = bankAccountsOf(db, caller.ManufacturersId)
+  const accounts = bankAccountsOf(db, ownerOf(caller))
   return JSON.stringify(rows.map((r) => ({ ...proceedsData(db, r, accounts), RecCount: total })))
 }
 
 /** `GetProceedsInfo` (ours; `proceedsId`): one receipt of the caller's tenant, for its detail screen; '' when not found. */
 function GetProceedsInfo(ctx: CallContext): string {
-  const caller = receiptCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
-  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId) as ListedReceipt | undefined
-  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, caller.ManufacturersId))) : ''
+  const own = ownCustomersSql(caller, 'a.ParentId')
+  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?${own.sql}`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId, ...own.params) as ListedReceipt | undefined
+  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, ownerOf(caller)))) : ''
 }
 
 function seed(db: Db): void {
