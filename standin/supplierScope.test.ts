@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { AccountRow } from './accounts'
 import { standinNow } from './clock'
 import { DAY_MILLIS, tenantDay } from './field/days'
+import { ownCustomer } from './field/visits'
 import { addReceipt, PROCEEDS_INFO } from './receipts'
 import { SUB_ORDERS } from './requoteSeed'
 import { ACCOUNT_IDS, TENANT_1, type SeedAccountName } from './seedIds'
@@ -23,8 +24,10 @@ const order = (m: string) => `/ZelorwebCustomrOrderService.asmx/${m}`
 const call = async (token: string, url: string, fields: Fields) => (await postForm(server.app(), url, fields, token)).body
 const json = async (token: string, url: string, fields: Fields) => JSON.parse(await call(token, url, fields))
 
+type ScopeCase = [string, () => AccountRow | undefined, Fields, { ownerId: string; dealer: boolean } | undefined]
+
 describe('who acts on the supplying side, for which owner', () => {
-  it.each([
+  it.each<ScopeCase>([
     ['the manufacturer, for its tenant', () => account('maker01'), {}, { ownerId: TENANT_1.id, dealer: false }],
     ['a staff member, for its tenant', () => account('staff02'), { dbkey: TENANT_1.dbName }, { ownerId: TENANT_1.id, dealer: false }],
     ['a multi-level dealer, for itself', () => account('agent01'), { mid: TENANT_1.id }, { ownerId: ACCOUNT_IDS.agent01, dealer: true }],
@@ -35,7 +38,7 @@ describe('who acts on the supplying side, for which owner', () => {
     ['no session: never', () => undefined, {}, undefined],
     ['another tenant\'s manufacturer naming this tenant', () => account('maker02'), { mid: TENANT_1.id }, undefined],
     ['another tenant\'s dealer sending this tenant\'s key', () => account('agent02'), { dbkey: TENANT_1.dbName }, undefined],
-  ] as const)('%s', (_case, caller, fields, want) => {
+  ])('%s', (_case, caller, fields, want) => {
     const scope = scopeOf(caller(), fields)
     expect(scope && { ownerId: scope.ownerId, dealer: scope.dealer }).toEqual(want)
     if (scope) expect(scope.tenantId).toBe(caller()!.ManufacturersId)
@@ -92,5 +95,12 @@ describe('a multi-level dealer acting as supplier', () => {
     const listed = JSON.parse(await call(agent, order('GetOrderSuPayList'), list)) as Array<{ IdStr: string }>
     expect(listed.map((r) => r.IdStr)).toEqual([ownReceipt])
     expect((await json(agent, order('Confirm'), { proceedsId: ownReceipt })).Result).toBe(true)
+  })
+
+  it('visits its own customers, not the tenant\'s', () => {
+    const db = server.db()
+    expect(ownCustomer(db, account('agent01'), subDealerId(1))).toMatchObject({ Id: subDealerId(1), Address: '宁波市鄞州区1号' })
+    expect(ownCustomer(db, account('agent01'), ACCOUNT_IDS.dealer01)).toBeUndefined()
+    expect(ownCustomer(db, account('agent02'), subDealerId(1))).toBeUndefined()
   })
 })

@@ -58,14 +58,24 @@ export const COMPETITOR_OPTIONS = {
 
 const REMIND_INTERVAL = /^(5分钟|30分钟|1小时|2小时|[1-9]\d{0,3}(分钟|小时))$/
 
-export function ownCustomer(db: Db, caller: AccountRow, customerId: string) {
+type VisitedCustomer = { Id: string; CompanyName: string; Address: string; AreaName: string; LevelName: string; StaffId: string; HeadImg: string }
+
+/** A customer the caller may visit: the tenant's (a salesman's own) for its accounts, a dealer's own customers for a dealer. */
+export function ownCustomer(db: Db, caller: AccountRow, customerId: string): VisitedCustomer | undefined {
+  const dealer = dealerOwnerId(caller)
+  if (dealer) {
+    return db.prepare(`SELECT a.Id, a.CompanyName, COALESCE(e.Address, '') Address, COALESCE(e.AreaId, '') AreaId, COALESCE(l.Name, '') LevelName,
+        '' StaffId, COALESCE(ar.Name, '') AreaName, COALESCE(p.HeadImg, '') HeadImg
+      FROM accounts a LEFT JOIN customer_extras e ON e.AccountId = a.Id LEFT JOIN customer_levels l ON l.Id = e.LevelId
+      LEFT JOIN customer_areas ar ON ar.Id = e.AreaId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
+      WHERE a.Id = ? AND a.ParentId = ? AND a.Type = 2 AND a.IsGuest = 0 AND COALESCE(e.IsDeleted, 0) = 0`).get(customerId, dealer) as VisitedCustomer | undefined
+  }
   return db.prepare(`SELECT a.Id, a.CompanyName, fc.Address, fc.AreaId, fc.LevelName, fc.StaffId, COALESCE(ar.Name, '') AreaName,
       COALESCE(p.HeadImg, '') HeadImg
     FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN field_areas ar ON ar.Id = fc.AreaId
     LEFT JOIN customer_profiles p ON p.AccountId = a.Id
     WHERE fc.CustomerId = ? AND fc.TenantId = ? AND (? = 1 OR fc.StaffId = ?)`)
-    .get(customerId, caller.ManufacturersId, caller.Type === 1 ? 1 : 0, caller.Id) as
-    { Id: string; CompanyName: string; Address: string; AreaName: string; LevelName: string; StaffId: string; HeadImg: string } | undefined
+    .get(customerId, caller.ManufacturersId, caller.Type === 1 ? 1 : 0, caller.Id) as VisitedCustomer | undefined
 }
 
 interface VisitRow {
