@@ -15,11 +15,11 @@ import { notifyOwner, RECEIPT_ACTION } from './ownerMessages'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
+import { addOrderLog, findOrderRecord, ownOrder, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, isDepositCredit, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { fileKindOf, storeSiteFile } from './site/uploads'
-import { TENANT_1 } from './seedIds'
+import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
 import { actsAsSupplier, dealerOwnerId, ownCustomersSql, ownerOf, supplierScope, supplyingCaller } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
@@ -102,18 +102,21 @@ export const SEED_BANK_ACCOUNTS = [
   { IdStr: 'ba-0003', Name: '张明', BankName: '招商银行文三路支行', BankAccount: '6214 8301 2345 6789' },
 ] as const
 
+/** agent01's own receiving account, which its customers pay into. */
+export const AGENT_BANK_ACCOUNT = { IdStr: 'ba-0101', Name: '江南家居总代理', BankName: '宁波银行鄞州支行', BankAccount: '6228 5801 2345 0101' } as const
+
 interface BankAccountRow { IdStr: string; Name: string; BankName: string; BankAccount: string }
 
 function bankAccountsOf(db: Db, tenantId: string): BankAccountRow[] {
   return db.prepare('SELECT IdStr, Name, BankName, BankAccount FROM bank_accounts WHERE TenantId = ? ORDER BY Sort').all(tenantId) as BankAccountRow[]
 }
 
-/** `GetBankAccountDataList` (`customerId`, `dbkey`): the receiving accounts of the caller's supplier; '' for none. */
+/** `GetBankAccountDataList` (`customerId`, `dbkey`): the receiving accounts of the caller's supplier (its parent); '' for none. */
 function GetBankAccountDataList(ctx: CallContext): string {
   const customer = customerOfSession(ctx.caller)
   const named = field(ctx.fields, 'customerId')
   if (!customer || (named && named !== customer.Id)) return ''
-  const rows = bankAccountsOf(ctx.db, customer.ManufacturersId)
+  const rows = bankAccountsOf(ctx.db, customer.ParentId)
   return rows.length ? JSON.stringify(rows) : ''
 }
 
@@ -189,7 +192,8 @@ function refusalOf(db: Db, customer: AccountRow, f: v.InferOutput<typeof SubmitS
   const order = findOrderRecord(db, f.orderId)
   if (!order || order.CustomerId !== customer.Id) return OFFLINE_MESSAGES.missing
   if (order.OrderState === 7) return OFFLINE_MESSAGES.voided
-  if (f.way === 'transfer' && !bankAccountsOf(db, customer.ManufacturersId).some((a) => a.IdStr === f.bankAccountId)) return OFFLINE_MESSAGES.badAccount
+  // the money goes to the customer's own supplier: the tenant, or the multi-level dealer above it
+  if (f.way === 'transfer' && !bankAccountsOf(db, customer.ParentId).some((a) => a.IdStr === f.bankAccountId)) return OFFLINE_MESSAGES.badAccount
   if (!AMOUNT.test(f.payAmount) || new Decimal(f.payAmount).lte(0)) return OFFLINE_MESSAGES.badAmount
   if (!dateInRange(f.payDate, standinNow(db))) return OFFLINE_MESSAGES.badDate
   const amount = new Decimal(f.payAmount)
@@ -219,8 +223,9 @@ function SubmitOfflinePayment(ctx: CallContext): string {
   const reserved = reservationOf(db, f.payId)
   if (!reserved || reserved.CustomerId !== payer.Id) return envelope(false, OFFLINE_MESSAGES.badPayId)
   if (reserved.Answer) return reserved.Answer
-  // on the supplying side the payment is the order's customer's
-  const customer = payer.Type === 2 ? payer : supplierOrder(ctx, f.orderId)?.customer
+  // a dealer's own order is its own payment; on the supplying side (a multi-level dealer
+  // included) the payment is the order's customer's
+  const customer = ownOrder(ctx, f.orderId)?.customer ?? (supplierPayer(ctx) ? supplierOrder(ctx, f.orderId)?.customer : undefined)
   if (!customer) return envelope(false, OFFLINE_MESSAGES.missing)
   return db.transaction(() => {
     const refusal = refusalOf(db, customer, f)
@@ -231,7 +236,7 @@ function SubmitOfflinePayment(ctx: CallContext): string {
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
     addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, payer.Account, now)
     // a dealer's own payment waits for the owner: a business message tells it
-    if (payer.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
+    if (customer.Id === payer.Id) notifyOwner(db, customer, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
     const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
     db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
     return answer
@@ -540,8 +545,9 @@ function GetProceedsInfo(ctx: CallContext): string {
 }
 
 function seed(db: Db): void {
-  SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
+  const add = db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
+  SEED_BANK_ACCOUNTS.forEach((a, i) => add.run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
+  add.run(AGENT_BANK_ACCOUNT.IdStr, ACCOUNT_IDS.agent01, AGENT_BANK_ACCOUNT.Name, AGENT_BANK_ACCOUNT.BankName, AGENT_BANK_ACCOUNT.BankAccount, 0)
 }
 
 /** `GetAttachment` (ours; `category`, `id`): one file of a record the caller may read; '' otherwise. */

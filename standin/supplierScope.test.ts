@@ -4,8 +4,9 @@ import type { AccountRow } from './accounts'
 import { standinNow } from './clock'
 import { DAY_MILLIS, tenantDay } from './field/days'
 import { ownCustomer } from './field/visits'
+import { AGENT_BANK_ACCOUNT, OFFLINE_MESSAGES, SEED_BANK_ACCOUNTS } from './offlinePayments'
 import { addReceipt, PROCEEDS_INFO } from './receipts'
-import { SUB_ORDERS } from './requoteSeed'
+import { seededOrderId, SUB_ORDERS } from './requoteSeed'
 import { ACCOUNT_IDS, TENANT_1, type SeedAccountName } from './seedIds'
 import { SUB_DEALERS, subDealerId } from './supplierCustomers'
 import { supplierScope } from './supplierScope'
@@ -95,6 +96,30 @@ describe('a multi-level dealer acting as supplier', () => {
     const listed = JSON.parse(await call(agent, order('GetOrderSuPayList'), list)) as Array<{ IdStr: string }>
     expect(listed.map((r) => r.IdStr)).toEqual([ownReceipt])
     expect((await json(agent, order('Confirm'), { proceedsId: ownReceipt })).Result).toBe(true)
+  })
+
+  it('records a transfer for its customer\'s order into its own account; its customer\'s own transfer reaches it as a message', async () => {
+    const db = server.db()
+    const orderId = seededOrderId(SUB_ORDERS.financeDue)
+    const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]).toString('base64')
+    const transfer = async (token: string, bankAccountId: string) => {
+      const payId = (await json(token, order('NewPaymentId'), {})).ReturnObj.PayId as string
+      expect((await json(token, order('AddAttachment'), { category: 'payment', recordId: payId, data: JPEG })).Result).toBe(true)
+      return json(token, order('SubmitOfflinePayment'), { payId, orderId, way: 'transfer', payAmount: '10', bankAccountId,
+        payDate: new Date(standinNow(db)).toISOString().slice(0, 10), remark: '' })
+    }
+    const agent = await loginToken(server.app(), 'agent01')
+    // the tenant's account is not where its customers pay
+    expect(await transfer(agent, SEED_BANK_ACCOUNTS[0].IdStr)).toMatchObject({ Result: false, Message: OFFLINE_MESSAGES.badAccount })
+    const recorded = await transfer(agent, AGENT_BANK_ACCOUNT.IdStr)
+    expect(recorded.Message).toBe(OFFLINE_MESSAGES.submitted)
+    expect(db.prepare('SELECT CustomerId FROM receipts WHERE IdStr = ?').pluck().get(recorded.ReturnObj.PayId)).toBe(subDealerId(4))
+
+    const messages = () => db.prepare("SELECT TenantId, CustomerId FROM messages WHERE Kind = 'biz' AND Remark = ?")
+    expect(messages().all(recorded.ReturnObj.PayId)).toEqual([])
+    const paid = await transfer(await loginToken(server.app(), 'sub4'), AGENT_BANK_ACCOUNT.IdStr)
+    expect(paid.Result).toBe(true)
+    expect(messages().all(paid.ReturnObj.PayId)).toEqual([{ TenantId: TENANT_1.id, CustomerId: ACCOUNT_IDS.agent01 }])
   })
 
   it('visits its own customers, not the tenant\'s', () => {
