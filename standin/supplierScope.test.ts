@@ -122,8 +122,10 @@ describe('a multi-level dealer acting as supplier', () => {
     expect(messages().all(paid.ReturnObj.PayId)).toEqual([{ TenantId: TENANT_1.id, CustomerId: ACCOUNT_IDS.agent01 }])
   })
 
-  it('visits its own customers, not the tenant\'s', () => {
+  it('visits its own customers, not the tenant\'s', async () => {
     const db = server.db()
+    const picker = await call(await loginToken(server.app(), 'agent01'), '/ZelorWebService.asmx/GetCustomerPageList', { StaffId: '', SeachName: '', pagesize: '50', pageindex: '1' })
+    expect((JSON.parse(picker) as Array<{ Id: string }>).map((r) => r.Id).sort()).toEqual(subDealers)
     expect(ownCustomer(db, account('agent01'), subDealerId(1))).toMatchObject({ Id: subDealerId(1), Address: '宁波市鄞州区1号' })
     expect(ownCustomer(db, account('agent01'), ACCOUNT_IDS.dealer01)).toBeUndefined()
     expect(ownCustomer(db, account('agent02'), subDealerId(1))).toBeUndefined()

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { accountOfToken } from '../accounts'
-import { actsAsSupplier, ownCustomersSql, supplyingCaller } from '../supplierScope'
+import { actsAsSupplier, dealerOwnerId, supplyingCaller } from '../supplierScope'
 import { moveClock, standinNow } from '../clock'
 import type { Db } from '../db'
 import type { StandinModule } from '../modules'
@@ -21,7 +21,13 @@ function GetCustomerPageList(ctx: CallContext): string {
   const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const f = ctx.fields
-  const own = ownCustomersSql(caller, 'a.ParentId')
+  // a dealer's customers are the accounts below it; the tenant's are the field-work rows
+  const dealer = dealerOwnerId(caller)
+  const source = dealer
+    ? `SELECT a.Id CustomerId, '' StaffId, COALESCE(l.Name, '') LevelName, COALESCE(e.AccountType, 1) AccountType, e.Address
+      FROM accounts a LEFT JOIN customer_extras e ON e.AccountId = a.Id LEFT JOIN customer_levels l ON l.Id = e.LevelId
+      WHERE a.ParentId = ? AND a.Type = 2 AND a.IsGuest = 0 AND COALESCE(e.IsDeleted, 0) = 0`
+    : 'SELECT CustomerId, StaffId, LevelName, AccountType, Address FROM field_customers WHERE TenantId = ?'
   // a salesman sees his own customers whatever id he sends; the owner may name one
   const staffId = caller.Type === 3 ? caller.Id : field(f, 'StaffId')
   const search = field(f, 'SeachName')
@@ -30,9 +36,9 @@ function GetCustomerPageList(ctx: CallContext): string {
   const like = `%${search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`
   const rows = ctx.db.prepare(`SELECT a.Id, a.CompanyName CustomerName, fc.LevelName CustomerLevel, fc.AccountType, fc.Address,
       a.IsEnabled, COALESCE(p.HeadImg, '') HeadImg
-    FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
-    WHERE fc.TenantId = ? AND (? = '' OR fc.StaffId = ?) AND (? = '' OR a.CompanyName LIKE ? ESCAPE '\\' OR a.Mobile LIKE ? ESCAPE '\\')${own.sql}
-    ORDER BY a.CompanyName, a.Id`).all(caller.ManufacturersId, staffId, staffId, search, like, like, ...own.params) as Array<Record<string, unknown>>
+    FROM (${source}) fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
+    WHERE (? = '' OR fc.StaffId = ?) AND (? = '' OR a.CompanyName LIKE ? ESCAPE '\\' OR a.Mobile LIKE ? ESCAPE '\\')
+    ORDER BY a.CompanyName, a.Id`).all(dealer || caller.ManufacturersId, staffId, staffId, search, like, like) as Array<Record<string, unknown>>
   const pageRows = rows.slice((index - 1) * size, index * size)
   if (pageRows.length === 0) return ''
   return JSON.stringify(pageRows.map((r) => ({
