@@ -2,7 +2,8 @@
 // the line update (remark, quantity), the cart count and the unread
 // customer-service messages. The caller comes from the session token; all SQL
 // uses bound parameters.
-import { customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
+import { customerOf, mayWriteLine } from './cartAccess'
+import { ofCallerTenant } from './supplierScope'
 import { cartLineCount, lineCount, writeCartLine } from './cartLines'
 import { cartScreenMethods } from './cartList'
 import { familyId, specId, unitId } from './catalogue/ids'

@@ -1,17 +1,9 @@
 // Who may read and write which cart: a dealer its own lines, a manufacturer, staff
 // with the ordering number or a multi-level dealer those of its own customers.
 import type { AccountRow } from './accounts'
-import { findTenant } from './accounts'
+import { ofCallerTenant } from './supplierScope'
 import { CUSTOMER_LIST_MESSAGES, orderableCustomer } from './supplierCustomers'
 import { field, type CallContext } from './webService'
-
-/** A `mid` or `dbkey` sent with a call must be those of the caller's own tenant. */
-export function ofCallerTenant({ db, caller, fields }: CallContext & { caller: AccountRow }): boolean {
-  const mid = field(fields, 'mid')
-  const dbkey = field(fields, 'dbkey')
-  if (mid && mid !== caller.ManufacturersId) return false
-  return !dbkey || dbkey === findTenant(db, caller.ManufacturersId)?.DbName
-}
 
 /**
  * The customer whose cart a call reads or writes, or why the caller may not act for it:

@@ -4,7 +4,8 @@
 // type-checked; lines go only to the customer the caller may read.
 import * as v from 'valibot'
 import type { AccountRow } from './accounts'
-import { cartCustomer, customerOf, mayWriteLine, ofCallerTenant } from './cartAccess'
+import { cartCustomer, customerOf, mayWriteLine } from './cartAccess'
+import { ofCallerTenant } from './supplierScope'
 import {
   cartLineRecord, lineFacts, priceCart, type CartLineRow, type PricedCart,
 } from './cartPricing'

@@ -6,6 +6,7 @@ import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
+import { seesCustomer, supplyingCaller } from './supplierScope'
 import { envelope, field, getOrPost, type CallContext } from './webService'
 
 
@@ -278,21 +279,22 @@ export function claimsOf(db: Db, customerId: string): Array<{ CouponId: string; 
 type Customer = { customer: AccountRow } | { refusal: string }
 
 /**
- * The customer a call is for: a dealer's own session, or a dealer of the caller's tenant
- * that a supplying-side session names. Guests and missing sessions are refused.
+ * The customer a call is for: a dealer's own session, or a customer that a
+ * supplying-side session names (the tenant's, or a multi-level dealer's own). Guests
+ * and missing sessions are refused.
  */
-export function customerOf({ db, caller, fields }: CallContext): Customer {
+export function customerOf(ctx: CallContext): Customer {
+  const { db, caller, fields } = ctx
   if (!caller) return { refusal: COUPON_MESSAGES.sessionExpired }
   if (caller.IsGuest) return { refusal: COUPON_MESSAGES.guest }
   const mid = field(fields, 'mid')
   const named = field(fields, 'customerId')
   if (mid && mid !== caller.ManufacturersId) return { refusal: COUPON_MESSAGES.wrongCustomer }
-  if (caller.Type === 2) {
-    return named && named !== caller.Id ? { refusal: COUPON_MESSAGES.wrongCustomer } : { customer: caller }
-  }
-  const chosen = db.prepare('SELECT * FROM accounts WHERE Id = ? AND Type = 2 AND IsGuest = 0 AND ManufacturersId = ?')
-    .get(named, caller.ManufacturersId) as AccountRow | undefined
-  return chosen ? { customer: chosen } : { refusal: COUPON_MESSAGES.notCustomer }
+  if (caller.Type === 2 && (!named || named === caller.Id)) return { customer: caller }
+  const supplier = supplyingCaller(ctx)
+  if (!supplier) return { refusal: COUPON_MESSAGES.wrongCustomer }
+  const chosen = db.prepare('SELECT * FROM accounts WHERE Id = ? AND IsGuest = 0').get(named) as AccountRow | undefined
+  return chosen && seesCustomer(supplier, chosen) ? { customer: chosen } : { refusal: COUPON_MESSAGES.notCustomer }
 }
 
 const idsOf = (text: string) => [...new Set(text.split(',').map((s) => s.trim()).filter(Boolean))]

@@ -6,11 +6,11 @@ import { randomUUID } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
-import { ofCallerTenant } from './cartAccess'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { hashPassword } from './passwords'
-import { CUSTOMER_LIST_MESSAGES, ownerOf } from './supplierCustomers'
+import { CUSTOMER_LIST_MESSAGES } from './supplierCustomers'
+import { ownerOf, supplyingCaller as supplier } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `
@@ -63,14 +63,6 @@ const MOBILE = /^1\d{10}$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ID = /^[\w-]{1,64}$/
 const MAX_AREA_DEPTH = 4
-
-/** A manufacturer, its staff or a multi-level dealer of the tenant it sends. */
-function supplier(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || !caller.IsEnabled) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
-}
 
 type Guarded = (ctx: CallContext, caller: AccountRow) => string
 

@@ -97,7 +97,7 @@ describe('customer price methods', () => {
     expect((await detail(app, { Pid: specId(11) }, dealer)).OldOrderPrice).toBe(findSpec(server.db(), TENANT_1.id, specId(11))!.Price)
   })
 
-  it('lists a product\'s entries for staff who edit goods, and nothing to another tenant or a dealer', async () => {
+  it('lists a product\'s entries for staff who edit goods, a multi-level dealer its own customers\' only, nothing to another tenant or a plain dealer', async () => {
     const app = server.app()
     const list = async (who: string, ProductId: string) =>
       JSON.parse((await getQuery(app, ws('GetCustomerPriceList'), { dbkey, ProductId }, await loginToken(app, who))).body)
@@ -108,6 +108,8 @@ describe('customer price methods', () => {
     expect(await list('staff02', productOf(lower.productNo))).toMatchObject({ Result: false, Message: '您没有修改商品的权限' })
     expect(await list('maker02', productOf(lower.productNo))).toMatchObject({ Result: false })
     expect(await list('dealer01', productOf(lower.productNo))).toMatchObject({ Result: false })
+    // a multi-level dealer lists its own customers' entries only: none of the tenant's (agent01's own entry included)
+    expect(await list('agent01', productOf(lower.productNo))).toMatchObject({ Result: true, ReturnObj: [] })
   })
 
   it('agent01\'s "否" leaves its lists and cart; its limits and price apply to it alone', async () => {

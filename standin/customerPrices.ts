@@ -6,10 +6,10 @@ import { holdsPower } from './accounts'
 import { combinationText, customerTermsOf, findSpec, specsOfProduct } from './catalogue/store'
 import { specId } from './catalogue/ids'
 import type { Db } from './db'
-import { keptTerms, LEVEL_PRICE_MESSAGES, supplier, termsOfForm } from './levelPrices'
+import { keptTerms, LEVEL_PRICE_MESSAGES, termsOfForm } from './levelPrices'
 import type { StandinModule } from './modules'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
-import { ownerOf } from './supplierCustomers'
+import { ownCustomersSql, ownerOf, supplyingCaller as supplier } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `
@@ -145,8 +145,9 @@ function GetCustomerPriceList(ctx: CallContext): string {
   // the tenant's product, not deleted
   if (!specs.length || !findSpec(ctx.db, caller.ManufacturersId, specs[0].Id)) return envelope(false, CUSTOMER_PRICE_MESSAGES.missing)
   const variantText = new Map(specs.map((s) => [s.Id, specs.length > 1 ? combinationText(s) : '']))
+  const own = ownCustomersSql(caller, 'a.ParentId')
   const rows = ctx.db.prepare(`SELECT e.*, a.CompanyName FROM customer_prices e JOIN accounts a ON a.Id = e.CustomerId
-    WHERE e.ProductId = ? AND e.TenantId = ? ORDER BY a.CompanyName, e.SpecId`).all(productId, caller.ManufacturersId) as (EntryRow & { CompanyName: string })[]
+    WHERE e.ProductId = ? AND e.TenantId = ?${own.sql} ORDER BY a.CompanyName, e.SpecId`).all(productId, caller.ManufacturersId, ...own.params) as (EntryRow & { CompanyName: string })[]
   return envelope(true, '', rows.filter((r) => variantText.has(r.SpecId)).map((r) => ({
     EntryId: r.Id, SpecId: r.SpecId, SpeValue: variantText.get(r.SpecId), CustomerId: r.CustomerId, CustomerName: r.CompanyName,
     IsOrder: r.IsOrder === 1, PriceOnRequest: r.PriceOnRequest === 1, Price: r.Price,

@@ -4,13 +4,13 @@
 import Decimal from 'decimal.js'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
-import { ofCallerTenant } from './cartAccess'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { addReceipt, depositBalanceOf, PROCEEDS_INFO, timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
-import { generatedCustomerId, ownerOf } from './supplierCustomers'
+import { generatedCustomerId } from './supplierCustomers'
+import { ownerOf, supplyingCaller as supplier } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 const SCHEMA = `
@@ -41,13 +41,6 @@ export const DEDUCTION_SUMMARIES = [PROCEEDS_INFO.otherPayment]
 const MONEY = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const ID = /^[\w-]{1,64}$/
-
-function supplier(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || !caller.IsEnabled) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
-}
 
 function ownCustomer(db: Db, caller: AccountRow, cid: string): AccountRow | undefined {
   if (!ID.test(cid)) return undefined

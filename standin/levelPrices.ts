@@ -2,7 +2,7 @@
 // that level's customers see in place of the list price at the level discount.
 import Decimal from 'decimal.js'
 import type { AccountRow } from './accounts'
-import { ofCallerTenant } from './cartAccess'
+import { supplierScope } from './supplierScope'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -61,10 +61,10 @@ export function termsOfForm(f: (name: string) => string, priceOnRequestProduct: 
   }
 }
 
+/** Level and customer prices belong to the tenant's price list: a dealer acting as supplier keeps its hands off them. */
 export function supplier(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || !caller.IsEnabled || caller.Type === 2) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
+  const scope = supplierScope(ctx)
+  return scope && !scope.dealer ? scope.caller : undefined
 }
 
 interface Target { specId: string; levelId: string; levelName: string; discount: Decimal; listPrice: number; priceOnRequest: boolean; isOrder: number; min: number; max: number }

@@ -9,6 +9,7 @@ import { standinNow } from './clock'
 import { seedOrderId } from './orderSeed'
 import { timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1, TENANT_2 } from './seedIds'
+import { actsAsSupplier } from './supplierScope'
 import { envelope, field, getOrPost, type CallContext } from './webService'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
@@ -164,8 +165,8 @@ function dealerOf({ caller, fields }: CallContext, idField = 'customerId'): Acco
 
 /** A supplying-side reader (`isSupplier` true): the manufacturer, its staff or a multi-level dealer, when the fields name it. */
 export function supplierOf({ caller, fields }: CallContext, idField = 'customerId'): AccountRow | undefined {
-  if (!caller || caller.IsGuest || !caller.IsEnabled || field(fields, 'isSupplier') !== 'true') return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
+  // these calls name the owner (`manufacturersId`, checked below) rather than the tenant's key
+  if (field(fields, 'isSupplier') !== 'true' || !actsAsSupplier(caller)) return undefined
   const named = field(fields, idField)
   if (named && named !== caller.Id) return undefined
   const owner = field(fields, 'manufacturersId')

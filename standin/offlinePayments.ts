@@ -15,11 +15,12 @@ import { notifyOwner, RECEIPT_ACTION } from './ownerMessages'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
-import { addOrderLog, findOrderRecord, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
+import { addOrderLog, findOrderRecord, ownOrder, readableOrder, refreshPaymentState, supplierOrder } from './orderReads'
 import { ORDER_STATES } from './orders'
 import { addReceipt, depositBalanceOf, findReceipt, isDepositCredit, openAmountOf, paidOf, PROCEEDS_INFO, PROCEEDS_INFO_TEXT, RECEIPT_STATE_TEXT, timeText, type ReceiptRow } from './receipts'
 import { fileKindOf, storeSiteFile } from './site/uploads'
-import { TENANT_1 } from './seedIds'
+import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
+import { actsAsSupplier, dealerOwnerId, ownCustomersSql, ownerOf, supplierScope, supplyingCaller } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const OFFLINE_MESSAGES = {
@@ -101,18 +102,21 @@ export const SEED_BANK_ACCOUNTS = [
   { IdStr: 'ba-0003', Name: '张明', BankName: '招商银行文三路支行', BankAccount: '6214 8301 2345 6789' },
 ] as const
 
+/** agent01's own receiving account, which its customers pay into. */
+export const AGENT_BANK_ACCOUNT = { IdStr: 'ba-0101', Name: '江南家居总代理', BankName: '宁波银行鄞州支行', BankAccount: '6228 5801 2345 0101' } as const
+
 interface BankAccountRow { IdStr: string; Name: string; BankName: string; BankAccount: string }
 
 function bankAccountsOf(db: Db, tenantId: string): BankAccountRow[] {
   return db.prepare('SELECT IdStr, Name, BankName, BankAccount FROM bank_accounts WHERE TenantId = ? ORDER BY Sort').all(tenantId) as BankAccountRow[]
 }
 
-/** `GetBankAccountDataList` (`customerId`, `dbkey`): the receiving accounts of the caller's supplier; '' for none. */
+/** `GetBankAccountDataList` (`customerId`, `dbkey`): the receiving accounts of the caller's supplier (its parent); '' for none. */
 function GetBankAccountDataList(ctx: CallContext): string {
   const customer = customerOfSession(ctx.caller)
   const named = field(ctx.fields, 'customerId')
   if (!customer || (named && named !== customer.Id)) return ''
-  const rows = bankAccountsOf(ctx.db, customer.ManufacturersId)
+  const rows = bankAccountsOf(ctx.db, customer.ParentId)
   return rows.length ? JSON.stringify(rows) : ''
 }
 
@@ -122,9 +126,7 @@ function GetBankAccountDataList(ctx: CallContext): string {
  * none, and for an owner id that is not the caller's.
  */
 function GetBankAccountSuDataList(ctx: CallContext): string {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest) return ''
-  const owner = caller.Type === 1 || caller.Type === 3 ? caller.ManufacturersId : caller.IsMultiLevel ? caller.Id : ''
+  const owner = supplierScope(ctx)?.ownerId
   const named = field(ctx.fields, 'ManufacturersId')
   if (!owner || (named && named !== owner)) return ''
   const rows = bankAccountsOf(ctx.db, owner)
@@ -136,9 +138,8 @@ export const ADD_PAY_POWER = '10111'
 
 /** A supplying-side caller who may record receipts for its customers' orders. */
 function supplierPayer(ctx: CallContext): AccountRow | undefined {
-  const { caller, db } = ctx
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return undefined
-  return holdsPower(db, caller, ADD_PAY_POWER) ? caller : undefined
+  const caller = supplyingCaller(ctx)
+  return caller && holdsPower(ctx.db, caller, ADD_PAY_POWER) ? caller : undefined
 }
 
 /** Who reserves payment ids and uploads their vouchers: the dealer itself, or such a supplier. */
@@ -191,7 +192,8 @@ function refusalOf(db: Db, customer: AccountRow, f: v.InferOutput<typeof SubmitS
   const order = findOrderRecord(db, f.orderId)
   if (!order || order.CustomerId !== customer.Id) return OFFLINE_MESSAGES.missing
   if (order.OrderState === 7) return OFFLINE_MESSAGES.voided
-  if (f.way === 'transfer' && !bankAccountsOf(db, customer.ManufacturersId).some((a) => a.IdStr === f.bankAccountId)) return OFFLINE_MESSAGES.badAccount
+  // the money goes to the customer's own supplier: the tenant, or the multi-level dealer above it
+  if (f.way === 'transfer' && !bankAccountsOf(db, customer.ParentId).some((a) => a.IdStr === f.bankAccountId)) return OFFLINE_MESSAGES.badAccount
   if (!AMOUNT.test(f.payAmount) || new Decimal(f.payAmount).lte(0)) return OFFLINE_MESSAGES.badAmount
   if (!dateInRange(f.payDate, standinNow(db))) return OFFLINE_MESSAGES.badDate
   const amount = new Decimal(f.payAmount)
@@ -221,8 +223,9 @@ function SubmitOfflinePayment(ctx: CallContext): string {
   const reserved = reservationOf(db, f.payId)
   if (!reserved || reserved.CustomerId !== payer.Id) return envelope(false, OFFLINE_MESSAGES.badPayId)
   if (reserved.Answer) return reserved.Answer
-  // on the supplying side the payment is the order's customer's
-  const customer = payer.Type === 2 ? payer : supplierOrder(ctx, f.orderId)?.customer
+  // a dealer's own order is its own payment; on the supplying side (a multi-level dealer
+  // included) the payment is the order's customer's
+  const customer = ownOrder(ctx, f.orderId)?.customer ?? (supplierPayer(ctx) ? supplierOrder(ctx, f.orderId)?.customer : undefined)
   if (!customer) return envelope(false, OFFLINE_MESSAGES.missing)
   return db.transaction(() => {
     const refusal = refusalOf(db, customer, f)
@@ -233,7 +236,7 @@ function SubmitOfflinePayment(ctx: CallContext): string {
     db.prepare('UPDATE receipts SET BankAccountId = ?, PayDate = ? WHERE IdStr = ?').run(f.way === 'transfer' ? f.bankAccountId : '', f.payDate, r.IdStr)
     addOrderLog(db, f.orderId, `提交${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}，流水号 ${r.PaymentNo}`, payer.Account, now)
     // a dealer's own payment waits for the owner: a business message tells it
-    if (payer.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
+    if (customer.Id === payer.Id) notifyOwner(db, customer, `${customer.CompanyName}提交了${WAY_TEXT[f.way]}付款 ¥${new Decimal(r.Money).toFixed(2)}`, RECEIPT_ACTION, r.IdStr)
     const answer = envelope(true, OFFLINE_MESSAGES.submitted, { PayId: r.IdStr, PaymentNo: r.PaymentNo, Money: r.Money })
     db.prepare('UPDATE reserved_payments SET Answer = ? WHERE IdStr = ?').run(answer, f.payId)
     return answer
@@ -312,11 +315,10 @@ export const attachmentPath = (customer: AccountRow, name: string) => `${custome
 
 /** `GetAttachmentList` (ours; `category`, `recordId`): the files of a record, oldest first; '' when not the caller's. */
 /** Who keeps files: the dealer, or any supplying-side account (each record checks its own access). */
-const fileOwnerOf = (ctx: CallContext) => customerOfSession(ctx.caller)
-  ?? (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+const fileOwnerOf = (ctx: CallContext) => customerOfSession(ctx.caller) ?? (actsAsSupplier(ctx.caller) ? ctx.caller : undefined)
 
 /** A supplying-side caller may see the files of an order it may read. */
-const supplierSees = (ctx: CallContext) => (id: string) => ctx.caller?.Type !== 2 && supplierOrder(ctx, id) !== undefined
+const supplierSees = (ctx: CallContext) => (id: string) => supplierOrder(ctx, id) !== undefined
 
 function GetAttachmentList(ctx: CallContext): string {
   const customer = fileOwnerOf(ctx)
@@ -399,11 +401,11 @@ function mayAct(db: Db, staff: AccountRow, action: ReceiptAction, r: ReceiptRow 
 function receiptAction(action: ReceiptAction) {
   return (ctx: CallContext): string => {
     const { db } = ctx
-    const staff = ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined
+    const staff = supplyingCaller(ctx)
     if (!staff) return envelope(false, OFFLINE_MESSAGES.notSupplier)
     const r = findReceipt(db, field(ctx.fields, 'proceedsId'))
     if (!mayAct(db, staff, action, r)) return envelope(false, OFFLINE_MESSAGES.noPower)
-    if (!r || r.TenantId !== staff.ManufacturersId) return envelope(false, OFFLINE_MESSAGES.noRecord)
+    if (!r || !ownReceipt(db, staff, r)) return envelope(false, OFFLINE_MESSAGES.noRecord)
     const from = action === 'void' ? 'confirmed' : 'pending'
     const to = action === 'confirm' ? 'confirmed' : action === 'cancel' ? 'cancelled' : 'voided'
     const now = standinNow(db)
@@ -455,8 +457,12 @@ const SuPayListSchema = v.object({
   pageindex: v.pipe(v.string(), v.regex(/^[1-9]\d{0,4}$/)),
 })
 
-/** A supplying-side caller of the receipt screens: a manufacturer or its staff. */
-const receiptCaller = (ctx: CallContext) => (ctx.caller && !ctx.caller.IsGuest && (ctx.caller.Type === 1 || ctx.caller.Type === 3) ? ctx.caller : undefined)
+/** Whether a receipt is one the supplying-side caller keeps: of its tenant and, for a dealer, of its own customers. */
+function ownReceipt(db: Db, caller: AccountRow, r: ReceiptRow): boolean {
+  const own = ownCustomersSql(caller, 'ParentId')
+  return r.TenantId === caller.ManufacturersId
+    && db.prepare(`SELECT 1 FROM accounts WHERE Id = ?${own.sql}`).get(r.CustomerId, ...own.params) !== undefined
+}
 
 type ListedReceipt = ReceiptRow & { BankAccountId: string; PayDate: string; CustomerName: string; OrderNo: string | null }
 
@@ -489,7 +495,7 @@ const LISTED = `SELECT r.*, a.CompanyName CustomerName, o.OrderNo FROM receipts 
  * list its customers' receipts; online attempts given up are left out.
  */
 function GetOrderSuPayList(ctx: CallContext): string {
-  const caller = receiptCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const parsed = v.safeParse(SuPayListSchema, Object.fromEntries(Object.keys(SuPayListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
   if (!parsed.success) return ''
@@ -502,7 +508,11 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const where = ['r.TenantId = ?', "NOT (r.Kind = 'online' AND r.State = 'cancelled')"]
   const args: unknown[] = [caller.ManufacturersId]
   const add = (sql: string, ...values: unknown[]) => { where.push(sql); args.push(...values) }
-  if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
+  // a dealer lists only its own customers' receipts, and names no other owner
+  const dealer = dealerOwnerId(caller)
+  if (dealer && q.ManufacturersId && q.ManufacturersId !== dealer) return ''
+  if (dealer) add('a.ParentId = ?', dealer)
+  else if (q.ManufacturersId && q.ManufacturersId !== caller.ManufacturersId) add('a.ParentId = ?', q.ManufacturersId)
   if (q.CustomerId) add('r.CustomerId = ?', q.CustomerId)
   if (q.PayType) {
     const t = PAY_TYPES[q.PayType]!
@@ -521,21 +531,23 @@ function GetOrderSuPayList(ctx: CallContext): string {
   const size = Number(q.pagesize)
   const rows = db.prepare(`${LISTED} ${filter} ORDER BY r.CreatedMs DESC, r.rowid DESC LIMIT ? OFFSET ?`).all(...args, size, (Number(q.pageindex) - 1) * size) as ListedReceipt[]
   if (!rows.length) return ''
-  const accounts = bankAccountsOf(db, caller.ManufacturersId)
+  const accounts = bankAccountsOf(db, ownerOf(caller))
   return JSON.stringify(rows.map((r) => ({ ...proceedsData(db, r, accounts), RecCount: total })))
 }
 
 /** `GetProceedsInfo` (ours; `proceedsId`): one receipt of the caller's tenant, for its detail screen; '' when not found. */
 function GetProceedsInfo(ctx: CallContext): string {
-  const caller = receiptCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
-  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId) as ListedReceipt | undefined
-  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, caller.ManufacturersId))) : ''
+  const own = ownCustomersSql(caller, 'a.ParentId')
+  const r = ctx.db.prepare(`${LISTED} WHERE r.IdStr = ? AND r.TenantId = ?${own.sql}`).get(field(ctx.fields, 'proceedsId'), caller.ManufacturersId, ...own.params) as ListedReceipt | undefined
+  return r ? JSON.stringify(proceedsData(ctx.db, r, bankAccountsOf(ctx.db, ownerOf(caller)))) : ''
 }
 
 function seed(db: Db): void {
-  SEED_BANK_ACCOUNTS.forEach((a, i) => db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
+  const add = db.prepare('INSERT INTO bank_accounts (IdStr, TenantId, Name, BankName, BankAccount, Sort) VALUES (?, ?, ?, ?, ?, ?)')
+  SEED_BANK_ACCOUNTS.forEach((a, i) => add.run(a.IdStr, TENANT_1.id, a.Name, a.BankName, a.BankAccount, i))
+  add.run(AGENT_BANK_ACCOUNT.IdStr, ACCOUNT_IDS.agent01, AGENT_BANK_ACCOUNT.Name, AGENT_BANK_ACCOUNT.BankName, AGENT_BANK_ACCOUNT.BankAccount, 0)
 }
 
 /** `GetAttachment` (ours; `category`, `id`): one file of a record the caller may read; '' otherwise. */

@@ -153,7 +153,6 @@ export function supplierOrder(ctx: CallContext, id = field(ctx.fields, 'orderId'
 
 /** The order of the session's own customer, or one a supplying-side caller may read. */
 export function readableOrder(ctx: CallContext, id = field(ctx.fields, 'orderId')): OrderRecord | undefined {
-  if (ctx.caller?.Type === 2 && !ctx.caller.IsMultiLevel) return ownOrder(ctx, id)?.order
   return ownOrder(ctx, id)?.order ?? supplierOrder(ctx, id)?.order
 }
 
@@ -356,7 +355,7 @@ function SaveOrderInfo(ctx: CallContext): string {
  */
 function GetOrderPayInfo(ctx: CallContext): string {
   // the supplying side reads it for the order's customer
-  const own = ctx.caller?.Type === 2 ? ownOrder(ctx) : supplierOrder(ctx)
+  const own = ownOrder(ctx) ?? supplierOrder(ctx)
   if (!own) return ''
   const { db } = ctx
   const { order, customer } = own

@@ -9,7 +9,6 @@ import Decimal from 'decimal.js'
 import * as v from 'valibot'
 import { holdsPower, type AccountRow } from './accounts'
 import { findAddress } from './addresses'
-import { ofCallerTenant } from './cartAccess'
 import { standinNow } from './clock'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
@@ -21,7 +20,7 @@ import {
   supplierOrder, type OrderRecord,
 } from './orderReads'
 import { openAmountOf, paidOf, pendingOf } from './receipts'
-import { ownerOf } from './supplierCustomers'
+import { ownerOf, supplyingCaller } from './supplierScope'
 import { offersParentOrder } from './parentOrders'
 import { offersPromotionOrder } from './promotionOrders'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
@@ -183,12 +182,6 @@ const ListSchema = v.object({
   pageSize: v.pipe(v.string(), v.regex(/^([1-9]|[1-4]\d|50)$/)),
 })
 
-function listCaller(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || (caller.Type === 2 && !caller.IsMultiLevel)) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
-}
-
 function areaSubtree(db: Db, tenant: string, id: string): string[] {
   const rows = db.prepare('SELECT Id, ParentId FROM customer_areas WHERE TenantId = ?').all(tenant) as Array<{ Id: string; ParentId: string }>
   const out = [id]
@@ -204,7 +197,7 @@ function areaSubtree(db: Db, tenant: string, id: string): string[] {
  * A bare array of rows, newest first, each with the total `RecCount`; '' for none.
  */
 function GetSupplierOrderPageList(ctx: CallContext): string {
-  const caller = listCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const parsed = v.safeParse(ListSchema, Object.fromEntries(Object.keys(ListSchema.entries).map((k) => [k, field(ctx.fields, k)])))
   if (!parsed.success) return ''
@@ -262,7 +255,7 @@ function GetSupplierOrderPageList(ctx: CallContext): string {
 
 /** `GetSalesmanPickList` (ours; `SeachName`): the tenant's staff for a filter's salesman picker; '' for none. */
 function GetSalesmanPickList(ctx: CallContext): string {
-  const caller = listCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const search = field(ctx.fields, 'SeachName').slice(0, 40).replace(/[\\%_]/g, (c) => `\\${c}`)
   const rows = ctx.db.prepare(`SELECT Id, CompanyName || ' (' || Account || ')' AS Name FROM accounts WHERE Type = 3 AND ManufacturersId = ?

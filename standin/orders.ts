@@ -298,7 +298,7 @@ function SubmitOrder(ctx: CallContext): string {
       const written = writeOrder(db, customer, input, q, address, gifts, coupon)
       if (order.buyNow) recordSalePurchase(db, customer.Id, order.buyNow.offerId, order.buyNow.count)
       // a dealer's own order waits for the owner's review: a business message tells it
-      if (caller.Type === 2) notifyOwner(db, customer.ManufacturersId, `${customer.CompanyName}提交了新订单 ${written.OrderNo}`, 'Order', written.Id)
+      if (caller.Type === 2) notifyOwner(db, customer, `${customer.CompanyName}提交了新订单 ${written.OrderNo}`, 'Order', written.Id)
       return written
     })())
   } catch (e) {

@@ -8,7 +8,6 @@ import { randomUUID } from 'node:crypto'
 import Decimal from 'decimal.js'
 import type { FastifyInstance } from 'fastify'
 import * as v from 'valibot'
-import type { AccountRow } from './accounts'
 import { findAccountByName, holdsPower } from './accounts'
 import { customerOfSession } from './addresses'
 import { standinNow } from './clock'
@@ -20,6 +19,7 @@ import { verifyPassword } from './passwords'
 import { grantShoppingPoints, shoppingPoints } from './points'
 import { addReceipt, findReceipt, openAmountOf, PROCEEDS_INFO, settleReceipt, timeText, type ReceiptRow } from './receipts'
 import { standinSetting } from './settings'
+import { seesCustomer, supplyingCaller } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const PAY_MESSAGES = {
@@ -223,9 +223,6 @@ var to = ${target}; if (window.parent !== window) window.parent.postMessage({ op
   app.get('/paygate/return', async (_request, reply) => reply.type(html).header('cache-control', 'no-store').send('<!doctype html><meta charset="utf-8">'))
 }
 
-/** A supplying-side login: the manufacturer or a staff member. */
-const supplierOf = (caller: AccountRow | undefined) => (caller && !caller.IsGuest && (caller.Type === 1 || caller.Type === 3) ? caller : undefined)
-
 /**
  * `SelectPayLog` (ours, POST): `userName` (the customer's account), `passWord`
  * (optional: checked when given), `orderNo`, `merchantNo`, `operator`, `action`
@@ -234,13 +231,13 @@ const supplierOf = (caller: AccountRow | undefined) => (caller && !caller.IsGues
  */
 function SelectPayLog(ctx: CallContext): string {
   const { db, fields } = ctx
-  const staff = supplierOf(ctx.caller)
+  const staff = supplyingCaller(ctx)
   if (!staff) return envelope(false, PAY_MESSAGES.notSupplier)
   const adding = field(fields, 'action') === 'add'
   if (adding && !holdsPower(db, staff, ADD_RECEIPT_POWER)) return envelope(false, PAY_MESSAGES.noPower)
   const customer = findAccountByName(db, field(fields, 'userName'))
   const password = fields.passWord ?? ''
-  if (!customer || customer.ManufacturersId !== staff.ManufacturersId || customer.Type !== 2
+  if (!customer || !seesCustomer(staff, customer)
     || (password && !verifyPassword(password, customer.PasswordHash))) return envelope(false, PAY_MESSAGES.badAccount)
   const record = db.prepare('SELECT * FROM provider_payments WHERE MerchantNo = ?').get(field(fields, 'merchantNo')) as
     { MerchantNo: string; Channel: string; PayId: string; OrderNo: string; Money: number; PaidTime: string } | undefined

@@ -5,7 +5,8 @@
 // owner's activity answers '', another customer is refused. All SQL uses bound parameters.
 import Decimal from 'decimal.js'
 import type { AccountRow } from './accounts'
-import { customerOf, ofCallerTenant } from './cartAccess'
+import { customerOf } from './cartAccess'
+import { ofCallerTenant } from './supplierScope'
 import { standinNow } from './clock'
 import { cartCounts } from './catalogue/cartWrites'
 import { listedRows, listItem, parseListQuery } from './catalogue/productList'

@@ -13,6 +13,7 @@ import { holdsPower } from './accounts'
 import { addOrderLog, ownOrder, readableOrder, supplierOrder, type OrderRecord } from './orderReads'
 import { timeText } from './receipts'
 import { ACCOUNT_IDS, TENANT_1 } from './seedIds'
+import { ownerOf, supplierScope } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 export const SHIPPING_MESSAGES = {
@@ -118,7 +119,8 @@ function GetOutputDataList(ctx: CallContext): string {
   const order = readableOrder(ctx)
   if (!order) return ''
   const roomId = field(ctx.fields, 'stockRoomId')
-  const room = roomId ? stockRoomOf(ctx.db, order.TenantId, roomId) : undefined
+  // the rooms are the supplying-side owner's: a dealer acting as supplier reads none of the tenant's
+  const room = roomId && ctx.caller ? stockRoomOf(ctx.db, ownerOf(ctx.caller), roomId) : undefined
   if (roomId && !room) return ''
   const filter = field(ctx.fields, 'stockState')
   const allowPack = allowsPack(order)
@@ -232,7 +234,7 @@ function OutputOrder(ctx: CallContext): string {
   const { db } = ctx
   const { order, caller } = seen
   if (order.OrderState < 3 || order.OrderState > 5) return envelope(false, SHIPPING_MESSAGES.notOutable)
-  const room = stockRoomOf(db, order.TenantId, field(ctx.fields, 'stockRoomId'))
+  const room = stockRoomOf(db, ownerOf(caller), field(ctx.fields, 'stockRoomId'))
   if (!room) return envelope(false, SHIPPING_MESSAGES.noRoom)
   const parsed = v.safeParse(OutLinesSchema, parseJson(field(ctx.fields, 'lines')))
   if (!parsed.success) return envelope(false, SHIPPING_MESSAGES.noLines)
@@ -324,11 +326,11 @@ function SupplierConfirmReceipt(ctx: CallContext): string {
   return receiveStockOut(ctx.db, got.out, got.caller.Account)
 }
 
-/** `GetStockRoomList` (ours; `dbkey`): the tenant's stock rooms; '' for none. */
+/** `GetStockRoomList` (ours; `dbkey`): the owner's stock rooms (a dealer keeps its own, none seeded); '' for none. */
 function GetStockRoomList(ctx: CallContext): string {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || caller.Type === 2) return ''
-  const rows = ctx.db.prepare('SELECT IdStr, Name FROM stock_rooms WHERE TenantId = ? ORDER BY Sort').all(caller.ManufacturersId)
+  const scope = supplierScope(ctx)
+  if (!scope) return ''
+  const rows = ctx.db.prepare('SELECT IdStr, Name FROM stock_rooms WHERE TenantId = ? ORDER BY Sort').all(scope.ownerId)
   return rows.length ? JSON.stringify(rows) : ''
 }
 

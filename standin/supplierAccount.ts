@@ -1,23 +1,15 @@
 // The supplying side's own account record (the manufacturer, a staff member or a
 // multi-level dealer): name and contact rows, one field changed at a time. The rows live
 // in the same profile table as a dealer's own record.
-import type { AccountRow } from './accounts'
-import { ofCallerTenant } from './cartAccess'
 import { CUSTOMER_MESSAGES, EDITABLE_FIELDS, setProfileColumn } from './customers'
 import type { StandinModule } from './modules'
+import { supplyingCaller as supplier } from './supplierScope'
 import { envelope, field, getOrPost, postOnly, type CallContext } from './webService'
 
 /** The rows of the account screen. */
 const FIELDS = ['LinkmanName', 'Position', 'LinkmanPhone', 'Qq', 'Email'] as const
 const MOBILE = /^1\d{10}$/
 const EMAIL = /^[A-Za-z0-9]+(?:[._][A-Za-z0-9]+)*@[A-Za-z0-9]+(?:[.-][A-Za-z0-9]+)*\.(com|cn)$/
-
-function supplier(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest || !caller.IsEnabled) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
-}
 
 /** `GetSupplierAccount` (ours): the caller's own record. */
 function GetSupplierAccount(ctx: CallContext): string {

@@ -6,7 +6,7 @@
 import Decimal from 'decimal.js'
 import type { AccountRow } from './accounts'
 import { holdsPower } from './accounts'
-import { ofCallerTenant } from './cartAccess'
+import { ownerOf, supplyingCaller } from './supplierScope'
 import type { Db } from './db'
 import type { StandinModule } from './modules'
 import { hashPassword } from './passwords'
@@ -132,11 +132,6 @@ function seed(db: Db): void {
   }
 }
 
-/** Whose customers the caller sees: a multi-level dealer its own, the manufacturer and its staff the tenant's. */
-export function ownerOf(caller: AccountRow): string {
-  return caller.Type === 2 ? caller.Id : caller.ManufacturersId
-}
-
 /** The level discount of a customer: the share of the list price it pays (1 without a level). */
 export function levelDiscountOf(db: Db, customerId: string): Decimal {
   const text = db.prepare(`SELECT l.Discount FROM customer_extras e JOIN customer_levels l ON l.Id = e.LevelId
@@ -222,14 +217,6 @@ function readQuery(ctx: CallContext, withCoo: boolean): ListQuery {
     levelId: f('leveId'), search: f('SeachName'), startDate: f('startDate'), endDate: f('endDate'),
     pageSize: Number(f('pagesize')) || 20, pageIndex: Number(f('pageindex')) || 1,
   }
-}
-
-/** The caller of a supplying-side list: a manufacturer, its staff, or a multi-level dealer, of the tenant it sends. */
-function supplyingCaller(ctx: CallContext): AccountRow | undefined {
-  const { caller } = ctx
-  if (!caller || caller.IsGuest) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  return ofCallerTenant({ ...ctx, caller }) ? caller : undefined
 }
 
 const lister = (withCoo: boolean, withDeposit: boolean) => (ctx: CallContext): string => {

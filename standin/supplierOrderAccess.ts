@@ -3,18 +3,15 @@
 // for a customer of its own. Kept apart from the order reads so the address reads can
 // use it without loading the order module.
 import { holdsPower, type AccountRow } from './accounts'
-import { ofCallerTenant } from './cartAccess'
-import { ownerOf } from './supplierCustomers'
+import { ownerOf, supplyingCaller } from './supplierScope'
 import { field, type CallContext } from './webService'
 
 export const ORDER_VIEW_POWER = '10101'
 
 /** The caller when it may read its customers' orders at all. */
 export function orderReader(ctx: CallContext): AccountRow | undefined {
-  const { db, caller } = ctx
-  if (!caller || caller.IsGuest) return undefined
-  if (caller.Type === 2 && !caller.IsMultiLevel) return undefined
-  return ofCallerTenant({ ...ctx, caller }) && holdsPower(db, caller, ORDER_VIEW_POWER) ? caller : undefined
+  const caller = supplyingCaller(ctx)
+  return caller && holdsPower(ctx.db, caller, ORDER_VIEW_POWER) ? caller : undefined
 }
 
 /** The customer of an order (`CustomerId`, `TenantId`) when the reader may see it. */

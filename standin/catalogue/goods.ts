@@ -3,6 +3,7 @@
 // from the query; the search text is matched by LIKE with its wildcards escaped and
 // the sort text only picks from a fixed list of columns.
 import type { AccountRow } from '../accounts'
+import { actsAsSupplier } from '../supplierScope'
 import { field, getOrPost, type CallContext, type ServiceMethods } from '../webService'
 import { categorySubtree, combinationText, round2, type SpecRow } from './store'
 
@@ -15,7 +16,7 @@ export interface GoodsOwner {
 }
 
 export function goodsOwnerOf(caller: AccountRow | undefined): GoodsOwner | undefined {
-  if (!caller || caller.IsGuest) return undefined
+  if (!actsAsSupplier(caller)) return undefined
   const tenantId = caller.ManufacturersId
   if (caller.Type === 1 || caller.Type === 3) return { tenantId, ownerId: tenantId, secAgency: false }
   if (caller.Type === 2 && caller.IsMultiLevel === 1 && caller.ParentId === tenantId) return { tenantId, ownerId: caller.Id, secAgency: true }

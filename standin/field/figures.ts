@@ -4,9 +4,10 @@
 // figures in base units. Rows sort by amount, then name, so pages never overlap.
 import Decimal from 'decimal.js'
 import type { AccountRow } from '../accounts'
-import { findTenant, holdsPower } from '../accounts'
+import { holdsPower } from '../accounts'
 import { standinNow } from '../clock'
 import type { Db } from '../db'
+import { dealerOwnerId, ownCustomersSql, supplyingCaller } from '../supplierScope'
 import { type CallContext, field, type Fields } from '../webService'
 import { dayRange, DAY_MILLIS, dayStart, tenantDay, utcText } from './days'
 
@@ -17,15 +18,6 @@ export const FIGURE_MESSAGES = {
 } as const
 
 const refusal = (message: string) => JSON.stringify({ Result: false, Message: message })
-
-/** The staff member or owner asking, when the session and `dbkey` fit. */
-export function supplierCaller(ctx: CallContext): AccountRow | undefined {
-  const { caller, fields, db } = ctx
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3)) return undefined
-  const dbkey = field(fields, 'dbkey')
-  if (dbkey && dbkey !== findTenant(db, caller.ManufacturersId)?.DbName) return undefined
-  return caller
-}
 
 /** Ids of an area or category and all below it; [] for none chosen. */
 function subtree(db: Db, table: 'field_areas' | 'catalogue_categories', tenantId: string, id: string): string[] | undefined {
@@ -53,8 +45,9 @@ export interface FigureOrder {
   StaffName: string
 }
 
-/** The orders a query covers: the caller's tenant, not voided, in the range, through the filters. */
+/** The orders a query covers: the caller's tenant (a dealer's own customers), not voided, in the range, through the filters. */
 export function figureOrders(db: Db, caller: AccountRow, fields: Fields, range: { from: string; to: string }): FigureOrder[] {
+  const own = ownCustomersSql(caller, 'a.ParentId')
   const rows = db.prepare(`SELECT o.Id, o.CustomerId, a.CompanyName CustomerName, a.ParentId, o.CreateTime, o.PayableAmount,
       COALESCE(fc.AreaId, '') AreaId, COALESCE(ar.Name, '') AreaName, COALESCE(fc.LevelName, '') LevelName,
       COALESCE(os.StaffId, '') StaffId, COALESCE(sa.CompanyName, '') StaffName
@@ -63,8 +56,8 @@ export function figureOrders(db: Db, caller: AccountRow, fields: Fields, range: 
     LEFT JOIN field_areas ar ON ar.Id = fc.AreaId
     LEFT JOIN order_salesmen os ON os.OrderId = o.Id
     LEFT JOIN accounts sa ON sa.Id = os.StaffId
-    WHERE o.TenantId = ? AND o.OrderState <> 7 AND o.CreateTime >= ? AND o.CreateTime < ?`)
-    .all(caller.ManufacturersId, range.from, range.to) as FigureOrder[]
+    WHERE o.TenantId = ? AND o.OrderState <> 7 AND o.CreateTime >= ? AND o.CreateTime < ?${own.sql}`)
+    .all(caller.ManufacturersId, range.from, range.to, ...own.params) as FigureOrder[]
   const areas = subtree(db, 'field_areas', caller.ManufacturersId, field(fields, 'areaId'))
   const want = (name: string) => field(fields, name)
   return rows.filter((o) => (!areas || areas.includes(o.AreaId))
@@ -134,7 +127,7 @@ type FigureMethod = keyof typeof FIGURE_POWERS
 
 function guarded(method: FigureMethod, run: (db: Db, caller: AccountRow, fields: Fields, range: NonNullable<ReturnType<typeof dayRange>>) => string) {
   return (ctx: CallContext): string => {
-    const caller = supplierCaller(ctx)
+    const caller = supplyingCaller(ctx)
     if (!caller) return refusal(FIGURE_MESSAGES.session)
     if (!holdsPower(ctx.db, caller, FIGURE_POWERS[method])) return refusal(FIGURE_MESSAGES.power)
     const range = dayRange(field(ctx.fields, 'beginTime'), field(ctx.fields, 'endTime'))
@@ -194,9 +187,11 @@ export const figureMethods = {
 export const HOME_PARTS = { counters: '10101', receipts: '40101', amounts: '60101', clockin: '' } as const
 
 /** Receipts awaiting confirmation, once the receipts table is there. */
-function pendingReceipts(db: Db, tenantId: string): number {
+function pendingReceipts(db: Db, caller: AccountRow): number {
   const has = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'receipts'`).get()
-  return has ? db.prepare(`SELECT count(*) FROM receipts WHERE TenantId = ? AND State = 'pending'`).pluck().get(tenantId) as number : 0
+  const own = ownCustomersSql(caller, 'a.ParentId')
+  return has ? db.prepare(`SELECT count(*) FROM receipts r JOIN accounts a ON a.Id = r.CustomerId
+    WHERE r.TenantId = ? AND r.State = 'pending'${own.sql}`).pluck().get(caller.ManufacturersId, ...own.params) as number : 0
 }
 
 function amountOf(db: Db, caller: AccountRow, begin: number, end: number) {
@@ -205,8 +200,8 @@ function amountOf(db: Db, caller: AccountRow, begin: number, end: number) {
 }
 
 /** `GetHomeData` (ours): one part of the dashboard (`part`), each under its own power. */
-export function homeData(ctx: CallContext, isVisitTenant: (tenantId: string) => boolean, checkInsToday: (db: Db, tenantId: string, from: string, to: string) => { CheckIns: number; Salesmen: number }): string {
-  const caller = supplierCaller(ctx)
+export function homeData(ctx: CallContext, isVisitTenant: (tenantId: string) => boolean, checkInsToday: (db: Db, caller: AccountRow, from: string, to: string) => { CheckIns: number; Salesmen: number }): string {
+  const caller = supplyingCaller(ctx)
   if (!caller) return refusal(FIGURE_MESSAGES.session)
   const part = field(ctx.fields, 'part')
   if (!Object.hasOwn(HOME_PARTS, part)) return refusal('参数错误')
@@ -217,10 +212,12 @@ export function homeData(ctx: CallContext, isVisitTenant: (tenantId: string) => 
   const now = standinNow(db)
   const today = dayStart(tenantDay(now)) as number
   if (part === 'counters') {
-    const count = (state: number) => db.prepare('SELECT count(*) FROM orders WHERE TenantId = ? AND OrderState = ?').pluck().get(tenant, state) as number
+    const own = ownCustomersSql(caller, 'a.ParentId')
+    const count = (state: number) => db.prepare(`SELECT count(*) FROM orders o JOIN accounts a ON a.Id = o.CustomerId
+      WHERE o.TenantId = ? AND o.OrderState = ?${own.sql}`).pluck().get(tenant, state, ...own.params) as number
     return JSON.stringify({ Result: true, OrderCheck: count(1), FinanceCheck: count(2), NotOutPut: count(3), NotShipments: count(4) })
   }
-  if (part === 'receipts') return JSON.stringify({ Result: true, ReceiveCheck: pendingReceipts(db, tenant) })
+  if (part === 'receipts') return JSON.stringify({ Result: true, ReceiveCheck: pendingReceipts(db, caller) })
   const month = tenantDay(now).slice(0, 8) + '01'
   const monthStart = dayStart(month) as number
   const last = new Date(Date.parse(`${month}T00:00:00Z`))
@@ -235,23 +232,28 @@ export function homeData(ctx: CallContext, isVisitTenant: (tenantId: string) => 
       LastMonth: amountOf(db, caller, lastStart, monthStart),
     })
   }
-  return JSON.stringify({ Result: true, ...checkInsToday(db, tenant, utcText(today), utcText(today + DAY_MILLIS)) })
+  return JSON.stringify({ Result: true, ...checkInsToday(db, caller, utcText(today), utcText(today + DAY_MILLIS)) })
 }
 
 /** `GetStatisticFilters` (ours): the choices of the statistics filter panels for the caller's tenant. */
 export function statisticFilters(ctx: CallContext): string {
-  const caller = supplierCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return refusal(FIGURE_MESSAGES.session)
   const { db } = ctx
   const t = caller.ManufacturersId
-  const customers = db.prepare(`SELECT a.Id, a.CompanyName Name, a.IsMultiLevel FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId
-    WHERE fc.TenantId = ? ORDER BY a.CompanyName, a.Id`).all(t) as Array<{ Id: string; Name: string; IsMultiLevel: number }>
+  // a dealer picks among its own customers and has no salesmen of the tenant's
+  const dealer = dealerOwnerId(caller)
+  const customers = (dealer
+    ? db.prepare(`SELECT Id, CompanyName Name, IsMultiLevel FROM accounts WHERE ParentId = ? AND Type = 2 AND IsGuest = 0
+      ORDER BY CompanyName, Id`).all(dealer)
+    : db.prepare(`SELECT a.Id, a.CompanyName Name, a.IsMultiLevel FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId
+      WHERE fc.TenantId = ? ORDER BY a.CompanyName, a.Id`).all(t)) as Array<{ Id: string; Name: string; IsMultiLevel: number }>
   return JSON.stringify({
     Result: true,
     Levels: db.prepare('SELECT DISTINCT LevelName FROM field_customers WHERE TenantId = ? AND LevelName <> \'\' ORDER BY LevelName').pluck().all(t),
     Areas: db.prepare('SELECT Id, ParentId, Name FROM field_areas WHERE TenantId = ? ORDER BY ParentId, Name').all(t),
     Categories: db.prepare('SELECT Id, ParentId, Name FROM catalogue_categories WHERE TenantId = ? ORDER BY ParentId, OrderIndex').all(t),
-    Staff: db.prepare(`SELECT DISTINCT a.Id, a.Account Name FROM field_customers fc JOIN accounts a ON a.Id = fc.StaffId WHERE fc.TenantId = ?
+    Staff: dealer ? [] : db.prepare(`SELECT DISTINCT a.Id, a.Account Name FROM field_customers fc JOIN accounts a ON a.Id = fc.StaffId WHERE fc.TenantId = ?
       ORDER BY a.Account`).all(t),
     Customers: customers.map(({ Id, Name }) => ({ Id, Name })),
     Agencies: customers.filter((c) => c.IsMultiLevel === 1).map(({ Id, Name }) => ({ Id, Name })),

@@ -4,22 +4,30 @@
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { accountOfToken } from '../accounts'
+import { actsAsSupplier, dealerOwnerId, supplyingCaller } from '../supplierScope'
 import { moveClock, standinNow } from '../clock'
 import type { Db } from '../db'
 import type { StandinModule } from '../modules'
 import { isJpeg, readRawForm, readSiteFile, storeSiteFile, type UploadDeps } from '../site/uploads'
 import { envelope, field, getOrPost, type CallContext } from '../webService'
 import { dayStart } from './days'
-import { figureMethods, homeData, statisticFilters, supplierCaller } from './figures'
+import { figureMethods, homeData, statisticFilters } from './figures'
 import { FIELD_SCHEMA } from './schema'
 import { SEED_ORDER_PREFIX, SEED_VISIT_PREFIX, seedFieldPeople, seedFieldWork } from './seed'
 import { checkInsToday, isVisitTenant } from './visits'
 
 /** `GetCustomerPageList` (`StaffId`, `SeachName`, `pagesize`, `pageindex`): the caller's customers as `CustomerData` rows; '' when none. */
 function GetCustomerPageList(ctx: CallContext): string {
-  const caller = supplierCaller(ctx)
+  const caller = supplyingCaller(ctx)
   if (!caller) return ''
   const f = ctx.fields
+  // a dealer's customers are the accounts below it; the tenant's are the field-work rows
+  const dealer = dealerOwnerId(caller)
+  const source = dealer
+    ? `SELECT a.Id CustomerId, '' StaffId, COALESCE(l.Name, '') LevelName, COALESCE(e.AccountType, 1) AccountType, e.Address
+      FROM accounts a LEFT JOIN customer_extras e ON e.AccountId = a.Id LEFT JOIN customer_levels l ON l.Id = e.LevelId
+      WHERE a.ParentId = ? AND a.Type = 2 AND a.IsGuest = 0 AND COALESCE(e.IsDeleted, 0) = 0`
+    : 'SELECT CustomerId, StaffId, LevelName, AccountType, Address FROM field_customers WHERE TenantId = ?'
   // a salesman sees his own customers whatever id he sends; the owner may name one
   const staffId = caller.Type === 3 ? caller.Id : field(f, 'StaffId')
   const search = field(f, 'SeachName')
@@ -28,9 +36,9 @@ function GetCustomerPageList(ctx: CallContext): string {
   const like = `%${search.replace(/[\\%_]/g, (m) => `\\${m}`)}%`
   const rows = ctx.db.prepare(`SELECT a.Id, a.CompanyName CustomerName, fc.LevelName CustomerLevel, fc.AccountType, fc.Address,
       a.IsEnabled, COALESCE(p.HeadImg, '') HeadImg
-    FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
-    WHERE fc.TenantId = ? AND (? = '' OR fc.StaffId = ?) AND (? = '' OR a.CompanyName LIKE ? ESCAPE '\\' OR a.Mobile LIKE ? ESCAPE '\\')
-    ORDER BY a.CompanyName, a.Id`).all(caller.ManufacturersId, staffId, staffId, search, like, like) as Array<Record<string, unknown>>
+    FROM (${source}) fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
+    WHERE (? = '' OR fc.StaffId = ?) AND (? = '' OR a.CompanyName LIKE ? ESCAPE '\\' OR a.Mobile LIKE ? ESCAPE '\\')
+    ORDER BY a.CompanyName, a.Id`).all(dealer || caller.ManufacturersId, staffId, staffId, search, like, like) as Array<Record<string, unknown>>
   const pageRows = rows.slice((index - 1) * size, index * size)
   if (pageRows.length === 0) return ''
   return JSON.stringify(pageRows.map((r) => ({
@@ -101,7 +109,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 /** Stores one visit picture of the session's salesman; answers its path below the site, or '' when refused. */
 export function acceptVisitPicture(db: Db, token: string, imgdata: string): string {
   const caller = accountOfToken(db, token)
-  if (!caller || caller.IsGuest || (caller.Type !== 1 && caller.Type !== 3) || !isVisitTenant(caller.ManufacturersId)) return ''
+  if (!actsAsSupplier(caller) || !isVisitTenant(caller.ManufacturersId)) return ''
   if (!BASE64.test(imgdata) || imgdata.length > Math.ceil(MAX_VISIT_PICTURE * 4 / 3) + 4) return ''
   const bytes = Buffer.from(imgdata, 'base64')
   const kind = isJpeg(bytes) ? { ext: 'jpg', type: 'image/jpeg' } : isPng(bytes) ? { ext: 'png', type: 'image/png' } : undefined

@@ -6,6 +6,7 @@ import type { AccountRow } from '../accounts'
 import type { Db } from '../db'
 import { standinNow } from '../clock'
 import { TENANT_1 } from '../seedIds'
+import { dealerOwnerId } from '../supplierScope'
 import { placeNear } from '../../src/platform/geocode'
 import { field, type Fields } from '../webService'
 import { dayRange, storedTimeOf, tenantDay, tenantTimeOf, utcText } from './days'
@@ -57,14 +58,24 @@ export const COMPETITOR_OPTIONS = {
 
 const REMIND_INTERVAL = /^(5分钟|30分钟|1小时|2小时|[1-9]\d{0,3}(分钟|小时))$/
 
-export function ownCustomer(db: Db, caller: AccountRow, customerId: string) {
+type VisitedCustomer = { Id: string; CompanyName: string; Address: string; AreaName: string; LevelName: string; StaffId: string; HeadImg: string }
+
+/** A customer the caller may visit: the tenant's (a salesman's own) for its accounts, a dealer's own customers for a dealer. */
+export function ownCustomer(db: Db, caller: AccountRow, customerId: string): VisitedCustomer | undefined {
+  const dealer = dealerOwnerId(caller)
+  if (dealer) {
+    return db.prepare(`SELECT a.Id, a.CompanyName, COALESCE(e.Address, '') Address, COALESCE(e.AreaId, '') AreaId, COALESCE(l.Name, '') LevelName,
+        '' StaffId, COALESCE(ar.Name, '') AreaName, COALESCE(p.HeadImg, '') HeadImg
+      FROM accounts a LEFT JOIN customer_extras e ON e.AccountId = a.Id LEFT JOIN customer_levels l ON l.Id = e.LevelId
+      LEFT JOIN customer_areas ar ON ar.Id = e.AreaId LEFT JOIN customer_profiles p ON p.AccountId = a.Id
+      WHERE a.Id = ? AND a.ParentId = ? AND a.Type = 2 AND a.IsGuest = 0 AND COALESCE(e.IsDeleted, 0) = 0`).get(customerId, dealer) as VisitedCustomer | undefined
+  }
   return db.prepare(`SELECT a.Id, a.CompanyName, fc.Address, fc.AreaId, fc.LevelName, fc.StaffId, COALESCE(ar.Name, '') AreaName,
       COALESCE(p.HeadImg, '') HeadImg
     FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId LEFT JOIN field_areas ar ON ar.Id = fc.AreaId
     LEFT JOIN customer_profiles p ON p.AccountId = a.Id
     WHERE fc.CustomerId = ? AND fc.TenantId = ? AND (? = 1 OR fc.StaffId = ?)`)
-    .get(customerId, caller.ManufacturersId, caller.Type === 1 ? 1 : 0, caller.Id) as
-    { Id: string; CompanyName: string; Address: string; AreaName: string; LevelName: string; StaffId: string; HeadImg: string } | undefined
+    .get(customerId, caller.ManufacturersId, caller.Type === 1 ? 1 : 0, caller.Id) as VisitedCustomer | undefined
 }
 
 interface VisitRow {
@@ -146,9 +157,14 @@ export function areaTree(db: Db, tenantId: string, id: string): string[] {
   return [...out]
 }
 
-export function checkInsToday(db: Db, tenantId: string, from: string, to: string) {
-  const CheckIns = db.prepare('SELECT count(*) FROM visits WHERE TenantId = ? AND VisitTime >= ? AND VisitTime < ?').pluck().get(tenantId, from, to) as number
-  const Salesmen = db.prepare(`SELECT count(DISTINCT StaffId) FROM field_customers WHERE TenantId = ?`).pluck().get(tenantId) as number
+/** Today's check-ins and the salesmen: the tenant's for its accounts, a dealer's own visits and customers. */
+export function checkInsToday(db: Db, caller: AccountRow, from: string, to: string) {
+  const tenantId = caller.ManufacturersId
+  const dealer = dealerOwnerId(caller)
+  const CheckIns = db.prepare(`SELECT count(*) FROM visits WHERE TenantId = ? AND VisitTime >= ? AND VisitTime < ? AND (? = '' OR StaffId = ?)`)
+    .pluck().get(tenantId, from, to, dealer, dealer) as number
+  const Salesmen = db.prepare(`SELECT count(DISTINCT fc.StaffId) FROM field_customers fc JOIN accounts a ON a.Id = fc.CustomerId
+    WHERE fc.TenantId = ? AND (? = '' OR a.ParentId = ?)`).pluck().get(tenantId, dealer, dealer) as number
   return { CheckIns, Salesmen }
 }
 
@@ -363,10 +379,10 @@ export function getCompetitor(db: Db, caller: AccountRow, f: Fields): Outcome {
   return c ? ok(competitorOut(c)) : no(VISIT_MESSAGES.competitorNotFound)
 }
 
-/** Visits at one customer of the caller's tenant (a staff member's own), newest first: the customer detail's tab. */
+/** Visits at one customer of the caller's tenant (a staff member's or a dealer's own), newest first: the customer detail's tab. */
 export function getCustomerVisits(db: Db, caller: AccountRow, f: Fields): Outcome {
   const rows = db.prepare(`SELECT * FROM visits WHERE TenantId = ? AND CustomerId = ? AND (? = 1 OR StaffId = ?) ORDER BY VisitTime DESC, Id`)
-    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 3 ? 0 : 1, caller.Id) as VisitRow[]
+    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 1 ? 1 : 0, caller.Id) as VisitRow[]
   const { offset, pageSize } = pageOf(f)
   return ok(rows.slice(offset, offset + pageSize).map((v) => record(db, v)), rows.length)
 }
@@ -375,7 +391,7 @@ export function getCustomerVisits(db: Db, caller: AccountRow, f: Fields): Outcom
 export function getCustomerCompetitors(db: Db, caller: AccountRow, f: Fields): Outcome {
   const rows = db.prepare(`SELECT c.*, COALESCE(a.Account, '') AS StaffName FROM visit_competitors c JOIN visits v ON v.Id = c.VisitId
     LEFT JOIN accounts a ON a.Id = v.StaffId WHERE v.TenantId = ? AND v.CustomerId = ? AND (? = 1 OR v.StaffId = ?) ORDER BY v.VisitTime DESC, c.rowid`)
-    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 3 ? 0 : 1, caller.Id) as (CompetitorRow & { StaffName: string })[]
+    .all(caller.ManufacturersId, field(f, 'customerId'), caller.Type === 1 ? 1 : 0, caller.Id) as (CompetitorRow & { StaffName: string })[]
   const { offset, pageSize } = pageOf(f)
   return ok(rows.slice(offset, offset + pageSize).map((c) => ({ ...competitorOut(c), userName: c.StaffName })), rows.length)
 }

@@ -5,7 +5,8 @@ import type { AccountRow } from '../accounts'
 import type { CallContext } from '../webService'
 import { field } from '../webService'
 import { dayRange } from '../field/days'
-import { figureLines, figureOrders, supplierCaller } from '../field/figures'
+import { figureLines, figureOrders } from '../field/figures'
+import { supplyingCaller } from '../supplierScope'
 import * as visits from '../field/visits'
 import { NOT_LOGGED_IN, restOk, restRefusal, type RestEnvelope, type RestHandler } from './restService'
 
@@ -13,7 +14,7 @@ type Outcome = ReturnType<typeof visits.checkIn>
 
 function visitCall(run: (ctx: CallContext, caller: AccountRow, now: number) => Outcome): RestHandler {
   return (ctx): RestEnvelope => {
-    const caller = supplierCaller(ctx)
+    const caller = supplyingCaller(ctx)
     if (!caller) return restRefusal(NOT_LOGGED_IN)
     if (!visits.isVisitTenant(caller.ManufacturersId)) return restRefusal(visits.VISIT_MESSAGES.notVisitMode)
     const out = ctx.db.transaction(() => run(ctx, caller, visits.visitNow(ctx.db)))()
