@@ -128,6 +128,21 @@ describe('browser: the pop-up on the distributor centre', () => {
     await expect(callsOf(standin, 'GetEntryCouponList')).resolves.toHaveLength(1)
     await context.close()
   })
+
+  it('the pop-up waits for the centre\'s figures: the entry list is asked once they answer, not before', async () => {
+    const before = (await callsOf(standin, 'GetEntryCouponList')).length
+    await standin.fault('GetDistributionIncome', 'delay', { ms: 8000, times: 1 })
+    const { context, page } = await logInBrowser(suite, 'dist01', '/Client/DistributionCenter')
+    const settled = page.locator('[data-test=figure-2] .dcentre__figure-amount')
+    // the hot products are in while the figures are still on their way
+    await page.locator('[data-test=hot] [data-test=promote-card]').first().waitFor()
+    await expect(settled.innerText()).resolves.toBe('¥ 0.00')
+    await expect(callsOf(standin, 'GetEntryCouponList')).resolves.toHaveLength(before)
+    await waitForCalls(standin, 'GetEntryCouponList', before + 1, 15_000)
+    await expect.poll(() => settled.innerText()).not.toBe('¥ 0.00')
+    await popup(page).waitFor({ state: 'visible' })
+    await context.close()
+  })
 })
 
 describe('browser: bad answers', () => {

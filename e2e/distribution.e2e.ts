@@ -126,10 +126,10 @@ describe('browser: products to promote', () => {
     expect(total).toBeGreaterThan(2)
 
     await page.locator('[data-test=view-toggle]').tap()
-    await page.locator('.pcard--list').first().waitFor()
+    await page.locator('.dcard--list').first().waitFor()
     await page.locator('.promote__body').evaluate((el) => { el.scrollTop = 0 })
     await saveScreenshot(page, 'distribution-promote-list.png')
-    await page.locator('.pcard--list [data-test=cart]').first().tap()
+    await page.locator('.dcard--list [data-test=cart]').first().tap()
     await page.locator('[data-test=add-sheet], .van-popup--bottom').first().waitFor()
     await saveScreenshot(page, 'distribution-promote-sheet.png')
   })

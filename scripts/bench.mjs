@@ -9,7 +9,8 @@
 //
 //   npm run bench [-- --no-build] [-- --runs N] [-- --only PREFIX] [-- --chunks]
 //
-// --only measures the launch screen and the screens whose page id starts with PREFIX;
+// --only measures the launch screen and the screens whose page id starts with PREFIX
+// (with the list and order-detail benches of those pages);
 // --chunks lists each screen's files with their gzip sizes.
 //
 // Builds go to dist-bench/ so dist/ stays as others left it.
@@ -349,11 +350,13 @@ try {
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell')
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
     : undefined
+  const failure = (error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
+  orderResult = !ONLY || 'Client/order_info'.startsWith(ONLY)
+    ? await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
+    : undefined
   if (!ONLY) {
-    const failure = (error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
     cartResult = await benchCart(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     homeResult = await benchHome(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
-    orderResult = await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     mineResult = await benchMine(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     photoResult = await benchPhotoUpload(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     shopListResult = await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'shop').catch(failure)

@@ -38,6 +38,9 @@ describe('order display rules', () => {
 
   it('sums the lines, gifts included', () => {
     expect(linesSummary([line({ OrderCount: 1.5 }), line({ OrderCount: 2.25 }), line({ IsGift: true, OrderCount: 1 })])).toEqual({ kinds: 3, quantity: '4.75' })
+    // each count at two decimals, a half rounded up, before the sum
+    expect(linesSummary([line({ OrderCount: 1.005 }), line({ OrderCount: 1.005 })]).quantity).toBe('2.02')
+    expect(linesSummary([])).toEqual({ kinds: 0, quantity: '0' })
   })
 
   it('cancel, remark and date rules', () => {

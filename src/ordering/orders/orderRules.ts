@@ -58,8 +58,9 @@ export function lineFigures(l: OrderLine): LineFigures {
 
 /** "共" N "种商品，数量:" total: every line, gifts included, each step at two decimals. */
 export function linesSummary(lines: readonly OrderLine[]): { kinds: number; quantity: string } {
-  const total = lines.reduce((sum, l) => toDecimal(fixed2(numAdd(sum, fixed2(l.OrderCount)))).toNumber(), 0)
-  return { kinds: lines.length, quantity: NumberRe(total) }
+  // one exact sum of the counts at two decimals: a sum of such counts keeps two decimals itself
+  const total = lines.reduce((sum, l) => sum.plus(fixed2(l.OrderCount)), toDecimal(0))
+  return { kinds: lines.length, quantity: NumberRe(total.toFixed(2)) }
 }
 
 /** The line picture: owner folder, "ProductImg", product id and the "M" size. */
