@@ -151,11 +151,15 @@ describe('making goods', () => {
     const card = dealer.locator(`[data-test=cards] [data-id="${pid}"]`)
     await card.waitFor({ timeout: 15_000 })
     await expect.poll(() => card.locator('img').first().getAttribute('src')).toContain(picked[2])
-    // only the box is offered, and chosen
+    // priced by the box, the unit it is ordered in
+    const cardPrice = (await card.locator('[data-test=price]').innerText()).replace(/\s/g, '')
+    expect(cardPrice).toMatch(/^¥\d+\.\d{2}\/箱/)
+    // only the box is offered, and chosen; the detail's price is the card's
     await dealer.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${pid}`)
     const units = dealer.locator('.product-info .unitdiv')
     await expect.poll(() => units.locator('.product-info__chip').allInnerTexts()).toEqual(['箱(12件)'])
     await expect(units.locator('.product-info__chip.is-chosen').innerText()).resolves.toBe('箱(12件)')
+    await expect.poll(async () => (await dealer.locator('.product-info [data-test=price]').innerText()).replace(/\s/g, '')).toBe(cardPrice.match(/^¥[\d.]+\/箱/)![0])
     await saveScreenshot(dealer, 'detail-order-units.png')
   })
 
@@ -402,7 +406,11 @@ describe('the goods detail\'s custom specs and files', () => {
     await expect.poll(() => values.count()).toBeLessThanOrEqual(all)
     await values.first().tap()
     await saveScreenshot(page, 'goods-detail-custom-spec.png')
-    await chooser.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => chooser.locator('[data-test=custom-picked]').innerText()).toContain(first)
+    // the supplier only looks at the values: "返回" closes the pop-over, there is no "确定"
+    expect(await chooser.getByRole('button', { name: '确定' }).count()).toBe(0)
+    await chooser.getByRole('button', { name: '返回' }).tap()
+    await chooser.waitFor({ state: 'hidden' })
     await expect.poll(() => detail.locator('[data-test=custom-spec-row]').first().innerText()).toContain(first)
 
     await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.singleSpec}`)

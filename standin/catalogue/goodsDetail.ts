@@ -99,7 +99,7 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
       WHERE u.ProductId = ? AND u.IsOrder = 1 ORDER BY u.OrderIndex`).pluck().all(owner.tenantId, row.ProductId),
     CustomSpecList: specLists(ctx.db, row, specs).CustomSpecList,
     AttachmentList: productFilesOf(row.Id),
-    Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
+    Params: ctx.db.prepare('SELECT Id, Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
     Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,
     ProductCustomerId: row.OwnerId,
