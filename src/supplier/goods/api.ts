@@ -186,6 +186,8 @@ const GoodsListsSchema = v.looseObject({
   Brands: v.array(NamedSchema),
   Labels: v.array(NamedSchema),
   Units: v.array(NamedSchema),
+  /** the customer levels; `Discount` the share of the price, as decimal text ('0.95') */
+  Levels: v.optional(v.array(v.looseObject({ IdStr: textLike, Name: textLike, Discount: textLike })), []),
 })
 export type GoodsLists = v.InferOutput<typeof GoodsListsSchema>
 export type GoodsListRecord = v.InferOutput<typeof NamedSchema>

@@ -14,6 +14,8 @@ export interface GoodsDraft {
   descriptionChanged: boolean
   /** pictures that are in (a failed or unfinished upload is not kept) */
   pictures?: Pick<PictureTileData, 'key' | 'name' | 'url'>[]
+  /** the item a new form saved before "发布" (to set its level prices); '' or absent: none yet */
+  madeId?: string
 }
 
 function readAll(store: KeyValueStore): Record<string, GoodsDraft> {
