@@ -9,11 +9,11 @@ import { readLoginState } from '@/core/session/pageGlobals'
 import { confirm, toast } from '@/platform/dialogs'
 import { deviceStore } from '@/platform/stores'
 import { openWindow, useWindow, windows } from '@/platform/windows'
-import { newOrderId } from '@/ordering/checkout/confirmOrder'
+import { newOrderId } from '@/core/newId'
 import { useSaving } from '../accounts/useSaving'
 import { goodsAccess } from './access'
 import { GetGoodsInformation, GetGoodsLists, SaveGoods, type GoodsInformation, type GoodsLists } from './api'
-import { dropDraft, readDraft, writeDraft } from './goodsDraft'
+import { DRAFT_CHANGED, dropDraft, readDraft, writeDraft } from './goodsDraft'
 import { emptyForm, formOf, formRefusal, saveFields, type FormParts, type GoodsForm } from './goodsForm'
 import type { PictureTileData } from './goodsPictures'
 
@@ -41,8 +41,6 @@ const FORM_PAGES = ['Manage/goodsChange', 'Manage/goodsAddSpec', 'Manage/editPro
 /** Asked before a new item's level-price row saves the item. */
 export const LEVEL_SAVE_FIRST = '设置等级价格需先保存商品，是否现在保存？'
 
-/** The event a sub-screen fires at the form when it changed the form's draft. */
-export const DRAFT_CHANGED = 'goodsDraftChanged'
 
 export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; draftScope?: string }) {
   const win = useWindow()
