@@ -13,6 +13,8 @@ const SHOP_QUERY = { mid: seeds.TENANT_1.id, shopcid: seeds.ACCOUNT_IDS.dealer01
 /** Values a screen needs to open, by page id. */
 const OPENING_VALUES = {
   'Client/ProductInfo_mobile': { Pid: catalogueIds.PRODUCTS.singleSpec },
+  // without a goods id the detail shows only its empty face
+  'Manage/goodsInformation': { Pid: catalogueIds.PRODUCTS.singleSpec },
   'Client/proActivityinfo': { acId: catalogueIds.ACTIVITIES.main },
   'Shop/proActivityinfo': { acId: catalogueIds.ACTIVITIES.main },
   'Client/proPromotionMain': { acId: catalogueIds.ACTIVITIES.main },

@@ -66,14 +66,20 @@ async function pick(page: Page, field: Locator, text: string | RegExp): Promise<
   await page.locator('.van-picker__confirm').tap()
 }
 
+/** maker01's two-step form of a new single-variant item, opened from the goods list's "+", the name typed. */
+async function newSingleItem(name: string): Promise<{ page: Page; form: Locator }> {
+  const page = await goodsTab('maker01')
+  await page.locator('[data-test=add]').tap()
+  await page.locator('.van-action-sheet__item', { hasText: '单规格商品' }).tap()
+  await page.waitForURL((u) => u.pathname === '/Manage/editProductInfo')
+  const form = page.locator('[data-page="Manage/editProductInfo"]')
+  await form.locator('[data-test=name] input').fill(name)
+  return { page, form }
+}
+
 describe('making goods', () => {
   it('maker01 makes an item in two steps: a new category, a sub-unit, pictures reordered; 发布 saves once', async () => {
-    const page = await goodsTab('maker01')
-    await page.locator('[data-test=add]').tap()
-    await page.locator('.van-action-sheet__item', { hasText: '单规格商品' }).tap()
-    await page.waitForURL((u) => u.pathname === '/Manage/editProductInfo')
-    const form = page.locator('[data-page="Manage/editProductInfo"]')
-    await form.locator('[data-test=name] input').fill('两步新品')
+    const { page, form } = await newSingleItem('两步新品')
     await form.locator('[data-test=more]').tap()
     await expect(form.locator('[data-test=on-sale] input').inputValue()).resolves.toBe('否')
     await pick(page, form.locator('[data-test=on-sale]'), '是')
@@ -151,11 +157,15 @@ describe('making goods', () => {
     const card = dealer.locator(`[data-test=cards] [data-id="${pid}"]`)
     await card.waitFor({ timeout: 15_000 })
     await expect.poll(() => card.locator('img').first().getAttribute('src')).toContain(picked[2])
-    // only the box is offered, and chosen
+    // priced by the box, the unit it is ordered in
+    const cardPrice = (await card.locator('[data-test=price]').innerText()).replace(/\s/g, '')
+    expect(cardPrice).toMatch(/^¥\d+\.\d{2}\/箱/)
+    // only the box is offered, and chosen; the detail's price is the card's
     await dealer.goto(`${standin.url}/Client/ProductInfo_mobile?Pid=${pid}`)
     const units = dealer.locator('.product-info .unitdiv')
     await expect.poll(() => units.locator('.product-info__chip').allInnerTexts()).toEqual(['箱(12件)'])
     await expect(units.locator('.product-info__chip.is-chosen').innerText()).resolves.toBe('箱(12件)')
+    await expect.poll(async () => (await dealer.locator('.product-info [data-test=price]').innerText()).replace(/\s/g, '')).toBe(cardPrice.match(/^¥[\d.]+\/箱/)![0])
     await saveScreenshot(dealer, 'detail-order-units.png')
   })
 
@@ -211,6 +221,58 @@ describe('making goods', () => {
     const dealer = (await logInBrowser(suite, 'dealer01', '/Client/index')).page
     await dealer.goto(`${standin.url}/Client/ProductList_mobile?${new URLSearchParams({ proname: '三规格新品' })}`)
     await expect.poll(() => dealer.locator('[data-test=cards] [data-id] img').first().getAttribute('src'), { timeout: 15_000 }).toContain(name)
+  })
+})
+
+describe('level prices of a new item', () => {
+  it('maker01 sets a level price before 发布: the row saves the item once asked, and 发布 saves that same item', async () => {
+    const { page, form } = await newSingleItem('先定价新品')
+    await form.locator('[data-test=category]').tap()
+    await form.locator('[data-test=face-row]', { hasText: '电视柜' }).first().tap()
+    await form.locator('[data-test=face-confirm]').tap()
+    await form.locator('[data-test=unit]').tap()
+    await form.locator('[data-test=face-row]', { hasText: /^件$/ }).tap()
+    await form.locator('[data-test=face-confirm]').tap()
+    const rows = form.locator('[data-test=level-price]')
+    // before the item is saved each level shows the typed price at its discount
+    await expect.poll(() => rows.allInnerTexts()).toEqual(['一级经销商', '二级经销商', '三级经销商'])
+    await form.locator('[data-test=market-price] input').fill('100')
+    await expect.poll(async () => (await rows.allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['一级经销商 ¥100.00', '二级经销商 ¥95.00', '三级经销商 ¥90.00'])
+    await saveScreenshot(page, 'edit-product-level-rows.png')
+
+    // declining keeps the item unsaved; agreeing saves it and opens the level's price
+    await rows.nth(1).tap()
+    await page.locator('.van-dialog__cancel', { hasText: '取消' }).tap()
+    expect(await callsOf(standin, 'SaveGoods')).toHaveLength(0)
+    await rows.nth(1).tap()
+    await page.locator('.van-dialog__confirm', { hasText: '保存' }).tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/custorClassPrice')
+    const made = await callsOf(standin, 'SaveGoods')
+    expect(made).toHaveLength(1)
+    const priced = new URL(page.url()).searchParams
+    expect(priced.get('levelId')).toBe('lv-2')
+    const level = page.locator('[data-page="Manage/custorClassPrice"]')
+    await expect.poll(() => level.locator('[data-test=Price] input').inputValue()).toBe('95.00')
+    await level.locator('[data-test=Price] input').fill('88')
+    await level.locator('[data-test=save]').tap()
+    await expectToast(page, '保存成功')
+    await page.goBack()
+
+    // back on the form: what was typed, and the saved level price
+    await expect.poll(() => form.locator('[data-test=name] input').inputValue()).toBe('先定价新品')
+    await expect.poll(async () => (await rows.nth(1).innerText()).replace(/\s+/g, ' ')).toBe('二级经销商 ¥88.00')
+    await form.locator('[data-test=next]').tap()
+    await form.locator('[data-test=publish]').tap()
+    await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
+    const saves = await callsOf(standin, 'SaveGoods')
+    expect(saves).toHaveLength(2)
+    expect(saves[1].fields.FormId).toBe(made[0].fields.FormId)
+    const pid = new URL(page.url()).searchParams.get('Pid')!
+    const detail = page.locator('[data-page="Manage/goodsInformation"]')
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('先定价新品')
+    await expect(detail.innerText()).resolves.toMatch(/二级经销商\s*¥88\.00/)
+    // the item published is the one priced
+    expect(pid).toBe(priced.get('specId'))
   })
 })
 
@@ -402,7 +464,11 @@ describe('the goods detail\'s custom specs and files', () => {
     await expect.poll(() => values.count()).toBeLessThanOrEqual(all)
     await values.first().tap()
     await saveScreenshot(page, 'goods-detail-custom-spec.png')
-    await chooser.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => chooser.locator('[data-test=custom-picked]').innerText()).toContain(first)
+    // the supplier only looks at the values: "返回" closes the pop-over, there is no "确定"
+    expect(await chooser.getByRole('button', { name: '确定' }).count()).toBe(0)
+    await chooser.getByRole('button', { name: '返回' }).tap()
+    await chooser.waitFor({ state: 'hidden' })
     await expect.poll(() => detail.locator('[data-test=custom-spec-row]').first().innerText()).toContain(first)
 
     await page.goto(`${standin.url}/Manage/goodsInformation?Pid=${PRODUCTS.singleSpec}`)

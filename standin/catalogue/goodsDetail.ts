@@ -53,12 +53,16 @@ export const mayChange = (owner: GoodsOwner, row: SpecRow) => row.OwnerId === ow
 const nameOf = (ctx: CallContext, table: string, id: string) =>
   (ctx.db.prepare(`SELECT Name FROM ${table} WHERE Id = ?`).pluck().get(id) as string | undefined) ?? ''
 
+/** The tenant's customer levels a product is priced for (the distribution level aside), in their order. */
+export const goodsLevels = (db: Db, tenantId: string) =>
+  db.prepare('SELECT Id, Name, Discount FROM customer_levels WHERE TenantId = ? AND IsDistribution = 0 ORDER BY Sort')
+    .all(tenantId) as { Id: string; Name: string; Discount: string }[]
+
 function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
   const p = ctx.db.prepare('SELECT Description, PurchasePrice, Keywords FROM catalogue_products WHERE Id = ?').get(row.ProductId) as
     { Description: string; PurchasePrice: number; Keywords: string }
   const specs = specsOfProduct(ctx.db, row.ProductId)
-  const levels = ctx.db.prepare('SELECT Id, Name, Discount FROM customer_levels WHERE TenantId = ? AND IsDistribution = 0 ORDER BY Sort')
-    .all(owner.tenantId) as { Id: string; Name: string; Discount: string }[]
+  const levels = goodsLevels(ctx.db, owner.tenantId)
   const presell = row.PresellType !== 0 && row.PresellState !== 2
   const seesPurchase = ctx.caller ? holdsPower(ctx.db, ctx.caller, '80307') : false
   return {
@@ -99,7 +103,7 @@ function goodsInformation(ctx: CallContext, owner: GoodsOwner, row: SpecRow) {
       WHERE u.ProductId = ? AND u.IsOrder = 1 ORDER BY u.OrderIndex`).pluck().all(owner.tenantId, row.ProductId),
     CustomSpecList: specLists(ctx.db, row, specs).CustomSpecList,
     AttachmentList: productFilesOf(row.Id),
-    Params: ctx.db.prepare('SELECT Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
+    Params: ctx.db.prepare('SELECT Id, Name, Value FROM catalogue_params WHERE ProductId = ? ORDER BY OrderIndex').all(row.ProductId),
     Pictures: picturesOf(ctx.db, row),
     CustomerId: row.OwnerId,
     ProductCustomerId: row.OwnerId,

@@ -7,7 +7,7 @@ import { holdsPower } from '../accounts'
 import type { Db } from '../db'
 import { envelope, field, getOrPost, postOnly, type CallContext, type ServiceMethods } from '../webService'
 import { goodsOwnerOf } from './goods'
-import { GOODS_MESSAGES } from './goodsDetail'
+import { GOODS_MESSAGES, goodsLevels } from './goodsDetail'
 
 export const LIST_MESSAGES = {
   name: '请输入名称',
@@ -62,6 +62,8 @@ function lists(ctx: CallContext): string {
     Brands: flat('catalogue_brands'),
     Labels: flat('catalogue_labels'),
     Units: flat('goods_units'),
+    // a new item's level-price rows, before it has prices of its own
+    Levels: goodsLevels(ctx.db, t).map((l) => ({ IdStr: l.Id, Name: l.Name, Discount: l.Discount })),
   })
 }
 

@@ -8,7 +8,7 @@ import { TENANT_1 } from '../seedIds'
 import { getQuery, loginToken, postForm, useFileServer, ws } from '../testHelpers'
 import { REFUSALS } from './addToCart'
 import { BRANDS, CATEGORIES, PRODUCTS } from './ids'
-import { detail, setCart } from './testCatalogue'
+import { detail, listRows, setCart } from './testCatalogue'
 import { LIST_MESSAGES } from './goodsLists'
 import { GOODS_MESSAGES } from './goodsDetail'
 import { PICTURE_MESSAGES } from './goodsPictures'
@@ -72,7 +72,31 @@ describe('making goods', () => {
     expect(g.Specs.map((s) => s.SpeValue)).toHaveLength(12)
     expect(g.Specs[0].SpeValue).toBe('颜色：红，尺寸：大，材质：布')
     expect(g.Specs[11].SpeValue).toBe('颜色：蓝，尺寸：小，材质：绒')
-    expect(g.Params).toEqual([{ Name: '产地', Value: '佛山' }])
+    expect(g.Params).toEqual([{ Id: expect.any(String), Name: '产地', Value: '佛山' }])
+  })
+
+  it('attributes are saved by their ids: a named one changes in place, a new one is added, one left out goes', async () => {
+    type Param = { Id: string; Name: string; Value: string }
+    const params = async (pid: string) => (await read(pid))!.Params as Param[]
+    const three = [{ Name: '产地', Value: '佛山' }, { Name: '材质', Value: '实木' }, { Name: '保修', Value: '一年' }]
+    const pid = (await call('SaveGoods', 'maker01', fields({ Attributes: JSON.stringify(three) }))).ReturnObj!.IdStr!
+    const [origin, wood, warranty] = await params(pid)
+    const edit = (Attributes: unknown[]) => call('SaveGoods', 'maker01', fields({ FormId: '', Pid: pid, Attributes: JSON.stringify(Attributes) }))
+    expect(await edit([{ ...warranty, Value: '三年' }, { Id: '', Name: '颜色', Value: '胡桃' }, origin])).toMatchObject({ Result: true })
+    const after = await params(pid)
+    expect(after.map((a) => [a.Name, a.Value])).toEqual([['保修', '三年'], ['颜色', '胡桃'], ['产地', '佛山']])
+    expect(after[0].Id).toBe(warranty.Id)
+    expect(after[2].Id).toBe(origin.Id)
+    expect(after.map((a) => a.Id)).not.toContain(wood.Id)
+
+    // an id of another item's attribute, a removed one, or one id twice is refused and changes nothing
+    const other = (await call('SaveGoods', 'maker01', fields({ Attributes: JSON.stringify([{ Name: '别家', Value: 'x' }]) }))).ReturnObj!.IdStr!
+    const foreign = (await params(other))[0]
+    for (const list of [[{ ...foreign, Value: '改' }], [wood], [origin, origin]]) {
+      expect(await edit(list)).toMatchObject({ Result: false, Message: SAVE_MESSAGES.attributeGone })
+    }
+    expect(await params(pid)).toEqual(after)
+    expect(await params(other)).toEqual([foreign])
   })
 })
 
@@ -86,6 +110,9 @@ describe('units that take orders', () => {
     const dealer = await loginToken(server.app(), 'dealer01')
     const shown = (await detail(server.app(), { Pid: pid }, dealer)) as { UnitIdStr: string; ProductUnitDataList: { IdStr: string; ConversionUnitName: string }[] }
     expect(shown.ProductUnitDataList.map((u) => u.ConversionUnitName)).toEqual(['箱(12件)'])
+    // the list card is priced by the box too, as the detail and the sheet show it
+    const card = async () => (await listRows(server.app(), { productIdStr: pid }, dealer))[0]
+    expect(await card()).toMatchObject({ UnitName: '箱', OldOrderPrice: 147.6, MarketPrice: 147.6 })
     const add = async (unitId: string) => (await setCart(server.app(), dealer, { productId: pid, count: '1', unitId })) as Answer
     expect(await add(shown.UnitIdStr)).toMatchObject({ Result: false, Message: REFUSALS.badUnit })
     expect(await add(shown.ProductUnitDataList[0].IdStr)).toMatchObject({ Result: true })
@@ -95,6 +122,9 @@ describe('units that take orders', () => {
     // saved again without a choice, every unit takes orders
     await call('SaveGoods', 'maker01', fields({ FormId: '', Pid: pid, Name: '只按箱卖', IsOnSale: '1', SubUnits: JSON.stringify([{ UnitId: goodsUnitId(6), Conversion: '12' }]) }))
     expect(await read(pid)).toMatchObject({ OrderUnitIds: [goodsUnitId(1), goodsUnitId(6)] })
+    expect(await card()).toMatchObject({ UnitName: '件', OldOrderPrice: 12.3 })
+    const again = (await detail(server.app(), { Pid: pid }, dealer)) as typeof shown
+    expect(again.ProductUnitDataList.map((u) => u.ConversionUnitName)).toEqual(['件', '箱(12件)'])
   })
 })
 

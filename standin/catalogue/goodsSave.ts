@@ -54,6 +54,7 @@ export const SAVE_MESSAGES = {
   tooLong: '内容过长',
   form: '表单已失效，请重新打开',
   attributes: '最多设置5个自定义属性',
+  attributeGone: '该属性不存在或已删除，请重新打开',
   malformed: '提交的内容有误',
 } as const
 
@@ -88,9 +89,28 @@ const readSpecNames = (x: unknown): SpecName[] | undefined =>
     ? cleanSpecNames(x as SpecName[]) : undefined
 const readSubUnits = (x: unknown): SubUnit[] | undefined =>
   Array.isArray(x) && x.length <= 2 && x.every((u) => u && typeof u === 'object' && isText(u.UnitId) && isText(u.Conversion)) ? (x as SubUnit[]) : undefined
-const readAttributes = (x: unknown): { Name: string; Value: string }[] | undefined =>
-  Array.isArray(x) && x.every((a) => a && typeof a === 'object' && isText(a.Name) && isText(a.Value))
-    ? (x as { Name: string; Value: string }[]).map((a) => ({ Name: a.Name.trim(), Value: a.Value.trim() })).filter((a) => a.Name || a.Value) : undefined
+interface Attribute { Id: string; Name: string; Value: string }
+/** The attributes sent, each naming the saved one it changes by `Id` ('' or absent: a new one). */
+const readAttributes = (x: unknown): Attribute[] | undefined =>
+  Array.isArray(x) && x.every((a) => a && typeof a === 'object' && isText(a.Name) && isText(a.Value) && (a.Id === undefined || isText(a.Id)))
+    ? (x as Attribute[]).map((a) => ({ Id: a.Id ?? '', Name: a.Name.trim(), Value: a.Value.trim() })).filter((a) => a.Name || a.Value) : undefined
+
+/** A refusal when an attribute names an id the item does not have, or one id twice. */
+function attributesRefusal(db: Db, productId: string | undefined, list: readonly Attribute[]): string | undefined {
+  const named = list.map((a) => a.Id).filter(Boolean)
+  const own = new Set(productId ? db.prepare('SELECT Id FROM catalogue_params WHERE ProductId = ?').pluck().all(productId) as string[] : [])
+  if (new Set(named).size !== named.length || named.some((id) => !own.has(id))) return SAVE_MESSAGES.attributeGone
+}
+
+/** Changes the named attributes, adds the new ones and removes the saved ones left out, in the order sent. */
+function keepAttributes(db: Db, productId: string, list: readonly Attribute[]): void {
+  const kept = new Set(list.map((a) => a.Id).filter(Boolean))
+  const saved = db.prepare('SELECT Id FROM catalogue_params WHERE ProductId = ?').pluck().all(productId) as string[]
+  for (const id of saved) if (!kept.has(id)) db.prepare('DELETE FROM catalogue_params WHERE Id = ?').run(id)
+  const change = db.prepare('UPDATE catalogue_params SET Name = ?, Value = ?, OrderIndex = ? WHERE Id = ? AND ProductId = ?')
+  const add = db.prepare('INSERT INTO catalogue_params (ProductId, Name, Value, OrderIndex) VALUES (?, ?, ?, ?)')
+  list.forEach((a, i) => (a.Id ? change.run(a.Name, a.Value, i + 1, a.Id, productId) : add.run(productId, a.Name, a.Value, i + 1)))
+}
 
 interface Target { row?: SpecRow; productId?: string }
 
@@ -163,6 +183,8 @@ function save(ctx: CallContext): string {
     if (attributes.some((a) => !a.Name || Array.from(a.Name).length > ATTRIBUTE_LIMITS.Name || Array.from(a.Value).length > ATTRIBUTE_LIMITS.Value)) {
       return envelope(false, SAVE_MESSAGES.tooLong)
     }
+    const refusal = attributesRefusal(db, target.row?.ProductId, attributes)
+    if (refusal) return envelope(false, refusal)
   }
   const current = target.row ? picturesOf(db, target.row) : []
   if (!picturesField.absent) {
@@ -185,11 +207,7 @@ function save(ctx: CallContext): string {
     if (subUnits) keepUnits(db, productId, f('UnitId'), subUnits, unitName, orderIds as string[] | undefined)
     db.prepare('DELETE FROM catalogue_product_labels WHERE ProductId = ?').run(productId)
     if (f('LabelId')) db.prepare('INSERT INTO catalogue_product_labels (ProductId, LabelId) VALUES (?, ?)').run(productId, f('LabelId'))
-    if (attributes) {
-      db.prepare('DELETE FROM catalogue_params WHERE ProductId = ?').run(productId)
-      const param = db.prepare('INSERT INTO catalogue_params (ProductId, Name, Value, OrderIndex) VALUES (?, ?, ?, ?)')
-      attributes.forEach((a, i) => param.run(productId, a.Name, a.Value, i + 1))
-    }
+    if (attributes) keepAttributes(db, productId, attributes)
     const specs = specsOfProduct(db, productId)
     // new variants show the item's pictures too
     const pictures = !picturesField.absent ? (picturesField.value as string[]) : specNames && current.length ? current : undefined

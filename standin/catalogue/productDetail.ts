@@ -22,8 +22,8 @@ function nameOf(db: Db, table: 'catalogue_categories' | 'catalogue_brands', id: 
 /** The units offered for ordering; `price`: the base unit's order price (the list price unless the caller names a customer's). */
 export function unitList(db: Db, row: SpecRow, price = priceOf(row)) {
   if (!row.HasUnitList) return []
-  return unitsOf(db, row.ProductId).filter((u) => u.IsOrder).map((u) => {
-    const isBase = u.Id === row.UnitId
+  // the base unit is the first of the list (conversion 1), whatever its id
+  return unitsOf(db, row.ProductId).map((u, i) => ({ u, isBase: i === 0 })).filter(({ u }) => u.IsOrder).map(({ u, isBase }) => {
     return {
       IdStr: u.Id,
       Name: u.Name,

@@ -143,6 +143,7 @@ export const startTimeText = (time: string) =>
 /** `price`: the customer's price of the row (the list price by default). */
 export function listItem(r: SpecRow, isPack: boolean, total: number, counts: ReturnType<typeof cartCounts>, price = priceOf) {
   const specCount = isPack ? r.SpecCount : 1
+  const conversion = r.PricedConversion ?? 1
   const ownName = !isPack && r.SpecCount > 1 && r.SpecValues ? `${r.Name} ${r.SpecValues.replace(/,/g, ' ')}` : r.Name
   return {
     IdStr: r.Id,
@@ -152,10 +153,11 @@ export function listItem(r: SpecRow, isPack: boolean, total: number, counts: Ret
     ModelNum: r.ModelNum,
     ProductCode: r.ProductCode,
     SpeValue: combinationText(r),
-    UnitName: r.UnitName,
-    OldOrderPrice: price(r),
-    OrderPrice: price(r),
-    MarketPrice: round2(r.MarketPrice),
+    // priced in the unit it is ordered in, as its detail and sheet show it
+    UnitName: r.PricedUnitName ?? r.UnitName,
+    OldOrderPrice: round2(price(r), conversion),
+    OrderPrice: round2(price(r), conversion),
+    MarketPrice: round2(r.MarketPrice, conversion),
     IsAllowPriceName: bool(r.IsAllowPriceName),
     PriceName: r.PriceName,
     SpecCount: specCount,

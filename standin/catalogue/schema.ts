@@ -109,6 +109,8 @@ CREATE TABLE catalogue_custom_values (
   ReferencePrice REAL NOT NULL
 );
 CREATE TABLE catalogue_params (
+  -- the goods forms change and remove a custom attribute by this id
+  Id TEXT PRIMARY KEY NOT NULL DEFAULT (lower(hex(randomblob(16)))),
   ProductId TEXT NOT NULL REFERENCES catalogue_products(Id) ON DELETE CASCADE,
   Name TEXT NOT NULL,
   Value TEXT NOT NULL,

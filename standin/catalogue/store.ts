@@ -60,6 +60,12 @@ export interface SpecRow {
   SalesCount: number
   CreateTime: string
   SpecCount: number
+  /**
+   * The unit the product is priced and first ordered in: the base unit while it takes
+   * orders, else the first unit that does; null (or absent) without a unit list.
+   */
+  PricedUnitName?: string | null
+  PricedConversion?: number | null
 }
 
 export interface UnitRow {
@@ -76,8 +82,11 @@ const SPEC_SELECT = `SELECT s.*, p.TenantId, p.OwnerId, p.Name, p.CategoryId, p.
   p.PromotionRule, p.PromotionLines, p.ActivityId, p.PresellType, p.PresellState, p.PresellId, p.PresellPrice,
   p.PresellSoldQty, p.PresellTotalQty, p.PresellStartTime, p.PresellEndTime, p.LoadingFee, p.CargoDays,
   p.OrderIndex, p.SalesCount, p.CreateTime,
-  (SELECT count(*) FROM catalogue_specs c WHERE c.ProductId = s.ProductId) AS SpecCount
-  FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId`
+  (SELECT count(*) FROM catalogue_specs c WHERE c.ProductId = s.ProductId) AS SpecCount,
+  pu.Name AS PricedUnitName, pu.Conversion AS PricedConversion
+  FROM catalogue_specs s JOIN catalogue_products p ON p.Id = s.ProductId
+  LEFT JOIN catalogue_units pu ON p.HasUnitList = 1 AND pu.Id = (SELECT u.Id FROM catalogue_units u
+    WHERE u.ProductId = p.Id AND u.IsOrder = 1 ORDER BY u.OrderIndex LIMIT 1)`
 
 /**
  * The promotion columns as they stand now: a product of a running activity carries its

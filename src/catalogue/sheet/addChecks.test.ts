@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  addRefusal, cardState, emptySheetState, firstAddStep, minusStep, plusStep, sheetStateOf, typedStep, unitNameOf, withUnit,
+  addRefusal, cardState, emptySheetState, firstAddStep, minusStep, plusStep, pricedUnitOf, sheetStateOf, typedStep, unitNameOf, withUnit,
   type SheetState,
 } from './addChecks'
+import { sheetView } from './display'
+import { priceTexts } from '../detail/rules'
 import type { ProductDetailRecord, ProductUnitRecord } from './types'
 
 const state = (over: Partial<SheetState> = {}): SheetState => ({ ...emptySheetState(), hiddproductIdstr: 'p1', ...over })
@@ -144,5 +146,20 @@ describe('units', () => {
     expect(sheetStateOf({ ...record, ProductUnitDataList: [unit({ IdStr: 'u1' })] }).hiddunitId).toBe('u1')
     // a base unit that takes no orders is not listed: the first listed unit is chosen with its limits
     expect(sheetStateOf({ ...record, ProductUnitDataList: [unit({ IdStr: 'u2', MinOrderCount: 3 })] })).toMatchObject({ hiddunitId: 'u2', hidMin: 3 })
+  })
+
+  it('a product whose base unit takes no orders is priced in the first unit that does, on the detail and the sheet alike', () => {
+    const record = {
+      IdStr: 'p1', UnitIdStr: 'u1', UnitName: '件', OldOrderPrice: 10, MarketPrice: 12, IsAllowPriceName: false, MinOrderCount: 0, MaxOrderCount: 0,
+      ProductUnitDataList: [unit({ IdStr: 'u2', ConversionUnitName: '箱(12件)', Price: 120, Markprice: 144 })], CustomType: 0,
+    } as unknown as ProductDetailRecord
+    const priced = pricedUnitOf(record)
+    expect(priced?.IdStr).toBe('u2')
+    expect(priceTexts(record, priced)).toMatchObject({ price: '120.00', unitText: '/箱' })
+    expect(sheetView(record, priced)).toMatchObject({ price: '¥120.00', unitText: '/箱', marketPrice: '市场价:144.00/箱' })
+    // while the base unit takes orders it is listed, and the record's own price stands
+    const both = { ...record, ProductUnitDataList: [unit({ IdStr: 'u1', ConversionUnitName: '件' }), ...record.ProductUnitDataList] }
+    expect(pricedUnitOf(both)).toBeNull()
+    expect(pricedUnitOf({ ...record, ProductUnitDataList: [] })).toBeNull()
   })
 })

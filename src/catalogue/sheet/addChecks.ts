@@ -90,13 +90,22 @@ export function emptySheetState(exists = true): SheetState {
 }
 
 /**
- * The state a loaded record leaves: the base unit chosen (the first listed one when the
- * base unit takes no orders), no custom value chosen yet.
+ * The unit a loaded product is priced and first ordered in, when it is not the base unit:
+ * the first listed unit while the base unit takes no orders (the list lists only units that
+ * take orders). null: the base unit, as the record gives its price. The detail, the sheet
+ * and the list card all show the price of this unit.
  */
+export function pricedUnitOf(record: ProductDetailRecord): ProductUnitRecord | null {
+  const units = Array.isArray(record.ProductUnitDataList) ? record.ProductUnitDataList : []
+  return units.length && !units.some((u) => u.IdStr === record.UnitIdStr) ? units[0] : null
+}
+
+/** The state a loaded record leaves: its priced unit chosen, no custom value chosen yet. */
 export function sheetStateOf(record: ProductDetailRecord): SheetState {
   const units = Array.isArray(record.ProductUnitDataList) ? record.ProductUnitDataList : []
   const state = baseSheetState(record, units)
-  return units.length && !units.some((u) => u.IdStr === state.hiddunitId) ? withUnit(state, units[0]) : state
+  const priced = pricedUnitOf(record)
+  return priced ? withUnit(state, priced) : state
 }
 
 function baseSheetState(record: ProductDetailRecord, units: ProductUnitRecord[]): SheetState {

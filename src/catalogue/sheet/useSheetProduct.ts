@@ -6,7 +6,7 @@ import { readLoginState } from '@/core/session/pageGlobals'
 import { toast, waiting } from '@/platform/dialogs'
 import type { WaitingBox } from '@/platform/types'
 import {
-  customSpecsText, emptySheetState, firstQuantity, minusStep, plusStep, quantityOf, sheetStateOf, typedStep, withUnit,
+  customSpecsText, emptySheetState, firstQuantity, minusStep, plusStep, pricedUnitOf, quantityOf, sheetStateOf, typedStep, withUnit,
   type BoxStep, type SheetState,
 } from './addChecks'
 import { GetProductClientDetail, GetProductSupplierDetail, type DetailRequest } from './api'
@@ -27,7 +27,7 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   /** the last record a load found; its spec chips stay after a load that finds nothing */
   const record = shallowRef<ProductDetailRecord | null>(null)
   const state = ref<SheetState>(emptySheetState())
-  /** the tapped unit chip; null = the base unit as loaded */
+  /** the chosen unit chip: tapped, or the priced unit as loaded; null = the base unit */
   const unit = shallowRef<ProductUnitRecord | null>(null)
   const box = ref('')
   /** the custom value chosen for each spec name */
@@ -59,7 +59,7 @@ export function useSheetProduct(customer: () => SheetCustomer, lowest: () => 0 |
   function apply(found: ProductDetailRecord): void {
     record.value = found
     state.value = sheetStateOf(found)
-    unit.value = null
+    unit.value = pricedUnitOf(found)
     for (const name of Object.keys(customChosen)) delete customChosen[name]
     box.value = String(firstQuantity(state.value))
   }

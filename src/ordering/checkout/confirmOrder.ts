@@ -3,6 +3,7 @@
 // of the order, and which hand-overs go when the order is placed or left.
 import { formatMoney } from '@/core/money/decimal'
 import { isZeroOrder, orderPayableText } from '@/core/money/orderPayable'
+import { newOrderId } from '@/core/newId'
 import { clearSettledIds } from '@/ordering/cart/settlement'
 import { clearGiftChoices } from '@/ordering/gifts/giftChoice'
 import { deviceStore, runStore } from '@/platform/stores'
@@ -16,14 +17,7 @@ export { ORDER_ID_KEY, SALE_DATA_KEY, UPLOAD_COUNT_KEY }
 /** Goods lines shown before the show-more line. */
 export const SHOWN_GOODS = 3
 
-export function newOrderId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID()
-  const b = crypto.getRandomValues(new Uint8Array(16))
-  b[6] = (b[6] & 0x0f) | 0x40
-  b[8] = (b[8] & 0x3f) | 0x80
-  const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('')
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`
-}
+export { newOrderId }
 
 const ORDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i
 

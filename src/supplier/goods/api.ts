@@ -105,7 +105,6 @@ export async function GetProductPageMegreSuJsonList(q: GoodsQuery | GoodsShareQu
   return readGoodsRows(text)
 }
 
-const NamedValueSchema = v.looseObject({ Name: textLike, Value: textLike })
 
 export const GoodsInformationSchema = v.looseObject({
   ...GoodsListItemSchema.entries,
@@ -129,7 +128,8 @@ export const GoodsInformationSchema = v.looseObject({
   SpecNames: v.optional(v.array(v.looseObject({ Name: textLike, Values: v.array(textLike) })), []),
   SubUnits: v.optional(v.array(v.looseObject({ UnitId: textLike, Conversion: textLike })), []),
   OrderUnitIds: v.optional(v.array(v.string()), []),
-  Params: v.optional(v.array(NamedValueSchema), []),
+  // the custom attributes, each with the id a save names it by
+  Params: v.optional(v.array(v.looseObject({ Id: v.optional(textLike, ''), Name: textLike, Value: textLike })), []),
   CustomSpecList: v.optional(v.array(v.looseObject({ SpecName: textLike, ReferencePrice: numberLike, Values: v.array(v.looseObject({ Name: textLike })) })), []),
   AttachmentList: v.optional(v.array(v.looseObject({ SaveName: v.optional(textLike, ''), RelativePath: v.optional(textLike, ''), FileName: v.optional(textLike, '') })), []),
   Pictures: v.optional(v.array(v.string()), []),
@@ -186,6 +186,8 @@ const GoodsListsSchema = v.looseObject({
   Brands: v.array(NamedSchema),
   Labels: v.array(NamedSchema),
   Units: v.array(NamedSchema),
+  /** the customer levels; `Discount` the share of the price, as decimal text ('0.95') */
+  Levels: v.optional(v.array(v.looseObject({ IdStr: textLike, Name: textLike, Discount: textLike })), []),
 })
 export type GoodsLists = v.InferOutput<typeof GoodsListsSchema>
 export type GoodsListRecord = v.InferOutput<typeof NamedSchema>

@@ -6,6 +6,9 @@ import type { KeyValueStore } from '@/platform/types'
 import type { GoodsForm } from './goodsForm'
 import type { PictureTileData } from './goodsPictures'
 
+/** The event a sub-screen fires at the form when it changed the form's draft. */
+export const DRAFT_CHANGED = 'goodsDraftChanged'
+
 /** listed with the account's run caches, so the login and the logout drop it */
 export const GOODS_DRAFTS_KEY = 'goodsDrafts'
 
@@ -14,6 +17,8 @@ export interface GoodsDraft {
   descriptionChanged: boolean
   /** pictures that are in (a failed or unfinished upload is not kept) */
   pictures?: Pick<PictureTileData, 'key' | 'name' | 'url'>[]
+  /** the item a new form saved before "发布" (to set its level prices); '' or absent: none yet */
+  madeId?: string
 }
 
 function readAll(store: KeyValueStore): Record<string, GoodsDraft> {

@@ -23,7 +23,7 @@ describe('goods form checks', () => {
   ])('%j: %s', (over, refusal) => expect(formRefusal({ ...form, ...over }, true)).toBe(refusal))
 
   it('checks only the parts a form shows', () => {
-    const broken = { ...form, SpecNames: [], SubUnits: [{ UnitId: 'b', Conversion: '0' }], Attributes: [{ Name: '', Value: '红' }] }
+    const broken = { ...form, SpecNames: [], SubUnits: [{ UnitId: 'b', Conversion: '0' }], Attributes: [{ Id: '', Name: '', Value: '红' }] }
     expect(formRefusal(broken, true)).toBe('')
     expect(formRefusal(broken, true, { units: true })).toBe(UNIT_TEXTS.conversion)
     expect(formRefusal(broken, true, { attributes: true })).toBe('请输入属性名称')
@@ -46,12 +46,13 @@ describe('goods form checks', () => {
   it('sends an untouched description as nothing, and a part only when the form shows it', () => {
     expect(saveFields({ Pid: 'p' }, { ...form, Description: 'x' }, false, true)).toMatchObject({ Description: '', DescriptionChanged: '0' })
     expect(saveFields({ Pid: 'p' }, { ...form, Description: 'x' }, true, true)).toMatchObject({ Description: 'x', DescriptionChanged: '1' })
-    const f = { ...form, Attributes: [{ Name: ' 产地 ', Value: '佛山' }, { Name: '', Value: '' }], SpecNames: [{ Name: '色', Values: [' 红 ', ''] }] }
+    // a saved attribute goes with its id, an emptied pair not at all
+    const f = { ...form, Attributes: [{ Id: 'a1', Name: ' 产地 ', Value: '佛山' }, { Id: 'a2', Name: '', Value: '' }, { Id: '', Name: '色', Value: '' }], SpecNames: [{ Name: '色', Values: [' 红 ', ''] }] }
     const plain = saveFields({ FormId: 'f' }, f, false, true)
     expect(plain).not.toHaveProperty('Specs')
     expect(plain).not.toHaveProperty('Attributes')
     expect(saveFields({ FormId: 'f' }, f, false, true, { specs: true, attributes: true })).toMatchObject({
-      FormId: 'f', Specs: JSON.stringify([{ Name: '色', Values: ['红'] }]), Attributes: JSON.stringify([{ Name: '产地', Value: '佛山' }]),
+      FormId: 'f', Specs: JSON.stringify([{ Name: '色', Values: ['红'] }]), Attributes: JSON.stringify([{ Id: 'a1', Name: '产地', Value: '佛山' }, { Id: '', Name: '色', Value: '' }]),
     })
   })
 })

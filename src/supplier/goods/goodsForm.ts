@@ -5,7 +5,9 @@ import type { GoodsInformation } from './api'
 import { cleanSpecNames, specsRefusal, type SpecName } from './goodsSpecs'
 import { chosenUnitIds, orderUnitIds, unitsRefusal, type SubUnit } from './goodsUnits'
 
+/** A custom attribute; `Id` names a saved one ('' for one typed since). */
 export interface GoodsAttribute {
+  Id: string
   Name: string
   Value: string
 }
@@ -56,7 +58,7 @@ export function formOf(g: GoodsInformation): GoodsForm {
     Description: '', SpecNames: g.SpecNames.map((n) => ({ Name: n.Name, Values: [...n.Values] })),
     SubUnits: g.SubUnits.map((u) => ({ ...u })),
     UnorderedUnitIds: g.OrderUnitIds.length ? chosenUnitIds(g.UnitId, g.SubUnits).filter((id) => !g.OrderUnitIds.includes(id)) : [],
-    Attributes: g.Params.map((p) => ({ Name: p.Name, Value: p.Value })),
+    Attributes: g.Params.map((p) => ({ Id: p.Id, Name: p.Name, Value: p.Value })),
   }
 }
 
@@ -84,9 +86,12 @@ export function formRefusal(f: GoodsForm, seesPurchasePrice: boolean, parts: For
   return ''
 }
 
-/** The attributes a save keeps: pairs with something typed, trimmed. */
-export const keptAttributes = (list: readonly GoodsAttribute[]) =>
-  list.map((a) => ({ Name: a.Name.trim(), Value: a.Value.trim() })).filter((a) => a.Name || a.Value)
+/**
+ * The attributes a save keeps: pairs with something typed, trimmed, each with the id of the
+ * saved attribute it changes. A saved attribute left out is removed by the save.
+ */
+export const keptAttributes = (list: readonly GoodsAttribute[]): GoodsAttribute[] =>
+  list.map((a) => ({ Id: a.Id, Name: a.Name.trim(), Value: a.Value.trim() })).filter((a) => a.Name || a.Value)
 
 /** Which item a save writes: an existing one, or the new one of this form. */
 export type SaveTarget = { Pid: string } | { FormId: string }

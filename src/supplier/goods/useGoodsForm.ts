@@ -2,16 +2,18 @@
 // opener made), the tenant's lists read fresh, the per-run draft, the choices, one save
 // at a time and the end on the item's detail.
 import { computed, reactive, ref, watch } from 'vue'
+import { checkMoney } from '@/core/checks/money'
+import { fixed2, numMulti } from '@/core/money/decimal'
 import { parsePowers, POWERS_KEY } from '@/core/services/pagePower'
 import { readLoginState } from '@/core/session/pageGlobals'
-import { toast } from '@/platform/dialogs'
+import { confirm, toast } from '@/platform/dialogs'
 import { deviceStore } from '@/platform/stores'
-import { useWindow, windows } from '@/platform/windows'
-import { newOrderId } from '@/ordering/checkout/confirmOrder'
+import { openWindow, useWindow, windows } from '@/platform/windows'
+import { newOrderId } from '@/core/newId'
 import { useSaving } from '../accounts/useSaving'
 import { goodsAccess } from './access'
 import { GetGoodsInformation, GetGoodsLists, SaveGoods, type GoodsInformation, type GoodsLists } from './api'
-import { dropDraft, readDraft, writeDraft } from './goodsDraft'
+import { DRAFT_CHANGED, dropDraft, readDraft, writeDraft } from './goodsDraft'
 import { emptyForm, formOf, formRefusal, saveFields, type FormParts, type GoodsForm } from './goodsForm'
 import type { PictureTileData } from './goodsPictures'
 
@@ -36,8 +38,9 @@ export function categoryChoices(rows: GoodsLists['Categories']): (Choice & { lev
 
 const FORM_PAGES = ['Manage/goodsChange', 'Manage/goodsAddSpec', 'Manage/editProductInfo']
 
-/** The event a sub-screen fires at the form when it changed the form's draft. */
-export const DRAFT_CHANGED = 'goodsDraftChanged'
+/** Asked before a new item's level-price row saves the item. */
+export const LEVEL_SAVE_FIRST = '设置等级价格需先保存商品，是否现在保存？'
+
 
 export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; draftScope?: string }) {
   const win = useWindow()
@@ -55,10 +58,13 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
   const pictures = ref<PictureTileData[]>([])
   const lists = ref<GoodsLists | null>(null)
   const goods = ref<GoodsInformation | null>(null)
+  /** a new form's item once a save made it (before "发布"); later saves of the form change it */
+  const madeId = ref('')
 
   function applyDraft(): boolean {
     const d = readDraft(draftKey)
     if (!d) return false
+    if (!pid) madeId.value = d.madeId ?? ''
     Object.assign(form, d.form)
     descriptionChanged.value = d.descriptionChanged === true
     if (d.pictures) pictures.value = d.pictures.map((p) => ({ ...p, state: 'done' as const }))
@@ -69,7 +75,8 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
   async function load(): Promise<void> {
     face.value = 'loading'
     try {
-      const [l, g] = await Promise.all([GetGoodsLists(), pid ? GetGoodsInformation(pid) : Promise.resolve(null)])
+      const item = pid || readDraft(draftKey)?.madeId || ''
+      const [l, g] = await Promise.all([GetGoodsLists(), item ? GetGoodsInformation(item) : Promise.resolve(null)])
       lists.value = l
       if (pid && !g) {
         face.value = 'empty'
@@ -92,7 +99,7 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
     `${login.folders.productGetImgUrl}${encodeURIComponent(g.CustomerId)}/ProductImg/${encodeURIComponent(g.IdStr)}/${encodeURIComponent(name)}`
 
   function persist(): void {
-    if (loaded) writeDraft(draftKey, { form: { ...form }, descriptionChanged: descriptionChanged.value, pictures: pictures.value })
+    if (loaded) writeDraft(draftKey, { form: { ...form }, descriptionChanged: descriptionChanged.value, pictures: pictures.value, madeId: madeId.value })
   }
   watch([form, descriptionChanged, pictures], persist, { deep: true })
   // a sub-screen (the attributes) wrote into the draft
@@ -112,6 +119,16 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
     else form[FIELD[kind]] = value
   }
 
+  /**
+   * One row per customer level: the item's price for it, or (before the item is saved) the
+   * typed market price at the level's discount, '' while no price is typed.
+   */
+  const levelRows = computed<{ levelId: string; name: string; price: string }[]>(() => {
+    if (goods.value) return goods.value.LevelPrices.map((l) => ({ levelId: l.IdStr, name: l.Name, price: `¥${fixed2(l.Price)}` }))
+    const market = form.MarketPrice.trim()
+    return (lists.value?.Levels ?? []).map((l) => ({ levelId: l.IdStr, name: l.Name, price: checkMoney(market) ? `¥${fixed2(numMulti(market, l.Discount))}` : '' }))
+  })
+
   const { saving, run } = useSaving()
   /** Saves the form (and `extra` fields); the saved item's first variant, or null after a refusal or failure (toasted). */
   async function save(extra: Record<string, string> = {}): Promise<string | null> {
@@ -128,8 +145,32 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
       return outcome
     }, '保存失败')
     if (!ok) return null
+    if (!pid) madeId.value = saved
     windows.fire('Manage/goods', 'reloadGoods')
     return saved
+  }
+
+  /**
+   * A level-price row: the level's price of the item. The price belongs to a saved item,
+   * so a new form asks to save first (it stays the one item "发布" saves again).
+   */
+  async function openLevel(levelId: string): Promise<void> {
+    if (!levelId || saving.value) return
+    if (!goods.value) {
+      const refusal = formRefusal(form, seesPurchase, opts.parts)
+      if (refusal) return toast(refusal)
+      if ((await confirm(LEVEL_SAVE_FIRST, undefined, ['取消', '保存'])) !== 1) return
+      const id = await save()
+      if (!id) return
+      try {
+        goods.value = await GetGoodsInformation(id)
+      } catch {
+        return toast('网络加载失败，请稍后重试')
+      }
+      persist()
+    }
+    const item = goods.value
+    if (item) openWindow('Manage/custorClassPrice', { productId: item.ProductId, specId: item.IdStr, levelId })
   }
 
   /** After the last step: the draft goes, the list reads again, the item's detail shows. */
@@ -148,5 +189,8 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
   }
 
   void load()
-  return { win, login, access, seesPurchase, pid, formId, draftKey, face, form, descriptionChanged, pictures, lists, goods, load, choices, shownOf, choose, saving, save, finish }
+  return {
+    win, login, access, seesPurchase, pid, formId, draftKey, face, form, descriptionChanged, pictures, lists, goods, load, choices, shownOf, choose,
+    levelRows, saving, save, openLevel, finish,
+  }
 }
