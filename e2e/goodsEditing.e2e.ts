@@ -352,6 +352,25 @@ describe('customer prices on the goods form', () => {
 })
 
 describe('changing goods in the app', () => {
+  it('maker01\'s level price saved over the open form shows on its row, the form not built again', async () => {
+    const { page } = await logInApp(suite, 'maker01')
+    await waitForTopWindow(page, 'Manage/indexApp')
+    await page.evaluate((Pid) => window.__appRuntime!.open!('Manage/goodsChange', { Pid }), PRODUCTS.singleSpec)
+    const form = page.locator('[data-window-id="Manage/goodsChange"]')
+    const row = form.locator('[data-test=level-price]').first()
+    await expect.poll(() => row.innerText()).toMatch(/¥/)
+    const formReads = (await callsOf(standin, 'GetGoodsLists')).length
+    await row.tap()
+    const level = page.locator('[data-window-id="Manage/custorClassPrice"]')
+    await level.locator('[data-test=Price] input').waitFor()
+    await level.locator('[data-test=Price] input').fill('77.7')
+    await level.locator('[data-test=save]').tap()
+    await expectToast(page, '保存成功')
+    await page.evaluate(() => window.__appRuntime!.pressBack())
+    await expect.poll(async () => (await row.innerText()).replace(/\s+/g, ' ')).toMatch(/¥77\.70$/)
+    expect((await callsOf(standin, 'GetGoodsLists')).length).toBe(formReads)
+  })
+
   it('agent01 adds a value to its two-variant item and keeps its pictures screen', async () => {
     const { page } = await logInApp(suite, 'agent01')
     await page.evaluate(() => localStorage.setItem('LoginEntry', 'Suplier'))

@@ -16,6 +16,7 @@ import { GetGoodsInformation, GetGoodsLists, SaveGoods, type GoodsInformation, t
 import { DRAFT_CHANGED, dropDraft, readDraft, writeDraft } from './goodsDraft'
 import { emptyForm, formOf, formRefusal, saveFields, type FormParts, type GoodsForm } from './goodsForm'
 import type { PictureTileData } from './goodsPictures'
+import { LEVEL_PRICE_CHANGED } from '../accounts/customerForm/levelPrice'
 
 export interface Choice { text: string; value: string }
 export type ChoiceKind = 'category' | 'unit' | 'brand' | 'label' | 'sale'
@@ -104,6 +105,18 @@ export function useGoodsForm(opts: { defaultOnSale: boolean; parts: FormParts; d
   watch([form, descriptionChanged, pictures], persist, { deep: true })
   // a sub-screen (the attributes) wrote into the draft
   win.onEvent(DRAFT_CHANGED, () => { applyDraft() })
+  // a level price saved over this window: the item's level rows are read again, the typing stays
+  win.onEvent(LEVEL_PRICE_CHANGED, () => void refreshLevelPrices())
+  async function refreshLevelPrices(): Promise<void> {
+    const item = pid || madeId.value
+    if (!item) return
+    try {
+      const g = await GetGoodsInformation(item)
+      if (g) goods.value = g
+    } catch {
+      // the rows keep the prices they showed
+    }
+  }
 
   const choices = computed<Record<ChoiceKind, Choice[]>>(() => ({
     category: categoryChoices(lists.value?.Categories ?? []),

@@ -6,6 +6,10 @@ import { ZelorWebService as service } from '@/core/server/services'
 import { readAction, textLike, type ActionOutcome } from '@/core/server/shapes'
 import { readRecord } from './api'
 
+/** Fired at the goods forms when a level price was saved: their level rows read it again. */
+export const LEVEL_PRICE_CHANGED = 'levelPriceChanged'
+export const LEVEL_PRICE_FORMS = ['Manage/goodsChange', 'Manage/goodsAddSpec', 'Manage/editProductInfo']
+
 export interface LevelPriceValues {
   IsOrder: boolean
   PriceOnRequest: boolean
