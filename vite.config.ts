@@ -78,7 +78,13 @@ function pageIds(): Plugin {
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
     firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // Vant's fixed bars measure themselves on mount: our placeholder watches only bars that keep one
+      { find: /^\.\.\/composables\/use-placeholder\.mjs$/, replacement: fileURLToPath(new URL('./src/platform/vantPlaceholder.ts', import.meta.url)) },
+    ],
+  },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
