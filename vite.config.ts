@@ -54,14 +54,11 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
 const PAGE_IDS_MODULE = 'virtual:page-ids'
 const REGISTRY_PARTS = { Client: '/src/clientPages.ts', Manage: '/src/managePages.ts', Shop: '/src/shopPages.ts', other: '/src/otherPages.ts' }
 
-const isRegistryPart = (chunkFile: string) =>
-  Object.values(REGISTRY_PARTS).some((module) => chunkFile.startsWith(`assets/${module.slice('/src/'.length, -'.ts'.length)}-`))
-
 /**
  * The ids of every registered page, read from the registry's parts (src/pageSides.ts) when
  * the client is built, so the ids are known at once while each part loads on first use.
  */
-function pageIds(): Plugin {
+export function pageIds(): Plugin {
   return {
     name: 'page-ids',
     resolveId: (id) => (id === PAGE_IDS_MODULE ? `\0${PAGE_IDS_MODULE}` : undefined),
@@ -75,25 +72,20 @@ function pageIds(): Plugin {
   }
 }
 
+/** The client's module aliases (the test bundles of its modules take them too). */
+export const CLIENT_ALIASES = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  // Vant's fixed bars measure themselves on mount: our placeholder watches only bars that keep one
+  { find: /^\.\.\/composables\/use-placeholder\.mjs$/, replacement: fileURLToPath(new URL('./src/platform/vantPlaceholder.ts', import.meta.url)) },
+]
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
     firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS)],
-  resolve: {
-    alias: [
-      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // Vant's fixed bars measure themselves on mount: our placeholder watches only bars that keep one
-      { find: /^\.\.\/composables\/use-placeholder\.mjs$/, replacement: fileURLToPath(new URL('./src/platform/vantPlaceholder.ts', import.meta.url)) },
-    ],
-  },
+  resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    modulePreload: {
-      // A registry part lists every screen of its side: naming each screen's files there
-      // would make the part as large as the screens' dependency lists. A screen's own
-      // imports name its files when it loads; only its style sheets are named ahead.
-      resolveDependencies: (_file, deps, { hostId }) => (isRegistryPart(hostId) ? [] : deps),
-    },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
