@@ -8,9 +8,11 @@ import { LAUNCH_ADDRESSES } from './src/platform/windows/launchPage.ts'
 /**
  * What the first screen needs beyond the entry, named in both entries' pages so it loads
  * beside the entry instead of after it: at the launch addresses the launch screen's chunks
- * (it draws without the router), at any other address the router's side with the registry.
+ * (it draws without the router), at any other address the router's side and the registry
+ * part of the address's side (its first path segment; the other part for the rest).
  */
-function firstScreenPreload(launchModule: string, routerModule: string, launchAddresses: string[]): Plugin {
+function firstScreenPreload(launchModule: string, routerModule: string, launchAddresses: string[],
+  sideModules: Record<string, string>): Plugin {
   let base = '/'
   return {
     name: 'first-screen-preload',
@@ -39,8 +41,9 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
           visit(first.fileName)
           return [...[...js].map((f) => ['modulepreload', base + f]), ...[...css].map((f) => ['preload', base + f])]
         }
-        const script = `(${JSON.stringify(launchAddresses)}.indexOf(location.pathname)>=0?${JSON.stringify(linksOf(launchModule))}`
-          + `:${JSON.stringify(linksOf(routerModule))}).forEach(function(l){`
+        const sides = Object.fromEntries(Object.entries(sideModules).map(([side, module]) => [side, linksOf(module)]))
+        const script = `(function(p,s){return ${JSON.stringify(launchAddresses)}.indexOf(p)>=0?${JSON.stringify(linksOf(launchModule))}`
+          + `:${JSON.stringify(linksOf(routerModule))}.concat(s[p.split('/')[1]]||s.other)})(location.pathname,${JSON.stringify(sides)}).forEach(function(l){`
           + `var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[0]==='preload')e.as='style';document.head.appendChild(e)})`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
@@ -48,9 +51,38 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
   }
 }
 
+const PAGE_IDS_MODULE = 'virtual:page-ids'
+const REGISTRY_PARTS = { Client: '/src/clientPages.ts', Manage: '/src/managePages.ts', Shop: '/src/shopPages.ts', other: '/src/otherPages.ts' }
+
+/**
+ * The ids of every registered page, read from the registry's parts (src/pageSides.ts) when
+ * the client is built, so the ids are known at once while each part loads on first use.
+ */
+export function pageIds(): Plugin {
+  return {
+    name: 'page-ids',
+    resolveId: (id) => (id === PAGE_IDS_MODULE ? `\0${PAGE_IDS_MODULE}` : undefined),
+    async load(id) {
+      if (id !== `\0${PAGE_IDS_MODULE}`) return undefined
+      Object.values(REGISTRY_PARTS).forEach((f) => this.addWatchFile(fileURLToPath(new URL(`.${f}`, import.meta.url))))
+      const { tsImport } = await import('tsx/esm/api')
+      const sides = await tsImport('./src/pageSides.ts', import.meta.url) as typeof import('./src/pageSides.ts')
+      return `export default ${JSON.stringify(Object.keys(await sides.allPages()))}`
+    },
+  }
+}
+
+/** The client's module aliases (the test bundles of its modules take them too). */
+export const CLIENT_ALIASES = [
+  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+  // Vant's fixed bars measure themselves on mount: our placeholder watches only bars that keep one
+  { find: /^\.\.\/composables\/use-placeholder\.mjs$/, replacement: fileURLToPath(new URL('./src/platform/vantPlaceholder.ts', import.meta.url)) },
+]
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES)],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
+    firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS)],
+  resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {

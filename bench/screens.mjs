@@ -1,4 +1,4 @@
-// The screens of the page registry (src/pages.ts), each loaded cold in a browser page as
+// The screens of the page registry (its parts, src/pageSides.ts), each loaded cold in a browser page as
 // the side's demo account: bytes of its first load, time until it is usable, and the
 // longest task from the navigation until the network is quiet. A screen joins by being
 // registered; the few that need values to open get seeded ones below.
@@ -6,7 +6,7 @@ import { tsImport } from 'tsx/esm/api'
 
 const seeds = await tsImport('../standin/seedIds.ts', import.meta.url)
 const catalogueIds = await tsImport('../standin/catalogue/ids.ts', import.meta.url)
-const { pages } = await tsImport('../src/pages.ts', import.meta.url)
+const pages = await (await tsImport('../src/pageSides.ts', import.meta.url)).allPages()
 
 const SHOP_QUERY = { mid: seeds.TENANT_1.id, shopcid: seeds.ACCOUNT_IDS.dealer01 }
 

@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { build, type Plugin } from 'vite'
+import { CLIENT_ALIASES, pageIds } from '../vite.config'
 
 export type Bundle = Map<string, { type: string; body: string | Uint8Array }>
 
@@ -27,8 +28,8 @@ export async function bundleEntry(name: string, code: string[], entryFile: strin
     root: fileURLToPath(new URL('..', import.meta.url)),
     mode: 'demo',
     logLevel: 'silent',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entry],
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(), entry],
+    resolve: { alias: CLIENT_ALIASES },
     build: {
       write: false,
       copyPublicDir: false,

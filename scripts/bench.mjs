@@ -57,8 +57,9 @@ const ONLY = argOf('--only')
 const LIST_CHUNKS = args.includes('--chunks')
 
 // Runs in the page: when is the screen usable? The launch screen and the minimal page name
-// their control; any other screen is usable once it shows text, no call is on its way and
-// no loading mark shows, two frames running.
+// their control; any other screen is usable once it shows text (in the page or in a dialog
+// laid over it, which is drawn outside #app), no call is on its way and no loading mark
+// shows, two frames running.
 const READY_TESTS = {
   login: `(() => {
     const btn = document.querySelector('[data-test=login-btn]')
@@ -67,7 +68,8 @@ const READY_TESTS = {
   })()`,
   button: `(() => { const b = document.querySelector('.van-button'); return !!b && visible(b) })()`,
   screen: `(() => {
-    if (window.__benchCalls > 0 || !document.querySelector('#app')?.innerText.trim()) return false
+    const dialog = [...document.querySelectorAll('.van-dialog')].some((d) => visible(d) && d.innerText.trim())
+    if (window.__benchCalls > 0 || (!document.querySelector('#app')?.innerText.trim() && !dialog)) return false
     for (const el of document.querySelectorAll('.van-loading, .van-skeleton, [data-test=list-loading]')) if (visible(el)) return false
     return true
   })()`,

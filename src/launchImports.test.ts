@@ -34,6 +34,17 @@ function staticGraph(entries: string[]): Set<string> {
   return new Set([...seen].map((f) => (f.startsWith('package:') ? f : f.slice(SRC.length + 1))))
 }
 
+/** The page registry's parts, each loaded before the first screen of its side. */
+const REGISTRY_PARTS = ['clientPages.ts', 'managePages.ts', 'shopPages.ts', 'otherPages.ts']
+
+describe('the router side\'s start', () => {
+  it('holds the page ids and no part of the registry', () => {
+    const graph = staticGraph(['platform/routerStart.ts'])
+    expect(graph).toContain('pages.ts')
+    expect([...graph].filter((f) => REGISTRY_PARTS.includes(f))).toEqual([])
+  })
+})
+
 describe('the launch screen\'s first load', () => {
   const graph = staticGraph(['main.ts', 'core/login.vue'])
 
@@ -48,7 +59,7 @@ describe('the launch screen\'s first load', () => {
     ['the account chooser, consent sheet and update check', (f: string) => /core\/login\/(AccountChooser|PrivacyConsent|update|UpdatePopup)/.test(f)],
     ['charts, QR codes and the sanitiser', (f: string) => ['package:echarts', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
     ['the router, the page registry and the dialog box',
-      (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/dialogBox.ts'].includes(f)],
+      (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/dialogBox.ts', ...REGISTRY_PARTS].includes(f)],
     ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
   ])('leaves out %s', (_what, isOut) => {
     expect([...graph].filter(isOut)).toEqual([])
