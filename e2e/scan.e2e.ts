@@ -24,7 +24,11 @@ async function openScanner(): Promise<Page> {
   return page
 }
 
-const deliver = (page: Page, text: string) => page.evaluate((t) => window.__scanner!.deliver({ kind: 'text', text: t }), text)
+/** Hands a code to the open scanner, once its screen has mounted and opened it. */
+async function deliver(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(() => window.__scanner !== undefined)
+  await page.evaluate((t) => window.__scanner!.deliver({ kind: 'text', text: t }), text)
+}
 const detailName = (page: Page) => page.locator(`[data-window-id="${DETAIL}"] [data-test=name]`)
 
 describe('scanning in the app', () => {
