@@ -25,7 +25,7 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
         // what the entries load anyway is named by Vite already
         const named = new Set<string>(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
         const linksOf = (module: string) => {
-          const first = chunks.find((c) => c.facadeModuleId?.endsWith(module))
+          const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
           if (!first) throw new Error(`first-screen-preload: no chunk for ${module}`)
           const js = new Set<string>()
           const css = new Set<string>()
@@ -48,8 +48,44 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
   }
 }
 
+/**
+ * The app's modules the start and the launch screen import (the window layer, the session, the
+ * stores, the request layer, the build's settings), in one chunk with Vue: every screen needs
+ * most of them, and the launch screen gets them in one file instead of a score of small ones.
+ * The launch screen's own files (`ownFiles`) stay in its chunks.
+ */
+function launchChunk(startModule: string, launchModule: string, ownFiles: string): Plugin {
+  const shared = new Set<string>()
+  const own = new Set<string>()
+  // the module preload polyfill and the bundler's runtime go with them, not in files of their own
+  const withShared = (id: string) => shared.has(id) || /modulepreload-polyfill|rolldown\/runtime/.test(id)
+  const groups = [{ name: 'launch', test: withShared }, { name: 'login', test: (id: string) => own.has(id) }]
+  return {
+    name: 'launch-chunk',
+    apply: 'build',
+    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups } } } } }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const seen = new Set<string>()
+      const walk = (id: string) => {
+        if (seen.has(id)) return
+        seen.add(id)
+        ;(id.includes(ownFiles) ? own : shared).add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (!next.includes('/node_modules/') && !/\.css$|[?&]type=style/.test(next)) walk(next)
+        }
+      }
+      for (const root of [startModule, launchModule]) {
+        const found = ids.find((id) => id.endsWith(root))
+        if (found) walk(found)
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES),
+    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login')],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },

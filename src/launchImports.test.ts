@@ -54,8 +54,12 @@ describe('the launch screen\'s first load', () => {
     ['the router, the page registry, the router\'s window layer and the dialog box',
       (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/windows/registry.ts', 'platform/windows/browser.ts',
         'platform/dialogBox.ts'].includes(f)],
-    ['Vant\'s code (its style sheets draw the form), the toast and the login links',
-      (f: string) => (f.startsWith('package:vant') && !f.endsWith('.css')) || ['platform/toastBox.ts', 'core/login/links.ts'].includes(f)],
+    ['Vant\'s code (its style sheets draw the form), Vant\'s toast and the dialogs',
+      (f: string) => (f.startsWith('package:vant') && !f.endsWith('.css')) || ['platform/toastBox.ts', 'platform/dialogs.ts'].includes(f)],
+    ['the login links, the tenant links, the mobile pre-check and the app\'s start with its credential store',
+      (f: string) => ['core/login/links.ts', 'core/login/tenantLinks.ts', 'core/login/precheck.ts', 'core/login/appStart.ts',
+        'platform/credentials.ts', 'platform/idb.ts'].includes(f)],
+    ['the cart\'s settlement code', (f: string) => f === 'ordering/cart/settlement.ts'],
     ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
   ])('leaves out %s', (_what, isOut) => {
     expect([...graph].filter(isOut)).toEqual([])
