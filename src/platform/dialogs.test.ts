@@ -39,8 +39,7 @@ describe('toast and waiting box', () => {
     box.setText('请稍候')
     await vi.waitFor(() => expect(shownToast()).toContain('请稍候'))
     box.close()
-    await tick()
-    expect(shownToast()).toBeNull()
+    await vi.waitFor(() => expect(shownToast()).toBeNull())
   })
 })
 
