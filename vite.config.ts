@@ -57,8 +57,8 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
 function launchChunk(startModule: string, launchModule: string, ownFiles: string): Plugin {
   const shared = new Set<string>()
   const own = new Set<string>()
-  // the module preload polyfill and the bundler's runtime go with them, not in files of their own
-  const withShared = (id: string) => shared.has(id) || /modulepreload-polyfill|rolldown\/runtime/.test(id)
+  // the module preload polyfill goes with them, not in a file of its own
+  const withShared = (id: string) => shared.has(id) || id.includes('modulepreload-polyfill')
   const groups = [{ name: 'launch', test: withShared }, { name: 'login', test: (id: string) => own.has(id) }]
   return {
     name: 'launch-chunk',
