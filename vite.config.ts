@@ -52,25 +52,24 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
  * The app's modules the start and the launch screen import (the window layer, the session, the
  * stores, the request layer, the build's settings), in one chunk with Vue: every screen needs
  * most of them, and the launch screen gets them in one file instead of a score of small ones.
- * The launch screen's own files (`ownFiles`) stay in its chunks.
+ * The launch screen's own files (`ownFiles`) are left to the bundler: other screens share some
+ * of them, and must not load the launch screen with them.
  */
 function launchChunk(startModule: string, launchModule: string, ownFiles: string): Plugin {
   const shared = new Set<string>()
-  const own = new Set<string>()
   // the module preload polyfill goes with them, not in a file of its own
-  const withShared = (id: string) => shared.has(id) || id.includes('modulepreload-polyfill')
-  const groups = [{ name: 'launch', test: withShared }, { name: 'login', test: (id: string) => own.has(id) }]
+  const test = (id: string) => shared.has(id) || id.includes('modulepreload-polyfill')
   return {
     name: 'launch-chunk',
     apply: 'build',
-    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups } } } } }),
+    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: 'launch', test }] } } } } }),
     buildEnd() {
       const ids = [...this.getModuleIds()]
       const seen = new Set<string>()
       const walk = (id: string) => {
         if (seen.has(id)) return
         seen.add(id)
-        ;(id.includes(ownFiles) ? own : shared).add(id)
+        if (!id.includes(ownFiles)) shared.add(id)
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
           if (!next.includes('/node_modules/') && !/\.css$|[?&]type=style/.test(next)) walk(next)
         }
