@@ -27,7 +27,7 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
         // what the entries load anyway is named by Vite already
         const named = new Set<string>(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
         const linksOf = (module: string) => {
-          const first = chunks.find((c) => c.facadeModuleId?.endsWith(module))
+          const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
           if (!first) throw new Error(`first-screen-preload: no chunk for ${module}`)
           const js = new Set<string>()
           const css = new Set<string>()
@@ -72,6 +72,40 @@ export function pageIds(): Plugin {
   }
 }
 
+/**
+ * The app's modules the start and the launch screen import (the window layer, the session, the
+ * stores, the request layer, the build's settings), in one chunk with Vue: every screen needs
+ * most of them, and the launch screen gets them in one file instead of a score of small ones.
+ * The launch screen's own files (`ownFiles`) are left to the bundler: other screens share some
+ * of them, and must not load the launch screen with them.
+ */
+function launchChunk(startModule: string, launchModule: string, ownFiles: string): Plugin {
+  const shared = new Set<string>()
+  // the module preload polyfill goes with them, not in a file of its own
+  const test = (id: string) => shared.has(id) || id.includes('modulepreload-polyfill')
+  return {
+    name: 'launch-chunk',
+    apply: 'build',
+    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: 'launch', test }] } } } } }),
+    buildEnd() {
+      const ids = [...this.getModuleIds()]
+      const seen = new Set<string>()
+      const walk = (id: string) => {
+        if (seen.has(id)) return
+        seen.add(id)
+        if (!id.includes(ownFiles)) shared.add(id)
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+          if (!next.includes('/node_modules/') && !/\.css$|[?&]type=style/.test(next)) walk(next)
+        }
+      }
+      for (const root of [startModule, launchModule]) {
+        const found = ids.find((id) => id.endsWith(root))
+        if (found) walk(found)
+      }
+    },
+  }
+}
+
 /** The client's module aliases (the test bundles of its modules take them too). */
 export const CLIENT_ALIASES = [
   { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -81,7 +115,8 @@ export const CLIENT_ALIASES = [
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
-    firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS)],
+    firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS),
+    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login')],
   resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -23,7 +23,11 @@ function staticGraph(entries: string[]): Set<string> {
     if (seen.has(file)) return
     seen.add(file)
     let text = readFileSync(file, 'utf8')
-    if (file.endsWith('.vue')) text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    if (file.endsWith('.vue')) {
+      // a Vant tag in a template imports its component from the package (the build's resolver)
+      if (/<van-[a-z]/.test(text.replace(/<script[\s\S]*?<\/script>/g, ''))) seen.add('package:vant')
+      text = [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
+    }
     for (const [, spec] of text.matchAll(STATIC_IMPORT)) {
       const found = resolveSource(file, spec!)
       if (found) walk(found)
@@ -58,8 +62,15 @@ describe('the launch screen\'s first load', () => {
     ['registration and WeChat sign-in', (f: string) => f.startsWith('core/register/') || f.startsWith('core/weixin/')],
     ['the account chooser, consent sheet and update check', (f: string) => /core\/login\/(AccountChooser|PrivacyConsent|update|UpdatePopup)/.test(f)],
     ['charts, QR codes and the sanitiser', (f: string) => ['package:echarts', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
-    ['the router, the page registry and the dialog box',
-      (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/dialogBox.ts', ...REGISTRY_PARTS].includes(f)],
+    ['the router, the page registry, the router\'s window layer and the dialog box',
+      (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/windows/registry.ts', 'platform/windows/browser.ts',
+        'platform/dialogBox.ts', ...REGISTRY_PARTS].includes(f)],
+    ['Vant\'s code (its style sheets draw the form), Vant\'s toast and the dialogs',
+      (f: string) => (f.startsWith('package:vant') && !f.endsWith('.css')) || ['platform/toastBox.ts', 'platform/dialogs.ts'].includes(f)],
+    ['the login links, the tenant links, the mobile pre-check and the app\'s start with its credential store',
+      (f: string) => ['core/login/links.ts', 'core/login/tenantLinks.ts', 'core/login/precheck.ts', 'core/login/appStart.ts',
+        'platform/credentials.ts', 'platform/idb.ts'].includes(f)],
+    ['the cart\'s settlement code', (f: string) => f === 'ordering/cart/settlement.ts'],
     ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
   ])('leaves out %s', (_what, isOut) => {
     expect([...graph].filter(isOut)).toEqual([])

@@ -31,6 +31,18 @@ afterEach(async () => {
   await tick()
 })
 
+describe('toast and waiting box', () => {
+  // first in the file: no toast has loaded Vant's toast yet
+  it('asked while the toast\'s code is on its way, runs in the order asked', async () => {
+    toast('刷新重试！')
+    const box = waiting('加载中...')
+    box.setText('请稍候')
+    await vi.waitFor(() => expect(shownToast()).toContain('请稍候'))
+    box.close()
+    await vi.waitFor(() => expect(shownToast()).toBeNull())
+  })
+})
+
 describe('confirm', () => {
   it.each([
     [['更新', '取消'], '更新', 0],

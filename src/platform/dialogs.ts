@@ -1,38 +1,5 @@
 // Toast, alert, confirm and the waiting box, on Vant's function API.
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import type { WaitingBox } from './types'
-
-// Vant keeps one toast: a toast and a waiting box replace each other. Only the box that
-// owns the toast now may close it or change its text.
-let toastOwner: object | null = null
-
-export function toast(text: string): void {
-  toastOwner = null
-  showToast({ message: text, wordBreak: 'break-word' })
-}
-
-/** Takes a toast off the screen (one a waiting box owns stays), as when a screen leaves for another. */
-export function dismissToast(): void {
-  if (toastOwner) return
-  closeToast()
-}
-
-export function waiting(text: string): WaitingBox {
-  const box = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'spinner' })
-  const owner = {}
-  toastOwner = owner
-  return {
-    close() {
-      if (toastOwner !== owner) return
-      toastOwner = null
-      closeToast()
-    },
-    setText(next) {
-      if (toastOwner === owner) box.message = next
-    },
-  }
-}
+export { dismissToast, toast, waiting } from './toast'
 
 // Vant shows one dialog at a time; a dialog opened over another settles the older one.
 let dismissOpenDialog: (() => void) | null = null

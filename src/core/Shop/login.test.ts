@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '@/platform/dialogs'
+import { toast } from '@/platform/toast'
 import { deviceStore } from '@/platform/stores'
 import { createFakeScreenWindow, installFakeWindowLayer, mountScreen, type FakeWindowLayer } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
@@ -10,7 +10,7 @@ import { MEMBER_ACCOUNT_ONLY, NOT_THIS_SHOP } from '@/core/memberShop/member'
 import { installFakeServer, loginAnswer, okEnvelope } from '@/core/memberShop/testServer'
 import ShopLogin from './login.vue'
 
-vi.mock('@/platform/dialogs', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))
 
 beforeEach(() => {
   deviceStore.clear()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 
 const toast = vi.fn()
-vi.mock('@/platform/dialogs', () => ({ toast: (t: string) => toast(t) }))
+vi.mock('@/platform/toast', () => ({ toast: (t: string) => toast(t) }))
 
 const { checkMobile, isMobile, checkNum, checkEmailStrict, checkEmail, checkIsIOS, CheckInstallApp } = await import('./checks')
 const { checkMoney } = await import('./money')

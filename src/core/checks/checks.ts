@@ -1,7 +1,7 @@
 // Field checks. The toasting form of the mobile check and the lenient e-mail
 // form belong to the shared checks; the silent mobile check and the strict
 // e-mail form to the globals. Screens pick the form their rules name.
-import { toast } from '@/platform/dialogs'
+import { toast } from '@/platform/toast'
 
 const MOBILE = /^(13\d|14[579]|15[0-35-9]|166|17[0135-8]|18\d|19[189])\d{8}$/
 

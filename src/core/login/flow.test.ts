@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '@/platform/dialogs'
+import { toast } from '@/platform/toast'
 import { deviceStore } from '@/platform/stores'
 import { installFakeWindowLayer } from '@/platform/testing'
 import { setWindowLayer } from '@/platform/windows'
 import { checkShareLogin } from '@/core/memberShop/gate'
-import { installFakeServer, loginAnswer, okEnvelope, refusal, type FakeAnswer } from '@/core/memberShop/testServer'
+import { installFakeServer, loginAnswer, okEnvelope, refusal, type FakeAnswer, type FakeHandlers } from '@/core/memberShop/testServer'
+import { setEnvForTests } from '@/core/config/env'
 import { useLoginFlow, type LoginQuery } from './flow'
 
-vi.mock('@/platform/dialogs', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))
+vi.mock('@/platform/toast', () => ({ toast: vi.fn(), waiting: () => ({ close() {}, setText() {} }) }))
 
 beforeEach(() => deviceStore.clear())
 afterEach(() => {
@@ -24,11 +25,12 @@ const ACCOUNTS = { dealer01: accountOf('dealer01', 2), multi01: accountOf('multi
 type Account = keyof typeof ACCOUNTS
 
 /** The launch screen's flow on a stand-in that answers both logins with `account`. */
-function launch(kind: 'app' | 'browser', account: Account, query: Partial<LoginQuery> = {}, tokenAnswer?: FakeAnswer) {
+function launch(kind: 'app' | 'browser', account: Account, query: Partial<LoginQuery> = {}, tokenAnswer?: FakeAnswer, more: FakeHandlers = {}) {
   const layer = installFakeWindowLayer(kind)
   const server = installFakeServer({
     UserLogin: () => okEnvelope(ACCOUNTS[account]),
     TokenLogin: () => tokenAnswer ?? okEnvelope(ACCOUNTS[account]),
+    ...more,
   })
   const flow = useLoginFlow({ mid: '', cid: '', topage: '', param: '', switchEntry: '', ...query })
   flow.form.account = account
@@ -107,5 +109,23 @@ describe('a tap after the login went through', () => {
     await flow.tapLogin(true)
     expect(server.calls.filter((c) => c.method === 'UserLogin')).toHaveLength(1)
     expect(flow.form.busy).toBe(true)
+  })
+
+  it('a mobile number: a second tap while the pre-check\'s code loads asks once, and the one account logs in', async () => {
+    setEnvForTests({ ...import.meta.env, VITE_IS_OPEN_PHONE_LOGIN: 'true' })
+    try {
+      const { server, flow } = launch('browser', 'dealer01', {}, undefined,
+        { Loginck: () => okEnvelope([{ Id: 'a1', Account: 'dealer01', Type: 2, IsMultiLevel: false }]) })
+      flow.form.account = '13800138000'
+      const first = flow.tapLogin(true)
+      expect(flow.form.busy).toBe(true)
+      await flow.tapLogin(true)
+      await first
+      await vi.waitFor(() => expect(server.calls.filter((c) => c.method === 'UserLogin')).toHaveLength(1))
+      expect(server.calls.filter((c) => c.method === 'Loginck')).toHaveLength(1)
+      expect(flow.form.mobileaccount).toBe('dealer01')
+    } finally {
+      setEnvForTests(import.meta.env as never)
+    }
   })
 })

@@ -1,15 +1,14 @@
 // The login routine and the mobile-number pre-check of the launch screen.
 import { reactive } from 'vue'
-import { toast } from '@/platform/dialogs'
+import { toast } from '@/platform/toast'
 import { deviceStore, runStore } from '@/platform/stores'
-import { getCredentialStore } from '@/platform/credentials'
 import { windows } from '@/platform/windows'
 import { runtime } from '@/platform/runtime'
 import { isMobile } from '@/core/checks/checks'
 import { readEnvelope } from '@/core/server/replies'
 import { buildSettings } from '@/core/config/buildSettings'
 import { isLoginAnswer, writeLoginState, type LoginAnswer } from '@/core/session/store'
-import { Loginck, TokenLogin, UserLogin, type LoginAccountEntry } from './api'
+import { TokenLogin, UserLogin, type LoginAccountEntry } from './api'
 import { appFrame, browserFirstScreen, sideOf, type Side } from './tags'
 
 export const LOGIN_FAILED = '网络加载失败，请稍后重试'
@@ -137,10 +136,11 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
       return false
     }
     if (remember) {
-      const creds = getCredentialStore()
-      if (creds) void creds.set(remember).catch(() => undefined)
-      // A browser keeps the account name only, for the field.
-      else deviceStore.setItem('userName', remember.userName)
+      // The app keeps the login in its credential store (its code loads here: a browser's
+      // launch screen never needs it); a browser keeps the account name only, for the field.
+      if (runtime.mode === 'app') {
+        void import('@/platform/credentials').then((m) => m.getCredentialStore()?.set(remember)).catch(() => undefined)
+      } else deviceStore.setItem('userName', remember.userName)
     }
     // The side's screen is opening over this one: the button stays busy, so a second
     // tap (or the late click a touch can bring) never logs in twice.
@@ -180,39 +180,6 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     return buildSettings.isCustomized ? buildSettings.registerMid : ''
   }
 
-  async function precheck(): Promise<void> {
-    form.busy = true
-    let text: string
-    try {
-      text = await Loginck(form.account.trim(), form.password, precheckTenant())
-    } catch {
-      return orv_login(false)
-    }
-    runStore.setItem('accountList', text)
-    let env
-    try {
-      env = readEnvelope<LoginAccountEntry[]>(text)
-    } catch {
-      env = null
-    }
-    if (!env) return orv_login(false)
-    if (!env.Result) {
-      release()
-      toast(env.Message || '登录失败')
-      return
-    }
-    const rows = Array.isArray(env.ReturnObj) ? env.ReturnObj : []
-    if (rows.length === 0) return orv_login(false)
-    form.isMobilelogo = true
-    if (rows.length === 1) {
-      form.mobileaccount = rows[0].Account
-      return orv_login(false)
-    }
-    form.chooserRows = rows
-    form.chooserSameTenant = env.State === true || env.State === 'true'
-    form.chooserOpen = true
-  }
-
   /** The tap on "登录". */
   async function tapLogin(ticked: boolean): Promise<void> {
     if (form.busy) return
@@ -230,8 +197,11 @@ export function useLoginFlow(query: LoginQuery, options: LoginFlowOptions = {}) 
     if (!form.account.trim()) return void toast('账号不允许为空')
     if (!form.password.trim()) return void toast('密码不允许为空')
     if (!isMobile(form.account.trim())) return orv_login(false)
+    // the button holds while the pre-check's code loads with the first mobile number typed
+    form.busy = true
     try {
-      await precheck()
+      const { precheck } = await import('./precheck')
+      await precheck(form, precheckTenant(), () => orv_login(false), release)
     } catch {
       await orv_login(false)
     }

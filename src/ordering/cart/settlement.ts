@@ -4,8 +4,9 @@
 // units, prices) by these ids; nothing else travels.
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
+import { SETTLED_IDS_KEY } from './settlementKeys'
 
-export const SETTLED_IDS_KEY = 'selectJsonData'
+export { customerProductsKey, customerSettledKey, SETTLED_IDS_KEY } from './settlementKeys'
 
 const LINE_ID = /^[\w-]{1,64}$/
 
@@ -27,9 +28,6 @@ export function parseSettledIds(text: string | null | undefined): string[] {
   return [...new Set(value as string[])]
 }
 
-/** Where the supplying side keeps one customer's settled ids, apart from every other customer's. */
-export const customerSettledKey = (customerId: string) => `${SETTLED_IDS_KEY}:${customerId}`
-
 export function writeSettledIds(ids: readonly string[], store: KeyValueStore = runStore, key = SETTLED_IDS_KEY): void {
   store.setItem(key, settledIdsText(ids))
 }
@@ -44,9 +42,6 @@ export function clearSettledIds(store: KeyValueStore = runStore, key = SETTLED_I
 
 /** A settled product as the supplying side hands it on: its id and the quantity its row showed, both text. */
 export interface SettledProduct { pid: string; buycount: string }
-
-/** Where the supplying side keeps one customer's settled products beside its settled ids. */
-export const customerProductsKey = (customerId: string) => `${customerSettledKey(customerId)}:products`
 
 export function writeSettledProducts(lines: ReadonlyArray<{ ProductIdStr: string; Count: number }>, store: KeyValueStore, key: string): void {
   const records: SettledProduct[] = lines.map((l) => ({ pid: l.ProductIdStr, buycount: String(l.Count) }))

@@ -5,6 +5,7 @@ import { clock } from '../clock'
 import type { Extras, ScreenWindow, WindowHandle, WindowLayer } from '../types'
 import { createListeners, createScreenWindow, dispatch, runBackHandlers, type WindowListeners } from './listeners'
 import { LAUNCH_PAGE } from './launchPage'
+import { extrasToQuery } from './extras'
 
 export interface BrowserWindowLayer extends WindowLayer {
   readonly kind: 'browser'
@@ -19,15 +20,6 @@ interface ShownScreen {
   listeners: WindowListeners
 }
 
-/** Extras as query text: numbers and flags as text, records as JSON; empty values left out. */
-export function extrasToQuery(extras: Extras): Record<string, string> {
-  const query: Record<string, string> = {}
-  for (const [name, value] of Object.entries(extras)) {
-    if (value === undefined || value === null) continue
-    query[name] = typeof value === 'object' ? JSON.stringify(value) : String(value)
-  }
-  return query
-}
 
 export function queryToExtras(query: LocationQuery): Record<string, string> {
   const extras: Record<string, string> = {}

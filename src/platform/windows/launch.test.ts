@@ -24,11 +24,11 @@ let app: App | undefined
 let takeOver: BrowserTakeOver
 
 /** The launch screen at `address`, its router side handed out by `loadRouter`. */
-async function launch(address: string, loadRouter = () => Promise.resolve(takeOver)) {
+async function launch(address: string, loadRouter = () => Promise.resolve(takeOver), loadLaunch = load) {
   history.replaceState(null, '', address)
   document.body.innerHTML = '<div id="app"></div>'
   const router = vi.fn(loadRouter)
-  app = mountLaunchScreen('#app', load, router)
+  app = mountLaunchScreen('#app', loadLaunch, router)
   await settle()
   return router
 }
@@ -102,6 +102,17 @@ describe('the launch screen without the router', () => {
     windows.open('Client/index', {})
     await settle()
     expect(shown().map(([page]) => page)).toEqual(['Client/index'])
+  })
+
+  it('shows the reload face when the form\'s code cannot be fetched, and loads it on a tap', async () => {
+    const loadLaunch = vi.fn().mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module')).mockImplementation(load)
+    await launch('/', undefined, loadLaunch)
+    const face = document.querySelector<HTMLElement>('[data-test=screen-load-failed]')
+    expect(face?.textContent).toBe('轻触这里重新加载')
+    face!.click()
+    await settle()
+    expect(shown()).toEqual([['login', '{}']])
+    expect(document.querySelector('[data-test=screen-load-failed]')).toBeNull()
   })
 
   it('opens the screen by its address when the router\'s code cannot be fetched', async () => {

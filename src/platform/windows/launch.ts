@@ -3,12 +3,13 @@
 // load when the launch screen opens another screen, and take over from there.
 import { createApp, defineComponent, h, shallowRef, type App, type Component } from 'vue'
 import type { Extras, WindowHandle, WindowLayer } from '../types'
-import { extrasToQuery } from './browser'
+import { extrasToQuery } from './extras'
 import { setWindowLayer } from './index'
 import { LAUNCH_ADDRESSES, LAUNCH_PAGE } from './launchPage'
 import { createListeners, createScreenWindow, dispatch, runBackHandlers } from './listeners'
 import LaunchWindow from './LaunchWindow.vue'
-import { mountingApart, screenComponent, type PageLoader } from './registry'
+
+type PageLoader = () => Promise<{ default: Component }>
 
 export function isLaunchAddress(pathname: string): boolean {
   return LAUNCH_ADDRESSES.includes(pathname)
@@ -82,10 +83,9 @@ export function mountLaunchScreen(selector: string, loadLaunch: PageLoader, load
   }
   setWindowLayer(layer)
 
-  const launchScreen = screenComponent(mountingApart({ [LAUNCH_PAGE]: loadLaunch }), LAUNCH_PAGE)
   const mounted = createApp(defineComponent({
     name: 'LaunchShell',
-    setup: () => () => (shell.value ? h(shell.value.component, shell.value.props) : h(LaunchWindow, { screen, component: launchScreen })),
+    setup: () => () => (shell.value ? h(shell.value.component, shell.value.props) : h(LaunchWindow, { screen, load: loadLaunch })),
   }))
   mounted.mount(selector)
   return mounted

@@ -2,7 +2,7 @@
 // of the confirmation, the settled lines and the chosen address. A switch to another
 // customer, a submitted order, the confirmation's back and a login or logout drop it.
 import { GIFT_CHOICES_KEY, ORDER_ID_KEY } from '@/ordering/checkout/keys'
-import { customerProductsKey, customerSettledKey } from '@/ordering/cart/settlement'
+import { customerProductsKey, customerSettledKey } from '@/ordering/cart/settlementKeys'
 import { runStore } from '@/platform/stores'
 import type { KeyValueStore } from '@/platform/types'
 
