@@ -212,7 +212,8 @@ describe('making goods', () => {
     await page.waitForURL((u) => u.pathname === '/Manage/goodsInformation')
     const detail = page.locator('[data-page="Manage/goodsInformation"]')
     await expect.poll(() => detail.innerText()).toContain('颜色：蓝，尺寸：小，材质：皮')
-    await expect(detail.innerText()).resolves.toContain('佛山')
+    // the parameters are below the fold: they draw a moment after the top
+    await expect.poll(() => detail.innerText()).toContain('佛山')
     const picture = (await callsOf(standin, 'SaveGoodsPictures'))[0].fields.Pictures
     const [name] = JSON.parse(picture) as string[]
     await page.goto(`${standin.url}/Manage/goods`)
@@ -270,7 +271,7 @@ describe('level prices of a new item', () => {
     const pid = new URL(page.url()).searchParams.get('Pid')!
     const detail = page.locator('[data-page="Manage/goodsInformation"]')
     await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe('先定价新品')
-    await expect(detail.innerText()).resolves.toMatch(/二级经销商\s*¥88\.00/)
+    await expect.poll(() => detail.innerText()).toMatch(/二级经销商\s*¥88\.00/)
     // the item published is the one priced
     expect(pid).toBe(priced.get('specId'))
   })
