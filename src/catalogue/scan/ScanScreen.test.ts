@@ -5,11 +5,16 @@ import { setWindowLayer } from '@/platform/windows'
 import type { ScanOutcome } from '@/platform/scanner'
 import { $ } from '../testKit'
 
-const scanner = vi.hoisted(() => ({ running: true, onScan: null as ((o: ScanOutcome) => void) | null }))
+const scanner = vi.hoisted(() => ({
+  running: true, onScan: null as ((o: ScanOutcome) => void) | null,
+  /** when set, the camera answers only once it resolves */
+  granted: null as Promise<void> | null, closes: 0,
+}))
 vi.mock('@/platform/scanner', () => ({
   openScanner: vi.fn(async (_video: unknown, onScan: (o: ScanOutcome) => void) => {
     scanner.onScan = onScan
-    return { running: Promise.resolve(scanner.running), setTorch: async () => true, close: () => undefined }
+    await scanner.granted
+    return { running: Promise.resolve(scanner.running), setTorch: async () => true, close: () => { scanner.closes++ } }
   }),
   decodePicture: vi.fn(async () => null),
 }))
@@ -43,5 +48,17 @@ describe('the supplying side\'s scanner', () => {
     await flushPromises()
     expect(search.calls).toContain('close')
     expect(layer.opened).toEqual([{ pageId: 'Manage/productDetails', extras: { Pid: 'P7', cid: 'c9' }, options: { replace: true } }])
+  })
+
+  it('a camera granted after the screen was left is closed at once', async () => {
+    let grant = () => undefined as void
+    scanner.granted = new Promise((r) => { grant = r })
+    scanner.closes = 0
+    const { wrapper } = mountScreen(ManageScan, { extras: { opener: 'Manage/searchPage' }, layer: installFakeWindowLayer('app') })
+    wrapper.unmount()
+    grant()
+    await flushPromises()
+    scanner.granted = null
+    expect(scanner.closes).toBe(1)
   })
 })
