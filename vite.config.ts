@@ -44,8 +44,10 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
         const sides = Object.fromEntries(Object.entries(sideModules).map(([side, module]) => [side, linksOf(module)]))
         const script = `(function(p,s){return ${JSON.stringify(launchAddresses)}.indexOf(p)>=0?${JSON.stringify(linksOf(launchModule))}`
           + `:${JSON.stringify(linksOf(routerModule))}.concat(s[p.split('/')[1]]||s.other)})(location.pathname,${JSON.stringify(sides)}).forEach(function(l){`
-          + `var e=document.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';if(l[0]==='preload')e.as='style';document.head.appendChild(e)})`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          + `var e=document.createElement('link'),r=e.relList;e.rel=l[0]!=='modulepreload'||r&&r.supports&&r.supports(l[0])?l[0]:'preload';`
+          + `e.href=l[1];e.crossOrigin='';if(e.rel==='preload')e.as=l[0]==='preload'?'style':'script';document.head.appendChild(e)})`
+        // first in the head: a script after a style sheet would wait for it
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
       },
     },
   }
@@ -72,17 +74,21 @@ export function pageIds(): Plugin {
   }
 }
 
+// Vant's style sheets the launch screen's own rows are drawn with (base, icon, cell, field…)
+const VANT_STYLE = /\/node_modules\/vant\/es\/[^?]*\.css$/
+
 /**
  * The app's modules the start and the launch screen import (the window layer, the session, the
  * stores, the request layer, the build's settings), in one chunk with Vue: every screen needs
  * most of them, and the launch screen gets them in one file instead of a score of small ones.
  * The launch screen's own files (`ownFiles`) are left to the bundler: other screens share some
- * of them, and must not load the launch screen with them.
+ * of them, and must not load the launch screen with them. The Vant style sheets it imports go
+ * into the chunk's style sheet, which both pages link: every screen draws with them, and the
+ * launch screen's code then waits on no style sheet of its own.
  */
 function launchChunk(startModule: string, launchModule: string, ownFiles: string): Plugin {
   const shared = new Set<string>()
-  // the module preload polyfill goes with them, not in a file of its own
-  const test = (id: string) => shared.has(id) || id.includes('modulepreload-polyfill')
+  const test = (id: string) => shared.has(id)
   return {
     name: 'launch-chunk',
     apply: 'build',
@@ -95,7 +101,8 @@ function launchChunk(startModule: string, launchModule: string, ownFiles: string
         seen.add(id)
         if (!id.includes(ownFiles)) shared.add(id)
         for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
-          if (!next.includes('/node_modules/') && !/\.css$|[?&]type=style/.test(next)) walk(next)
+          if (VANT_STYLE.test(next)) shared.add(next)
+          else if (!next.includes('/node_modules/') && !/\.css$|[?&]type=style/.test(next)) walk(next)
         }
       }
       for (const root of [startModule, launchModule]) {
@@ -121,6 +128,9 @@ export default defineConfig({
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
+    // the head's preload script fetches a module as a plain preload where modulepreload is
+    // unknown (older iOS), from the start: a polyfill in the entry's code would start late
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

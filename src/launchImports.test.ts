@@ -71,6 +71,7 @@ describe('the launch screen\'s first load', () => {
       (f: string) => ['core/login/links.ts', 'core/login/tenantLinks.ts', 'core/login/precheck.ts', 'core/login/appStart.ts',
         'platform/credentials.ts', 'platform/idb.ts'].includes(f)],
     ['the cart\'s settlement code', (f: string) => f === 'ordering/cart/settlement.ts'],
+    ['the whole derived login state (the form reads its few stored keys)', (f: string) => f === 'core/session/derive.ts'],
     ['the order and cart screens', (f: string) => /^(ordering|supplier|catalogue|promotions|distribution)\/.*\.vue$/.test(f)],
   ])('leaves out %s', (_what, isOut) => {
     expect([...graph].filter(isOut)).toEqual([])

@@ -6,7 +6,8 @@ import type { LoginForm } from './flow'
 
 /** `typed` answers whether the user has started a login meanwhile: the start then leaves the form to it. */
 export async function startApp(form: LoginForm, typed: () => boolean, orv_login: (auto: boolean) => Promise<void>): Promise<void> {
-  if (!typed()) form.busy = true
+  // The button stays free while the store is read: a tap meanwhile is a typed login, which
+  // the start then leaves alone (held busy here, the tap could land on a disabled button).
   let stored = null
   try {
     // the app's credential store: its code loads with the app's start, not with the form
@@ -23,7 +24,8 @@ export async function startApp(form: LoginForm, typed: () => boolean, orv_login:
     form.account = deviceStore.getItem('userName') ?? '' // a recovery's account
   }
   const wanted = !!stored && stored.userName !== '' && stored.password !== ''
-  if (!wanted && !typed()) form.busy = false
+  // the automatic login holds the button through the update check
+  if (wanted && !typed()) form.busy = true
   const { runUpdateCheck } = await import('./update')
   const outcome = await runUpdateCheck()
   // a login the user started meanwhile holds the button: leave it alone

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/types'
 import { deriveLoginState, distributorTabs } from './derive'
+import { hasLoginState, isGuestAccount } from './pageGlobals'
+import { storedLogin } from './stored'
 
 function store(values: Record<string, string>): KeyValueStore {
   const m = new Map(Object.entries(values))
@@ -75,5 +77,24 @@ describe('distributor tabs', () => {
   it('reads the stored flags', () => {
     expect(deriveLoginState(store({ isDisUserType: '2', isUseState: '2' }), roots).tabs.Cart).toBe(false)
     expect(deriveLoginState(store({ isDisUserType: '2', isUseState: '1' }), roots).tabs.Cart).toBe(true)
+  })
+})
+
+describe('the launch screen\'s reading of the stored login', () => {
+  const info = account({})
+  it.each([
+    ['a whole login', { accountInfo: info, dbName: 'db', token: 'tk' }, true, false],
+    ['a shop guest', { accountInfo: info, dbName: 'db', token: 'tk', accountType: '4' }, true, true],
+    ['no token', { accountInfo: info, dbName: 'db' }, false, false],
+    ['an empty token', { accountInfo: info, dbName: 'db', token: '' }, false, false],
+    ['no tenant', { accountInfo: info, token: 'tk' }, false, false],
+    ['a tenant written as "null" still counts, as the state takes it', { accountInfo: info, dbName: 'null', token: 'tk' }, true, false],
+    ['an unreadable account', { accountInfo: '{oops', dbName: 'db', token: 'tk' }, false, false],
+    ['an account that is no object', { accountInfo: '7', dbName: 'db', token: 'tk' }, false, false],
+    ['nothing stored', {}, false, false],
+  ])('%s: the same answer as the derived state', (_n, values, present, guest) => {
+    const s = deriveLoginState(store(values), roots)
+    expect(storedLogin(store(values))).toEqual({ present, guest })
+    expect([hasLoginState(s), isGuestAccount(s)]).toEqual([present, guest])
   })
 })

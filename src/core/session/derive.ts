@@ -3,6 +3,9 @@
 import type { KeyValueStore } from '@/platform/types'
 import type { AccountInfo, ShareKey } from './keys'
 import { SHARE_KEYS } from './keys'
+import { parseAccount, usable } from './stored'
+
+export { usable }
 
 export interface TabVisibility {
   defaultTab: boolean
@@ -63,10 +66,6 @@ export interface LoginState {
   folders: PictureFolders
 }
 
-/** A stored text is unusable when missing, empty, or a missing value written as text. */
-export function usable(v: string | null | undefined): v is string {
-  return v !== null && v !== undefined && v !== '' && v !== 'null' && v !== 'undefined'
-}
 
 export function distributorTabs(isDisUser: number | undefined, DisUserState: boolean): TabVisibility {
   const dist = isDisUser === 2
@@ -75,16 +74,6 @@ export function distributorTabs(isDisUser: number | undefined, DisUserState: boo
     DistriCenter: dist,
     Product: !(dist && !DisUserState),
     Cart: !(dist && !DisUserState),
-  }
-}
-
-function parseAccount(text: string | null): AccountInfo | null {
-  if (!usable(text)) return null
-  try {
-    const v = JSON.parse(text) as AccountInfo
-    return v && typeof v === 'object' ? v : null
-  } catch {
-    return null
   }
 }
 
