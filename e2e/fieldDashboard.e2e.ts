@@ -65,6 +65,22 @@ describe('dashboard on a fixed day', () => {
     await saveScreenshot(page, 'field-customer-ranking.png')
   })
 
+  it('a chart whose code fails to load shows the reload face in its box beside the figures and draws on a tap', async () => {
+    const page = await openHome('staff01')
+    const chartCode = /\/assets\/OrderChartView-[^/]*\.js$/
+    await page.route(chartCode, (route) => route.abort())
+    // a fresh document, so the home's chart has not loaded the code already
+    await page.goto(`${suite.standin.url}/Manage/orderChart`)
+    const face = page.locator('[data-page="Manage/orderChart"] [data-test=chart-reload]')
+    await face.waitFor()
+    expect(await face.textContent()).toBe('轻触这里重新加载')
+    expect(await page.locator('[data-test=day-amount]').count()).toBeGreaterThan(0)
+    await page.unroute(chartCode)
+    await face.tap()
+    await page.locator('[data-page="Manage/orderChart"] [data-test=order-chart] canvas').first().waitFor()
+    expect(await face.count()).toBe(0)
+  })
+
   it('a partial staff member sees only his blocks, asks for nothing else and is refused directly', async () => {
     // staff02: 10101, 20104, 40101, 60101
     const page = await openHome('staff02')

@@ -77,3 +77,15 @@ describe('the launch screen\'s first load', () => {
     expect([...graph].filter(isOut)).toEqual([])
   })
 })
+
+describe('the first load of the supplier screens with a chart or the customer form', () => {
+  it.each([
+    ['the home', 'supplier/accounts/Manage/index.vue', ['package:echarts']],
+    ['the order chart', 'supplier/accounts/Manage/orderChart.vue', ['package:echarts']],
+    ['the new customer form', 'supplier/accounts/Manage/custorAdd.vue', ['package:@vant/area-data', 'package:decimal.js']],
+    ['the customer detail', 'supplier/accounts/Manage/custorInfor.vue', ['package:@vant/area-data', 'package:decimal.js']],
+  ])('%s leaves out what it fetches on first use', (_what, screen, later) => {
+    const graph = [...staticGraph([screen])]
+    expect(graph.filter((f) => later.some((p) => f.startsWith(p)))).toEqual([])
+  })
+})

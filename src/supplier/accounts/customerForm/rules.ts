@@ -1,5 +1,4 @@
 // Rules of the customer form and its area and level sub-views, apart from the view.
-import Decimal from 'decimal.js'
 import { isMobile } from '@/core/checks/checks'
 import type { CustomerFields } from './api'
 
@@ -56,7 +55,7 @@ export function fieldsOf(f: CustomerFormState): CustomerFields {
   return Object.fromEntries(Object.entries(fields).map(([k, value]) => [k, value.trim()])) as unknown as CustomerFields
 }
 
-interface AreaLists {
+export interface AreaLists {
   province_list: Record<string, string>
   city_list: Record<string, string>
   county_list: Record<string, string>
@@ -100,6 +99,7 @@ export function levelFault(name: string, discount: string, others: readonly { Id
   if (n.length > 30) return '级别名称不能超过30个字'
   if (others.some((l) => l.Name === n && l.Id !== selfId)) return '已有该级别名称'
   const d = discount.trim()
-  if (!/^\d{1,3}(\.\d{1,2})?$/.test(d) || new Decimal(d).lte(0) || new Decimal(d).gt(100)) return '折扣须大于0且不超过100'
+  // up to three digits and two decimals compare exactly with 0 and 100 as numbers
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(d) || Number(d) <= 0 || Number(d) > 100) return '折扣须大于0且不超过100'
   return ''
 }

@@ -1,0 +1,5 @@
+// The chart's drawing code with the chart library, a chunk of its own fetched once the
+// screen around it is usable.
+import type { Component } from 'vue'
+
+export const loadChartView = (): Promise<Component> => import('./OrderChartView.vue').then((m) => m.default)
