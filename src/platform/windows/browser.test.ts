@@ -52,6 +52,7 @@ describe('browser addresses', () => {
     ['/login?mid=m1', 'login'],
     ['/app.html', 'login'],
     ['/Client/my_order?t=1', 'Client/my_order'],
+    ['/Client/my_order/', 'Client/my_order'],
     ['/Shop/share', 'Shop/share'],
     ['/Client/nothere', 'login'],
     ['/client/index', 'login'],

@@ -4,7 +4,7 @@ import type { LocationQuery, RouteLocationNormalizedLoaded, Router } from 'vue-r
 import { clock } from '../clock'
 import type { Extras, ScreenWindow, WindowHandle, WindowLayer } from '../types'
 import { createListeners, createScreenWindow, dispatch, runBackHandlers, type WindowListeners } from './listeners'
-import { LAUNCH_PAGE } from './launchPage'
+import { pageAt } from './router'
 import { extrasToQuery } from './extras'
 
 export interface BrowserWindowLayer extends WindowLayer {
@@ -42,9 +42,9 @@ export function createBrowserWindowLayer(router: Router): BrowserWindowLayer {
   }
 
   const route = () => router.currentRoute.value
-  const pageOf = (r: RouteLocationNormalizedLoaded) => r.meta.pageId ?? LAUNCH_PAGE
+  const pageOf = (r: RouteLocationNormalizedLoaded) => pageAt(router, r.path)
   // a page is registered when its own address leads to it (anything else leads to the launch screen)
-  const isPage = (pageId: string) => router.resolve(`/${pageId}`).meta.pageId === pageId
+  const isPage = (pageId: string) => pageAt(router, `/${pageId}`) === pageId
   /** the mounted screen when it is the one the address shows */
   const shownNow = () => (shown && shown.fullPath === route().fullPath ? shown : null)
 
