@@ -34,7 +34,7 @@ describe('dashboard on a fixed day', () => {
     await expect.poll(() => month.locator('[data-test=amount]').textContent()).not.toBe('-')
     const monthAmount = num(await month.locator('[data-test=amount]').textContent())
     expect(monthAmount.gt(0)).toBe(true)
-    await page.locator('[data-test=order-chart] canvas').first().waitFor()
+    await page.locator('[data-test=order-chart] [data-test=chart-bar]').first().waitFor()
     await page.locator('[data-test=thisMonthStaff] [data-test=rank-row]').first().waitFor()
     await saveScreenshot(page, 'field-dashboard-staff01.png')
 
@@ -52,7 +52,7 @@ describe('dashboard on a fixed day', () => {
     const days = await page.locator('[data-test=day-amount]').allTextContents()
     expect(days).toHaveLength(15)
     expect(days.reduce((s, d) => s.plus(num(d)), new Decimal(0)).eq(monthAmount)).toBe(true)
-    await page.locator('[data-test=order-chart] canvas').first().waitFor()
+    await page.locator('[data-test=order-chart] [data-test=chart-bar]').first().waitFor()
     await saveScreenshot(page, 'field-order-chart.png')
     await page.goBack()
 
@@ -77,7 +77,7 @@ describe('dashboard on a fixed day', () => {
     expect(await page.locator('[data-test=day-amount]').count()).toBeGreaterThan(0)
     await page.unroute(chartCode)
     await face.tap()
-    await page.locator('[data-page="Manage/orderChart"] [data-test=order-chart] canvas').first().waitFor()
+    await page.locator('[data-page="Manage/orderChart"] [data-test=order-chart] [data-test=chart-bar]').first().waitFor()
     expect(await face.count()).toBe(0)
   })
 
@@ -90,7 +90,7 @@ describe('dashboard on a fixed day', () => {
     for (const id of ['thisMonthCusotmer', 'thisMonthArea', 'thisMonthProduct', 'thisMonthCategory', 'thisMonthStaff']) {
       expect(await page.locator(`[data-test=${id}]`).count()).toBe(0)
     }
-    await page.locator('[data-test=order-chart] canvas').first().waitFor()
+    await page.locator('[data-test=order-chart] [data-test=chart-bar]').first().waitFor()
     await saveScreenshot(page, 'field-dashboard-staff02.png')
     const asked = (await suite.standin.log()).filter((c) => c.service === 'ZelorwebStatisticService').map((c) => c.method)
     expect(asked.sort()).toEqual(['GetHomeData', 'GetHomeData', 'GetHomeData', 'GetHomeData', 'GetOrderChartData'].sort())

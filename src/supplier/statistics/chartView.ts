@@ -1,4 +1,4 @@
-// The chart's drawing code with the chart library, a chunk of its own fetched once the
+// The chart's drawing code, a chunk of its own fetched once the
 // screen around it is usable.
 import type { Component } from 'vue'
 
