@@ -2,7 +2,7 @@
 // The install check against fake tools on PATH: a long font list, a recording apt-get,
 // root or not, Chromium there or not.
 import { spawnSync } from 'node:child_process'
-import { chmodSync, mkdtempSync, readFileSync, existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
@@ -25,7 +25,16 @@ function run(m: Machine) {
   tool('id', `echo ${m.root ? 0 : 1000}`)
   tool('apt-get', `echo "$*" >> ${join(bin, 'apt.log')}`)
   if (m.chromium) tool('chromium', 'exit 0')
-  const r = spawnSync('/bin/bash', ['scripts/ensure-deps.sh', '--browser'], {
+  // the script in a project of its own whose packages are in place (the repository's may be
+  // behind its lock file while a change is being made), so only the browser check runs
+  const project = join(bin, 'project')
+  mkdirSync(join(project, 'scripts'), { recursive: true })
+  mkdirSync(join(project, 'node_modules'))
+  copyFileSync('scripts/ensure-deps.sh', join(project, 'scripts/ensure-deps.sh'))
+  writeFileSync(join(project, 'package-lock.json'), '{}')
+  writeFileSync(join(project, 'node_modules/.package-lock.json'), '{}')
+  utimesSync(join(project, 'package-lock.json'), 1000, 1000)
+  const r = spawnSync('/bin/bash', [join(project, 'scripts/ensure-deps.sh'), '--browser'], {
     encoding: 'utf8', env: { PATH: bin, HOME: bin },
   })
   const aptLog = join(bin, 'apt.log')
