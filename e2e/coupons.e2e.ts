@@ -150,6 +150,8 @@ describe('browser: bad answers', () => {
     await standin.fault('GetEntryCouponList', mode, { times: 1 })
     const { context, page } = await logInBrowser(suite, 'dealer01', '/Client/index', { clock: true })
     await waitForCalls(standin, 'GetEntryCouponList')
+    // the screen marks the entry once the answer reaches it: a reload before that asks afresh
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('entryCouponShown'))).not.toBeNull()
     await reloadScreen(page)
     await expect(popup(page).count()).resolves.toBe(0)
     await expect(toastShown(page)).resolves.toBe(false)

@@ -144,11 +144,13 @@ describe('customer price save that times out', () => {
     await expect(field(page, 'Price').inputValue()).resolves.toBe('1111')
     await expect.poll(() => page.locator('[data-test=save]').isEnabled()).toBe(true)
     // the stand-in writes once its delay is over
+    // (each reload read once the screen has filled the field: it is empty until its answer)
     await expect.poll(async () => {
       await page.reload()
+      await expect.poll(() => field(page, 'Price').inputValue(), { timeout: 10_000 }).not.toBe('')
       return field(page, 'Price').inputValue()
-    }, { timeout: 15_000, interval: 1000 }).toBe('1111.00')
+    }, { timeout: 30_000, interval: 1000 }).toBe('1111.00')
     await expect(page.locator('[data-test=save]').count()).resolves.toBe(0)
     expect(await callsOf(standin, 'SaveCustomerPrice')).toHaveLength(1)
-  }, 60_000)
+  }, 90_000)
 })

@@ -77,7 +77,7 @@ describe('app: second start', () => {
     await page.goto(`${standin.url}/app.html`)
     await page.getByPlaceholder(ACCOUNT_FIELD).waitFor({ state: 'visible' })
     await expect(page.getByRole('button', { name: '同意协议' }).isVisible()).resolves.toBe(false)
-    await expect(page.locator('.login__logo').isVisible()).resolves.toBe(true)
+    await page.locator('.login__logo').waitFor({ state: 'visible' })
 
     await page.clock.runFor(290)
     await new Promise((r) => setTimeout(r, 300))

@@ -23,13 +23,17 @@ const SCAN = 'Manage/scanCanvas'
 
 const noProduct = (page: Page) => page.locator('.van-dialog', { hasText: '该商品不存在' })
 
-/** Taps "确定" on each "该商品不存在" until `arrived`; answers how many were shown. */
+/**
+ * Taps "确定" on each "该商品不存在" until `arrived`, the camera turning to its next code while
+ * the dialog is up; answers how many were shown.
+ */
 async function dismissUntil(page: Page, arrived: () => boolean): Promise<number> {
   let shown = 0
   try {
     await expect.poll(async () => {
       if (arrived()) return true
       if (await noProduct(page).isVisible()) {
+        await page.evaluate(() => (window as { __fakeCamera?: { next(): void } }).__fakeCamera?.next())
         await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap({ timeout: 2000 }).then(() => { shown++ }, () => undefined)
       }
       return arrived()
