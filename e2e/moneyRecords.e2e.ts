@@ -18,8 +18,10 @@ describe('money records', () => {
     await expect.poll(() => rows.count()).toBe(Math.min(20, total))
     await saveScreenshot(page, 'money-pay-info.png')
     if (total > 20) {
+      // one pull-up: the second page's rows join a few per frame, and scrolling on while
+      // they join would pull the third page as well
       await expect.poll(async () => {
-        await page.mouse.wheel(0, 5000)
+        if ((await rows.count()) <= 20) await page.mouse.wheel(0, 5000)
         return rows.count()
       }, { timeout: 15000 }).toBe(Math.min(40, total))
     }

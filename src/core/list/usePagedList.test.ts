@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useFakeFrames } from '@/platform/fakeFrames'
 import { usePagedList } from './usePagedList'
 
 interface Row { id: string; total: number }
@@ -9,21 +10,7 @@ const rowsOf = (page: number, count: number, total: number): Row[] =>
 const options = { pageSize: 10, totalOf: (rows: Row[]) => rows[0].total, revealStep: 4 }
 const shownIds = (list: ReturnType<typeof usePagedList<Row>>) => list.pages.value.flatMap((p) => p.rows.map((r) => r.id))
 
-// animation frames run only when the test says so
-let frames: Array<() => void> = []
-const settle = () => new Promise((r) => setTimeout(r, 0))
-const runFrame = async () => {
-  await settle()
-  const due = frames
-  frames = []
-  due.forEach((f) => f())
-  await settle()
-}
-beforeEach(() => {
-  frames = []
-  vi.stubGlobal('requestAnimationFrame', (f: () => void) => { frames.push(f); return frames.length })
-})
-afterEach(() => { vi.unstubAllGlobals() })
+const { runFrame, settle, pending } = useFakeFrames()
 
 describe('a page joining a few rows per frame', () => {
   it('shows its rows step by step in one page; the load ends, and the pull-up frees, once all are in', async () => {
@@ -66,7 +53,7 @@ describe('a page joining a few rows per frame', () => {
   it('without a step a page joins at once', async () => {
     const list = usePagedList(async (page) => rowsOf(page, 10, 25), { ...options, revealStep: undefined })
     await list.loadNext()
-    expect([shownIds(list).length, frames.length, list.loading.value]).toEqual([10, 0, false])
+    expect([shownIds(list).length, pending(), list.loading.value]).toEqual([10, 0, false])
   })
 })
 

@@ -15,7 +15,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { createLatest } from '@/core/server/latest'
 import { newPageState, takePage } from '@/core/server/paging'
-import { nextFrame } from '@/platform/frames'
+import { revealByFrames } from '@/platform/frames'
 
 /** What the face area shows under the rows. */
 export type ListFace = 'none' | 'empty' | 'reload'
@@ -82,13 +82,7 @@ export function usePagedList<T>(ask: AskRows<T>, options: PagedListOptions<T>) {
       show(rows.length, true)
       return true
     }
-    // each step in a frame of its own: its rows are built, laid out and painted together
-    for (let count = 0; count < rows.length; count += step) {
-      await nextFrame()
-      if (mine !== generation) return false
-      show(count + step, count === 0)
-    }
-    return true
+    return revealByFrames(rows.length, step, (count) => show(count, count <= step), () => mine === generation)
   }
 
   /** Asks the next page. Answers once this load has ended (never, when it was superseded). */

@@ -1,6 +1,6 @@
 // The two money lists: their tabs (a tab's position is the `state` sent), the ways of
 // payment of the filter and the texts they send, and how a row reads.
-import { fixed2 } from '@/core/money/decimal'
+import { fixed2 } from '@/core/money/display'
 
 export type MoneyList = 'pay' | 'ledger'
 

@@ -5,6 +5,9 @@ import { fixed2, numAdd, numMulti, toDecimal, type NumLike } from '@/core/money/
 import { orderPayable, type OrderAmounts } from '@/core/money/orderPayable'
 import type { OrderDetail, OrderLine } from './api'
 
+// the order list draws pictures without the arithmetic below
+export { linePicture } from './linePicture'
+
 /** A quantity: two decimals, trailing zeros dropped ("2.50" → "2.5", "3.00" → "3"). */
 export function NumberRe(x: NumLike): string {
   return fixed2(x).replace(/\.?0+$/, '')
@@ -61,13 +64,6 @@ export function linesSummary(lines: readonly OrderLine[]): { kinds: number; quan
   // one exact sum of the counts at two decimals: a sum of such counts keeps two decimals itself
   const total = lines.reduce((sum, l) => sum.plus(fixed2(l.OrderCount)), toDecimal(0))
   return { kinds: lines.length, quantity: NumberRe(total.toFixed(2)) }
-}
-
-/** The line picture: owner folder, "ProductImg", product id and the "M" size. */
-export function linePicture(l: Pick<OrderLine, 'ProductCustomerId' | 'ProductIdStr' | 'ImgName'>, productGetImgUrl: string): string {
-  if (!l.ImgName) return ''
-  const part = encodeURIComponent
-  return `${productGetImgUrl}${part(l.ProductCustomerId)}/ProductImg/${part(l.ProductIdStr)}/M${part(l.ImgName)}`
 }
 
 /** Lines shown before "还有 N 件". */
