@@ -61,7 +61,7 @@ describe('the launch screen\'s first load', () => {
     ['the member shop', (f: string) => f.startsWith('core/memberShop/')],
     ['registration and WeChat sign-in', (f: string) => f.startsWith('core/register/') || f.startsWith('core/weixin/')],
     ['the account chooser, consent sheet and update check', (f: string) => /core\/login\/(AccountChooser|PrivacyConsent|update|UpdatePopup)/.test(f)],
-    ['charts, QR codes and the sanitiser', (f: string) => ['package:echarts', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
+    ['the chart, QR codes and the sanitiser', (f: string) => ['supplier/statistics/OrderChartView.vue', 'package:qrcode', 'package:dompurify'].some((p) => f.startsWith(p))],
     ['the router, the page registry, the router\'s window layer and the dialog box',
       (f: string) => ['package:vue-router', 'pages.ts', 'platform/routerStart.ts', 'platform/windows/registry.ts', 'platform/windows/browser.ts',
         'platform/dialogBox.ts', ...REGISTRY_PARTS].includes(f)],
@@ -80,8 +80,8 @@ describe('the launch screen\'s first load', () => {
 
 describe('the first load of the supplier screens with a chart or the customer form', () => {
   it.each([
-    ['the home', 'supplier/accounts/Manage/index.vue', ['package:echarts']],
-    ['the order chart', 'supplier/accounts/Manage/orderChart.vue', ['package:echarts']],
+    ['the home', 'supplier/accounts/Manage/index.vue', ['supplier/statistics/OrderChartView.vue']],
+    ['the order chart', 'supplier/accounts/Manage/orderChart.vue', ['supplier/statistics/OrderChartView.vue']],
     ['the new customer form', 'supplier/accounts/Manage/custorAdd.vue', ['package:@vant/area-data', 'package:decimal.js']],
     ['the customer detail', 'supplier/accounts/Manage/custorInfor.vue', ['package:@vant/area-data', 'package:decimal.js']],
   ])('%s leaves out what it fetches on first use', (_what, screen, later) => {
