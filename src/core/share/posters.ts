@@ -5,7 +5,7 @@ import { toast } from '@/platform/dialogs'
 import { fileAddress, getFileLayer, type FileLayer } from '@/platform/files'
 import { CACHE_ROOT } from '@/core/session/pageGlobals'
 import { getBlob, payloadBytes } from '@/core/pictures/base64'
-import { base64ToImage, createCanvas, dealImage, exportJpeg, loadPicture, PictureFailure } from '@/core/pictures/dealImage'
+import { base64ToImage, createCanvas, dealImage, encodeJpeg, loadPicture, PictureFailure } from '@/core/pictures/dealImage'
 import {
   productPosterLayout, shopPosterLayout, SAMPLE_TEXTS,
   type DrawStep, type Measure, type PictureSlot, type PosterPrices, type ProductTexts, type ShopTexts,
@@ -85,7 +85,8 @@ export async function drawProductPoster(o: ProductPosterOptions): Promise<string
   draw(ctx, [...layout.base, ...layout.banner], { product })
   const qr = await loadPicture(o.qrImgUrl)
   draw(ctx, layout.details, { qr })
-  const data = exportJpeg(canvas)
+  // encoded off the main thread where the browser can: a poster's JPEG is a long task on a phone
+  const data = await encodeJpeg(canvas)
   o.callback?.(data)
   return data
 }
@@ -98,7 +99,8 @@ export async function drawShopPoster(o: ShopPosterOptions): Promise<string> {
   const layout = shopPosterLayout(measureOn(probe), o.textOptions ?? {}, logo !== undefined)
   const { canvas, ctx } = createCanvas(layout.width, layout.height)
   draw(ctx, layout.steps, { background, logo, qr })
-  const data = exportJpeg(canvas)
+  // encoded off the main thread where the browser can: a poster's JPEG is a long task on a phone
+  const data = await encodeJpeg(canvas)
   o.callback?.(data)
   return data
 }
