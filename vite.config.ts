@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { createHash } from 'node:crypto'
+import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { LAUNCH_ADDRESSES } from './src/platform/windows/launchPage.ts'
 
@@ -113,6 +115,32 @@ function launchChunk(startModule: string, launchModule: string, ownFiles: string
   }
 }
 
+const INLINE_WOFF2 = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/g
+
+/**
+ * Vant's icon font comes inside its style sheet as a data address, which the browser decodes
+ * in the first layout that draws an icon, and which every style sheet carrying it parses. The
+ * build moves it to a file of its own: the sheet shrinks by a third, and the font is fetched
+ * and decoded beside the first drawing instead of inside it.
+ */
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(INLINE_WOFF2, (_all, data: string) => {
+          const font = Buffer.from(data, 'base64')
+          const fileName = `assets/vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`
+          if (!bundle[fileName]) this.emitFile({ type: 'asset', fileName, source: font })
+          return `url(${posix.relative(posix.dirname(asset.fileName), fileName)})`
+        })
+      }
+    },
+  }
+}
+
 /** The client's module aliases (the test bundles of its modules take them too). */
 export const CLIENT_ALIASES = [
   { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
@@ -123,7 +151,7 @@ export const CLIENT_ALIASES = [
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
     firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS),
-    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login')],
+    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login'), iconFontFile()],
   resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },

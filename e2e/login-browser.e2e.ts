@@ -105,3 +105,24 @@ describe("WeChat's browser", () => {
     await context.close()
   })
 })
+
+describe('the icon font', () => {
+  it('the form draws its icons with the font fetched as a file, no style sheet carrying it inline', async () => {
+    const { context, page } = await newPage('android')
+    await page.goto(`${standin.url}/`)
+    await loginButton(page).waitFor()
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready
+      const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules])
+      return {
+        status: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
+        sources: rules.filter((r): r is CSSFontFaceRule => r instanceof CSSFontFaceRule).map((r) => r.style.getPropertyValue('src')),
+      }
+    })
+    expect(faces.status).toEqual(['loaded'])
+    expect(faces.sources).toHaveLength(1)
+    expect(faces.sources[0]).toMatch(/url\("?vant-icon-[0-9a-f]{8}\.woff2"?\)/)
+    expect(faces.sources[0]).not.toContain('data:')
+    await context.close()
+  })
+})

@@ -210,6 +210,19 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+/** A row's result from its loads: medians, and the largest sizes seen. */
+function summarise(row, loads) {
+  // Sizes should match run to run; the largest is kept so a late chunk is never missed.
+  const largest = (kind) => loads.map((l) => l[kind]).reduce((a, b) => (b.gzip > a.gzip ? b : a))
+  return {
+    ...row, ms: median(loads.map((l) => l.ms)), times: loads.map((l) => l.ms),
+    longest: median(loads.map((l) => l.longest)), js: largest('js'), css: largest('css'),
+    assets: loads.map((l) => l.assets).reduce((a, b) => (b.length > a.length ? b : a)),
+  }
+}
+
+const failedRow = (row, error) => ({ ...row, error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
+
 /** Loads one address `runs` times; an error is kept as the row's result. */
 async function measure(browser, row, baseUrl, runs, storageState) {
   try {
@@ -217,39 +230,59 @@ async function measure(browser, row, baseUrl, runs, storageState) {
     for (let i = 0; i < runs; i++) {
       loads.push(await coldLoad(browser, new URL(row.path, baseUrl).href, READY_TESTS[row.ready], storageState))
     }
-    // Sizes should match run to run; the largest is kept so a late chunk is never missed.
-    const largest = (kind) => loads.map((l) => l[kind]).reduce((a, b) => (b.gzip > a.gzip ? b : a))
-    return {
-      ...row, ms: median(loads.map((l) => l.ms)), times: loads.map((l) => l.ms),
-      longest: median(loads.map((l) => l.longest)), js: largest('js'), css: largest('css'),
-      assets: loads.map((l) => l.assets).reduce((a, b) => (b.length > a.length ? b : a)),
-    }
+    return summarise(row, loads)
   } catch (error) {
-    return { ...row, error: error instanceof Error ? error.message.split('\n')[0] : String(error) }
+    return failedRow(row, error)
   }
 }
 
-async function measureMinimal(browser) {
-  if (!skipBuild) await build({ configFile: join(ROOT, 'bench/vite.config.mjs'), mode: 'production', logLevel: 'warn' })
-  const server = await serveStatic(MINIMAL_DIR)
-  try {
-    return await measure(browser, { id: 'minimal Vant page', side: 'launch', path: '/', ready: 'button' }, server.url, RUNS)
-  } finally {
-    await server.close()
+/**
+ * The minimal page and the launch screen, their loads taken in turn after one load of each
+ * that is not counted: a ratio of two timings is only as good as the moments they share, and
+ * a fresh browser's first load pays for its start.
+ */
+async function measureLaunchPair(browser, minimalUrl, appUrl, runs) {
+  const pair = [
+    { row: { id: 'minimal Vant page', side: 'launch', path: '/', ready: 'button' }, url: minimalUrl },
+    { row: { ...registeredScreens().find((s) => s.id === 'login'), ready: 'login' }, url: appUrl },
+  ]
+  const loads = pair.map(() => [])
+  const errors = pair.map(() => undefined)
+  for (let i = 0; i <= runs; i++) {
+    for (const [k, { row, url }] of pair.entries()) {
+      if (errors[k]) continue
+      try {
+        const load = await coldLoad(browser, new URL(row.path, url).href, READY_TESTS[row.ready])
+        if (i > 0) loads[k].push(load)
+      } catch (error) {
+        errors[k] = error
+      }
+    }
   }
+  const [minimal, launch] = pair.map(({ row }, k) => (errors[k] ? failedRow(row, errors[k]) : summarise(row, loads[k])))
+  return { minimal, launch }
 }
 
-/** The table's rows past the minimal page: the launch screen, then every registered screen by side. */
+/**
+ * The minimal page, then the table's rows past it: the launch screen (its loads in turn with
+ * the minimal page's), then every registered screen by side.
+ */
 async function measureScreens(browser) {
   if (!skipBuild) {
+    await build({ configFile: join(ROOT, 'bench/vite.config.mjs'), mode: 'production', logLevel: 'warn' })
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'demo', logLevel: 'warn',
       build: { outDir: APP_DIR, emptyOutDir: true } })
   }
   if (!existsSync(join(APP_DIR, 'index.html'))) throw new Error(`${APP_DIR}/index.html is missing`)
+  const minimalServer = await serveStatic(MINIMAL_DIR)
   const server = await serveClient(APP_DIR)
   const rows = []
+  let minimal
   try {
-    const screens = registeredScreens().filter((s) => s.id === 'login' || !ONLY || s.id.startsWith(ONLY))
+    const first = await measureLaunchPair(browser, minimalServer.url, server.url, RUNS)
+    minimal = first.minimal
+    rows.push(first.launch)
+    const screens = registeredScreens().filter((s) => s.id !== 'login' && (!ONLY || s.id.startsWith(ONLY)))
     for (const side of Object.keys(SIDES)) {
       const ofSide = screens.filter((s) => s.side === side)
       if (!ofSide.length) continue
@@ -260,15 +293,12 @@ async function measureScreens(browser) {
         for (const s of ofSide) rows.push({ ...s, error: `login of ${SIDES[side].label} failed: ${String(error).split('\n')[0]}` })
         continue
       }
-      for (const s of ofSide) {
-        const launch = s.id === 'login'
-        rows.push(await measure(browser, { ...s, ready: launch ? 'login' : 'screen' }, server.url, launch ? RUNS : SCREEN_RUNS, state))
-      }
+      for (const s of ofSide) rows.push(await measure(browser, { ...s, ready: 'screen' }, server.url, SCREEN_RUNS, state))
     }
   } finally {
-    await server.close()
+    await Promise.all([server.close(), minimalServer.close()])
   }
-  return rows
+  return { minimal, rows }
 }
 
 // --- report ----------------------------------------------------------------
@@ -290,7 +320,8 @@ function printTable(minimal, rows) {
       r.longest ? `${Math.round(r.longest)} ms` : '-', r.times.map(Math.round).join(' '), fail ? `FAIL ${fail}` : ''])
   }
   const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)))
-  console.log(`\nScreens, Chromium, CPU slow-down ${CPU_SLOWDOWN}x, medians of ${RUNS} cold loads (launch screen, minimal page)` +
+  console.log(`\nScreens, Chromium, CPU slow-down ${CPU_SLOWDOWN}x, medians of ${RUNS} cold loads (launch screen and minimal page in turn,` +
+    ` after one uncounted load of each)` +
     ` or ${SCREEN_RUNS} (other screens); gzip level 9; (n) = files; longest task - = none over 50 ms`)
   for (const l of lines) {
     console.log(l.map((cell, c) => (c <= 1 || c === l.length - 1 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd())
@@ -334,8 +365,8 @@ let photoResult
 let shopListResult
 let canvasResult
 try {
-  minimal = await measureMinimal(browser)
-  rows = await measureScreens(browser).catch((error) => [{ id: 'screens', side: 'launch', error: String(error).split('\n')[0] }])
+  ;({ minimal, rows } = await measureScreens(browser)
+    .catch((error) => ({ minimal: failedRow({ id: 'minimal Vant page', side: 'launch' }, error), rows: [] })))
   listResult = !ONLY || 'Client/ProductList_mobile'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT)
       .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
