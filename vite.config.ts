@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,6 +6,26 @@ import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { LAUNCH_ADDRESSES } from './src/platform/windows/launchPage.ts'
+
+type Chunk = Rollup.OutputChunk
+
+const chunksOf = (bundle: Rollup.OutputBundle): Chunk[] => Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+
+/** The chunk that holds `module`, then the chunks it imports statically, less those in `skip`. */
+function staticClosure(chunks: Chunk[], module: string, skip: Set<string> = new Set()): Chunk[] {
+  const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
+  if (!first) throw new Error(`no chunk holds ${module}`)
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const found = new Map<string, Chunk>()
+  const visit = (name: string) => {
+    const c = byName.get(name)
+    if (!c || found.has(name) || (skip.has(name) && c !== first)) return
+    found.set(name, c)
+    c.imports.forEach(visit)
+  }
+  visit(first.fileName)
+  return [...found.values()]
+}
 
 /**
  * What the first screen needs beyond the entry, named in both entries' pages so it loads
@@ -24,24 +44,13 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const chunks = chunksOf(bundle)
         // what the entries load anyway is named by Vite already
         const named = new Set<string>(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
         const linksOf = (module: string) => {
-          const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
-          if (!first) throw new Error(`first-screen-preload: no chunk for ${module}`)
-          const js = new Set<string>()
-          const css = new Set<string>()
-          const visit = (name: string) => {
-            const c = byName.get(name)
-            if (!c || js.has(name) || (named.has(name) && name !== first.fileName)) return
-            js.add(name)
-            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-            c.imports.forEach(visit)
-          }
-          visit(first.fileName)
-          return [...[...js].map((f) => ['modulepreload', base + f]), ...[...css].map((f) => ['preload', base + f])]
+          const js = staticClosure(chunks, module, named)
+          const css = new Set(js.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
+          return [...js.map((c) => ['modulepreload', base + c.fileName]), ...[...css].map((f) => ['preload', base + f])]
         }
         const sides = Object.fromEntries(Object.entries(sideModules).map(([side, module]) => [side, linksOf(module)]))
         const script = `(function(p,s){return ${JSON.stringify(launchAddresses)}.indexOf(p)>=0?${JSON.stringify(linksOf(launchModule))}`
@@ -50,6 +59,35 @@ function firstScreenPreload(launchModule: string, routerModule: string, launchAd
           + `e.href=l[1];e.crossOrigin='';if(e.rel==='preload')e.as=l[0]==='preload'?'style':'script';document.head.appendChild(e)})`
         // first in the head: a script after a style sheet would wait for it
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+      },
+    },
+  }
+}
+
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Chromium compiles a file whose first line says so whole while it downloads, off the main
+ * thread, instead of each function on its first call. The launch screen's files are so
+ * marked (the start calls most of their code), as their very first line: after the line
+ * Vite puts first (its preload list), and with the source map moved down a line.
+ */
+function launchCompileHint(launchChunk: string, launchModule: string): Plugin {
+  return {
+    name: 'launch-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = chunksOf(bundle)
+        const marked = new Set([...chunks.filter((c) => c.name === launchChunk), ...staticClosure(chunks, launchModule)])
+        for (const chunk of marked) {
+          chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+          if (!chunk.map) continue
+          chunk.map.mappings = `;${chunk.map.mappings}` // the new first line maps nothing
+          const mapFile = bundle[`${chunk.fileName}.map`]
+          if (mapFile?.type === 'asset') mapFile.source = JSON.stringify(chunk.map)
+        }
       },
     },
   }
@@ -76,6 +114,9 @@ export function pageIds(): Plugin {
   }
 }
 
+/** the chunk of what the start and the launch screen share with every screen */
+const LAUNCH_CHUNK = 'launch'
+
 // Vant's style sheets the launch screen's own rows are drawn with (base, icon, cell, field…)
 const VANT_STYLE = /\/node_modules\/vant\/es\/[^?]*\.css$/
 
@@ -94,7 +135,7 @@ function launchChunk(startModule: string, launchModule: string, ownFiles: string
   return {
     name: 'launch-chunk',
     apply: 'build',
-    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: 'launch', test }] } } } } }),
+    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: LAUNCH_CHUNK, test }] } } } } }),
     buildEnd() {
       const ids = [...this.getModuleIds()]
       const seen = new Set<string>()
@@ -151,7 +192,8 @@ export const CLIENT_ALIASES = [
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
     firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS),
-    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login'), iconFontFile()],
+    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login'), launchCompileHint(LAUNCH_CHUNK, '/src/core/login.vue'),
+    iconFontFile()],
   resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
   define: { __VUE_OPTIONS_API__: 'false' },
