@@ -12,7 +12,7 @@ type Chunk = Rollup.OutputChunk
 const chunksOf = (bundle: Rollup.OutputBundle): Chunk[] => Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
 
 /** The chunk that holds `module`, then the chunks it imports statically, less those in `skip`. */
-function staticClosure(chunks: Chunk[], module: string, skip: Set<string> = new Set()): Chunk[] {
+function staticClosure(chunks: Chunk[], module: string, skip: Set<string>): Chunk[] {
   const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
   if (!first) throw new Error(`no chunk holds ${module}`)
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -68,20 +68,20 @@ const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
  * Chromium compiles a file whose first line says so whole while it downloads, off the main
- * thread, instead of each function on its first call. The launch screen's files are so
- * marked (the start calls most of their code), as their very first line: after the line
- * Vite puts first (its preload list), and with the source map moved down a line.
+ * thread, instead of each function on its first call in the middle of the screen's first
+ * task. Every chunk is so marked: a chunk is fetched when its screen, sheet or dialog is about
+ * to draw, and most of its code (setups, render functions) runs then. The mark goes in as the
+ * very first line, after the line Vite puts first (its preload list), with the source map
+ * moved down a line.
  */
-function launchCompileHint(launchChunk: string, launchModule: string): Plugin {
+function compileHints(): Plugin {
   return {
-    name: 'launch-compile-hint',
+    name: 'compile-hints',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = chunksOf(bundle)
-        const marked = new Set([...chunks.filter((c) => c.name === launchChunk), ...staticClosure(chunks, launchModule)])
-        for (const chunk of marked) {
+        for (const chunk of chunksOf(bundle)) {
           chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
           if (!chunk.map) continue
           chunk.map.mappings = `;${chunk.map.mappings}` // the new first line maps nothing
@@ -192,7 +192,7 @@ export const CLIENT_ALIASES = [
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), pageIds(),
     firstScreenPreload('/src/core/login.vue', '/src/platform/routerStart.ts', LAUNCH_ADDRESSES, REGISTRY_PARTS),
-    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login'), launchCompileHint(LAUNCH_CHUNK, '/src/core/login.vue'),
+    launchChunk('/src/platform/start.ts', '/src/core/login.vue', '/src/core/login'), compileHints(),
     iconFontFile()],
   resolve: { alias: CLIENT_ALIASES },
   // no screen uses the options API: Vue's build leaves it out
