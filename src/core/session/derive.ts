@@ -66,7 +66,6 @@ export interface LoginState {
   folders: PictureFolders
 }
 
-
 export function distributorTabs(isDisUser: number | undefined, DisUserState: boolean): TabVisibility {
   const dist = isDisUser === 2
   return {
