@@ -33,6 +33,12 @@ export const nextTask = () => new Promise<void>((done) => {
 })
 
 /**
+ * Resolves in a task of its own just after the next frame's paint: work done there stays out
+ * of the frame's own task, beside its layout and paint (a second frame callback would not).
+ */
+export const afterPaint = () => nextFrame().then(nextTask)
+
+/**
  * The stages of a screen built over several frames: 0 as it mounts, then one more after
  * each frame painted, up to `last`. Each stage's parts (closed sheets, sections below the
  * fold, a tab strip, then the tab's list) mount behind `v-if` on it in a task of their own:
@@ -43,7 +49,7 @@ export function usePaintedStages(last: number): Ref<number> {
   const stage = ref(0)
   let gone = false
   const next = () => {
-    void nextFrame().then(nextTask).then(() => {
+    void afterPaint().then(() => {
       if (gone) return
       stage.value++
       if (stage.value < last) next()

@@ -41,7 +41,7 @@ function mountCart(handlers: FakeHandlers) {
   })
   return { wrapper, window }
 }
-/** Answers in, and the rows drawn (bound in the frame after the answer, drawn in the next). */
+/** Answers in, and the rows drawn (bound after the paint that follows the answer, drawn after the next). */
 async function settled() {
   for (let frame = 0; frame < 2; frame++) {
     await flushPromises()

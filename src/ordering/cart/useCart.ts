@@ -9,6 +9,7 @@ import { refreshCartBadge } from '@/core/services/pageWidgets'
 import { readLoginState } from '@/core/session/pageGlobals'
 import { minusStep, plusStep, typedStep, cardState, type BoxStep } from '@/catalogue/sheet/addChecks'
 import { toast, waiting } from '@/platform/dialogs'
+import { afterPaint } from '@/platform/frames'
 import * as api from './api'
 import {
   ClearCart, GetCartHtmlListByJson, GetCartItem, UpdateCartRelease, UpdateCartUnit,
@@ -41,8 +42,6 @@ export interface UseCartOptions {
 }
 
 type Step = 'plus' | 'minus'
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 export function useCart(options: UseCartOptions = {}) {
   const login = readLoginState()
@@ -129,7 +128,7 @@ export function useCart(options: UseCartOptions = {}) {
     if (lines.length === 0) return
     // the selection save and the coupons go out once the bound cart is on screen
     const bound = rows.value
-    void nextFrame().then(() => {
+    void afterPaint().then(() => {
       if (rows.value !== bound) return
       void refPrice(fromServer, false, true)
       options.onProducts?.(lines)
@@ -140,8 +139,8 @@ export function useCart(options: UseCartOptions = {}) {
   async function load(): Promise<void> {
     try {
       const lines = await listRequest.run(() => GetCartHtmlListByJson({ ...who, isMancOrder: onBehalf, sortKey: sort.value.key, sortDir: sort.value.dir }))
-      // a long answer was read in this task: the binding waits for the next frame
-      await nextFrame()
+      // a long answer was read in this task: the binding waits for a task after the next paint
+      await afterPaint()
       bindDataList(lines)
     } catch {
       failed.value = true

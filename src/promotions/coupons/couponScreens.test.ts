@@ -40,6 +40,8 @@ afterEach(() => {
 async function open(screen: typeof CouponCentreScreen | typeof MyCouponsScreen, side: 'Client' | 'Shop' = 'Client') {
   wrapper = mountScreen(screen, { layer, mount: { props: { side }, attachTo: document.body } }).wrapper
   await flushPromises()
+  // my coupons draws its tab strip and then the lists in the frames after its header
+  if (screen === MyCouponsScreen) await vi.waitFor(() => expect($('[data-tab="0"]')).not.toBeNull())
 }
 /** the pull-up of the shown list asks its next page */
 async function pullUp(index = 0) {
