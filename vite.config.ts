@@ -114,9 +114,6 @@ export function pageIds(): Plugin {
   }
 }
 
-/** the chunk of what the start and the launch screen share with every screen */
-const LAUNCH_CHUNK = 'launch'
-
 // Vant's style sheets the launch screen's own rows are drawn with (base, icon, cell, field…)
 const VANT_STYLE = /\/node_modules\/vant\/es\/[^?]*\.css$/
 
@@ -135,7 +132,7 @@ function launchChunk(startModule: string, launchModule: string, ownFiles: string
   return {
     name: 'launch-chunk',
     apply: 'build',
-    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: LAUNCH_CHUNK, test }] } } } } }),
+    config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [{ name: 'launch', test }] } } } } }),
     buildEnd() {
       const ids = [...this.getModuleIds()]
       const seen = new Set<string>()
