@@ -222,6 +222,8 @@ function summarise(row, loads) {
 }
 
 const failedRow = (row, error) => ({ ...row, error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
+/** a bench's result when it failed: its first line of error */
+const failure = (error) => failedRow({}, error)
 
 /** Loads one address `runs` times; an error is kept as the row's result. */
 async function measure(browser, row, baseUrl, runs, storageState) {
@@ -369,21 +371,20 @@ try {
     .catch((error) => ({ minimal: failedRow({ id: 'minimal Vant page', side: 'launch' }, error), rows: [] })))
   listResult = !ONLY || 'Client/ProductList_mobile'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT)
-      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+      .catch(failure)
     : undefined
   promotedResult = !ONLY || 'Client/proPromotionMain'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promoted')
-      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+      .catch(failure)
     : undefined
   promoteResult = !ONLY || 'Client/DistributionMoreProductList'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'promote')
-      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+      .catch(failure)
     : undefined
   presellResult = !ONLY || 'Client/sellInAdvance'.startsWith(ONLY)
     ? await benchProductList(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3), CONTEXT, 'presell')
-      .catch((error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) }))
+      .catch(failure)
     : undefined
-  const failure = (error) => ({ error: error instanceof Error ? error.message.split('\n')[0] : String(error) })
   orderResult = !ONLY || 'Client/order_info'.startsWith(ONLY)
     ? await benchOrderDetail(browser, serveClient, APP_DIR, CPU_SLOWDOWN, Math.min(RUNS, 3)).catch(failure)
     : undefined
