@@ -11,11 +11,14 @@ export const nextFrame = () => new Promise<void>((done) => {
  * Shows `total` items `step` at a time, each step in an animation frame of its own (the
  * first in the next frame), so no frame builds, lays out and paints them all: `show(count)`
  * gets the count to show so far. Answers false, showing no more, once `current()` turns false.
+ * `wait` is where each step runs: in the frame's callback, or (`afterPaint`) in a task just
+ * after the frame's paint, out of the frame's own task.
  */
-export async function revealByFrames(total: number, step: number, show: (count: number) => void, current: () => boolean): Promise<boolean> {
+export async function revealByFrames(total: number, step: number, show: (count: number) => void, current: () => boolean,
+  wait: () => Promise<void> = nextFrame): Promise<boolean> {
   const by = Math.max(1, step)
   for (let count = 0; count < total; count += by) {
-    await nextFrame()
+    await wait()
     if (!current()) return false
     show(Math.min(total, count + by))
   }
